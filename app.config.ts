@@ -1,0 +1,39 @@
+import type { ExpoConfig } from "expo/config";
+
+// Build-time identity of the app. The platform origin comes from the environment
+// so that tests and the demo build can point the app at a local server.
+const VERSION_NAME = "1.0.0";
+const VERSION_CODE = 1;
+
+const config: ExpoConfig = {
+  name: "فيلمورا",
+  slug: "velmora",
+  scheme: "velmora",
+  version: VERSION_NAME,
+  orientation: "portrait",
+  userInterfaceStyle: "light",
+  android: {
+    package: "org.velmora.app",
+    versionCode: VERSION_CODE,
+  },
+  web: {
+    bundler: "metro",
+    output: "single",
+    lang: "ar",
+  },
+  plugins: [
+    "expo-router",
+    "expo-secure-store",
+    "expo-font",
+    ["expo-splash-screen", { backgroundColor: "#F7F3EA" }],
+  ],
+  extra: {
+    versionName: VERSION_NAME,
+    versionCode: VERSION_CODE,
+  },
+  experiments: {
+    typedRoutes: false,
+  },
+};
+
+export default config;
