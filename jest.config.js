@@ -1,6 +1,7 @@
+// One fixed zone for every test run (a few tests change it on purpose).
+process.env.TZ = "Asia/Riyadh";
 // Real HTTP to the local platform server needs React Native's own fetch, not the stub.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = "1";
-process.env.EXPO_PUBLIC_API_ORIGIN = process.env.EXPO_PUBLIC_API_ORIGIN || "https://api.velmora.example";
 
 const shared = {
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },

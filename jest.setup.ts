@@ -1,4 +1,14 @@
-// Test-wide device adapters.
+// Each Jest worker runs its files one at a time, so a port per worker is free for the file's local platform.
+process.env.EXPO_PUBLIC_API_ORIGIN = `http://127.0.0.1:${47100 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+
+// The build's own app config, as an exported build would carry it.
+jest.mock("expo-constants", () => {
+  const actual = jest.requireActual("expo-constants");
+  const expoConfig = jest.requireActual("./app.config").default;
+  const constants = { ...actual.default, expoConfig };
+  return { __esModule: true, ...actual, default: constants };
+});

@@ -1,0 +1,127 @@
+// Demo data of one society. Every password here exists only in this local server.
+
+export const DEMO_PASSWORD = "Velmora#2026";
+
+export type SeedUser = {
+  userId: number;
+  username: string;
+  password: string;
+  fullName: string;
+  roles: string[];
+  permissions: string[];
+  isSuperAdmin: boolean;
+  mustChangePassword?: boolean;
+};
+
+export type SeedAssignment = {
+  userId: number;
+  roleCode: string;
+  roleName: string;
+  planId: number;
+  halaqaId: number | null;
+};
+
+const COMMON = ["chat:View", "mail:View"];
+
+const SUPERVISION = [
+  "attendance-report:View", "field-visits:View", "field-visits:Add", "field-visits:Delete",
+  "honors-approval:View", "supervisor-exams:View", "teacher-nominations:View", "activities:View",
+];
+
+const EDU = [
+  ...SUPERVISION, "absence-messages:View", "absence-messages:Add", "activities:Add", "activities:Edit",
+  "activities:Delete", "plan-users:View", "recitations:View", "remote-sessions-monitor:View",
+  "remote-sessions-monitor:Edit", "remote-sessions-report:View", "remote-sessions-supervision:View",
+  "remote-sessions-supervision:Edit", "student-absence:View", "student-absence:Edit", "study-reports:View",
+  "teacher-absence:View", "teacher-absence:Edit", "teacher-evaluation:View", "teacher-evaluation:Edit",
+  "meetings:View", "graduates:View", "hajj-draw:View", "hajj-umrah:View",
+];
+
+const ADMIN_WORKS = ["graduates:View", "hajj-draw:View", "hajj-draw:Execute", "hajj-draw:Approve", "hajj-umrah:View", "hajj-umrah:Edit"];
+
+export function seedUsers(): SeedUser[] {
+  const u = (userId: number, username: string, fullName: string, roles: string[], permissions: string[], extra: Partial<SeedUser> = {}): SeedUser => ({
+    userId, username, password: DEMO_PASSWORD, fullName, roles, permissions, isSuperAdmin: false, ...extra,
+  });
+  return [
+    u(1, "superadmin", "مدير المنصة", ["super-admin"], [], { isSuperAdmin: true }),
+    u(2, "gsup", "خالد بن عبدالله العتيبي", ["general-supervisor"], [
+      ...COMMON, ...SUPERVISION, ...ADMIN_WORKS, "plan-current:Edit", "plan-setup:Add", "plan-setup:Edit",
+      "plan-setup:Delete", "plan-users:View", "plan-users:Edit", "users:View", "reports:View",
+    ]),
+    u(3, "esup", "فهد بن سعد القحطاني", ["educational-supervisor"], [...COMMON, ...EDU]),
+    u(4, "asup", "سلمان بن محمد الدوسري", ["admin-supervisor"], [
+      ...COMMON, ...SUPERVISION, "leaves:View", "requests-approvals:View", ...ADMIN_WORKS,
+    ]),
+    u(5, "administrator", "عبدالرحمن بن علي الشهري", ["administrator"], [
+      ...COMMON, ...ADMIN_WORKS, "hafiz-board:View", "prayer-times:View", "reports:View", "students:View",
+      "meetings:View", "meeting-resolutions:View", "meeting-resolutions:Edit",
+    ]),
+    u(6, "teacher", "أحمد بن يوسف الغامدي", ["teacher"], [
+      ...COMMON, "exam-nominations:View", "student-honors:View", "student-honors:Add", "student-honors:Delete",
+    ]),
+    u(7, "parent", "محمد بن ناصر الحربي", ["parent"], [...COMMON]),
+    u(8, "student", "عمر بن محمد الحربي", ["student"], [...COMMON]),
+    u(9, "multi", "ياسر بن إبراهيم الزهراني", ["teacher", "educational-supervisor"], [
+      ...COMMON, ...EDU, "exam-nominations:View", "student-honors:View",
+    ]),
+    u(10, "newuser", "مستخدم جديد", ["teacher"], [...COMMON], { mustChangePassword: true }),
+    u(11, "student2", "عبدالله بن محمد الحربي", ["student"], [...COMMON]),
+    u(12, "teacher2", "سعيد بن حسن المالكي", ["teacher"], [...COMMON]),
+  ];
+}
+
+export type SeedMosque = { id: number; name: string; latitude: number; longitude: number };
+export type SeedPlan = { id: number; name: string; mosqueId: number; year: string; status: "Current" | "Draft" | "Closed"; recordingMode: number };
+export type SeedHalaqa = { id: number; name: string; mosqueId: number; planId: number; teacherId: number | null };
+
+export function seedMosques(): SeedMosque[] {
+  return [
+    { id: 1, name: "جامع الملك فهد", latitude: 21.4858, longitude: 39.1925 },
+    { id: 2, name: "مسجد النور", latitude: 21.5433, longitude: 39.1728 },
+  ];
+}
+
+export function seedPlans(): SeedPlan[] {
+  return [
+    { id: 1, name: "الخطة التعليمية 1448هـ", mosqueId: 1, year: "1448", status: "Current", recordingMode: 1 },
+    { id: 2, name: "الخطة التعليمية 1448هـ", mosqueId: 2, year: "1448", status: "Current", recordingMode: 3 },
+    { id: 3, name: "الخطة التعليمية 1447هـ", mosqueId: 1, year: "1447", status: "Closed", recordingMode: 1 },
+  ];
+}
+
+export function seedHalaqat(): SeedHalaqa[] {
+  return [
+    { id: 1, name: "حلقة أبي بكر الصديق", mosqueId: 1, planId: 1, teacherId: 6 },
+    { id: 2, name: "حلقة عمر بن الخطاب", mosqueId: 1, planId: 1, teacherId: 9 },
+    { id: 3, name: "حلقة عثمان بن عفان", mosqueId: 2, planId: 2, teacherId: 9 },
+    { id: 4, name: "حلقة علي بن أبي طالب", mosqueId: 2, planId: 2, teacherId: 12 },
+  ];
+}
+
+export function seedAssignments(): SeedAssignment[] {
+  return [
+    { userId: 2, roleCode: "general-supervisor", roleName: "المشرف العام", planId: 1, halaqaId: null },
+    { userId: 3, roleCode: "educational-supervisor", roleName: "المشرف التعليمي", planId: 1, halaqaId: null },
+    { userId: 4, roleCode: "admin-supervisor", roleName: "المشرف الإداري", planId: 1, halaqaId: null },
+    { userId: 5, roleCode: "administrator", roleName: "إداري", planId: 1, halaqaId: null },
+    { userId: 6, roleCode: "teacher", roleName: "معلم", planId: 1, halaqaId: 1 },
+    { userId: 9, roleCode: "teacher", roleName: "معلم", planId: 1, halaqaId: 2 },
+    { userId: 9, roleCode: "teacher", roleName: "معلم", planId: 2, halaqaId: 3 },
+    { userId: 9, roleCode: "educational-supervisor", roleName: "المشرف التعليمي", planId: 2, halaqaId: null },
+    { userId: 10, roleCode: "teacher", roleName: "معلم", planId: 1, halaqaId: 1 },
+    { userId: 12, roleCode: "teacher", roleName: "معلم", planId: 2, halaqaId: 4 },
+  ];
+}
+
+export function createSeed() {
+  return {
+    users: seedUsers(),
+    mosques: seedMosques(),
+    plans: seedPlans(),
+    halaqat: seedHalaqat(),
+    assignments: seedAssignments(),
+  };
+}
+
+export type Seed = ReturnType<typeof createSeed>;

@@ -1,0 +1,60 @@
+// Jest helpers: one local platform per test file, on the port the app was built against.
+import { startPlatform, TEST_PREFIX, type Platform } from "./server";
+import type { Fault, LoggedRequest, Settings } from "./state";
+
+export type PlatformHandle = {
+  readonly url: string;
+  readonly platform: Platform;
+  requests(path?: string): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  fault(f: Fault): Promise<void>;
+  settings(s: Partial<Settings>): Promise<void>;
+  expireAccessTokens(): Promise<void>;
+};
+
+export function setupPlatform(): PlatformHandle {
+  let platform: Platform | null = null;
+  const origin = process.env.EXPO_PUBLIC_API_ORIGIN!;
+  const port = Number(new URL(origin).port);
+  const call = (method: string, path: string, body?: unknown) =>
+    fetch(origin + TEST_PREFIX + path, {
+      method,
+      headers: body ? { "Content-Type": "application/json" } : undefined,
+      body: body ? JSON.stringify(body) : undefined,
+    });
+
+  beforeAll(async () => {
+    platform = await startPlatform({ port });
+  });
+  beforeEach(() => {
+    platform!.state.reset();
+  });
+  afterAll(async () => {
+    await platform?.close();
+  });
+
+  return {
+    get url() {
+      return origin;
+    },
+    get platform() {
+      return platform!;
+    },
+    async requests(path) {
+      const all = (await (await call("GET", "/requests")).json()) as LoggedRequest[];
+      return path ? all.filter((r) => r.path === path) : all;
+    },
+    async clearRequests() {
+      await call("DELETE", "/requests");
+    },
+    async fault(f) {
+      await call("POST", "/faults", f);
+    },
+    async settings(s) {
+      await call("POST", "/settings", s);
+    },
+    async expireAccessTokens() {
+      await call("POST", "/expire-access-tokens");
+    },
+  };
+}

@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Every test: static checks, Jest, then the browser flows against the web build.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+echo "== lint"; npx expo lint --max-warnings 0
+echo "== types"; npx tsc --noEmit
+echo "== dependency check"; EXPO_OFFLINE=1 npx expo install --check
+echo "== jest"; npx jest --ci
+if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then
+  bash scripts/ensure-browser.sh
+  echo "== browser flows"; npx tsx e2e/run.ts
+fi

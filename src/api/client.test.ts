@@ -1,0 +1,299 @@
+import { setupPlatform } from "../../fake-platform/testing";
+import {
+  ApiError,
+  apiFetch,
+  apiUpload,
+  attachSessionBridge,
+  clientTimeouts,
+  FORBIDDEN_ERROR,
+  GENERIC_ERROR,
+  UNAUTHORIZED_ERROR,
+  type SessionBridge,
+} from "@/api/client";
+import type { AuthSession } from "@/api/types";
+import { useUpdateGate } from "@/state/useUpdateGate";
+import { DEMO_PASSWORD } from "../../fake-platform/seed";
+
+const platform = setupPlatform();
+
+// A bridge over a plain variable, counting what the client asks of it.
+function memoryBridge(initial: AuthSession | null) {
+  const b = {
+    session: initial,
+    saves: 0,
+    expired: 0,
+    getAuth: () => b.session,
+    setAuth: async (s: AuthSession) => {
+      b.saves += 1;
+      b.session = s;
+    },
+    onSessionExpired: () => {
+      b.expired += 1;
+      b.session = null;
+    },
+  };
+  attachSessionBridge(b as SessionBridge);
+  return b;
+}
+
+async function signIn(username = "teacher"): Promise<AuthSession> {
+  return apiFetch<AuthSession>("/auth/login", {
+    method: "POST",
+    body: JSON.stringify({ username, password: DEMO_PASSWORD, rememberMe: true }),
+    skipRefresh: true,
+  });
+}
+
+async function failure(p: Promise<unknown>): Promise<ApiError> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(ApiError);
+    return e as ApiError;
+  }
+  throw new Error("expected the call to fail");
+}
+
+const saved = { ...clientTimeouts };
+afterEach(() => {
+  Object.assign(clientTimeouts, saved);
+  useUpdateGate.setState({ required: false, minVersionCode: null });
+});
+
+describe("token refresh", () => {
+  it("shares one refresh between calls that meet 401 together and resends each once", async () => {
+    const bridge = memoryBridge(null);
+    bridge.session = await signIn();
+    const oldToken = bridge.session.accessToken;
+    await platform.expireAccessTokens();
+    await platform.clearRequests();
+
+    const [a, b] = await Promise.all([apiFetch<{ userId: number }>("/auth/me"), apiFetch<{ userId: number }>("/auth/me")]);
+
+    expect(a.userId).toBe(6);
+    expect(b.userId).toBe(6);
+    expect(await platform.requests("/auth/refresh")).toHaveLength(1);
+    const me = await platform.requests("/auth/me");
+    expect(me.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${oldToken}`,
+      `Bearer ${oldToken}`,
+      `Bearer ${bridge.session!.accessToken}`,
+      `Bearer ${bridge.session!.accessToken}`,
+    ]);
+    expect(bridge.saves).toBe(1);
+    const refresh = (await platform.requests("/auth/refresh"))[0]!;
+    expect(refresh.headers.authorization).toBeUndefined();
+    expect(refresh.body).toEqual({ refreshToken: expect.any(String) });
+  });
+
+  it("fails with 401 when the resent call meets 401 again, without a second refresh", async () => {
+    const bridge = memoryBridge(null);
+    bridge.session = await signIn();
+    await platform.fault({ path: "/auth/me", mode: "error", status: 401, times: 2 });
+    await platform.clearRequests();
+
+    const err = await failure(apiFetch("/auth/me"));
+
+    expect(err.status).toBe(401);
+    expect(await platform.requests("/auth/refresh")).toHaveLength(1);
+    expect(await platform.requests("/auth/me")).toHaveLength(2);
+    expect(bridge.session).not.toBeNull();
+    expect(bridge.expired).toBe(0);
+  });
+
+  it("ends the session when the server refuses the refresh token", async () => {
+    const bridge = memoryBridge(null);
+    bridge.session = await signIn();
+    await apiFetch("/auth/logout", {
+      method: "POST",
+      body: JSON.stringify({ refreshToken: bridge.session.refreshToken }),
+      skipRefresh: true,
+    });
+    await platform.expireAccessTokens();
+
+    const err = await failure(apiFetch("/auth/me"));
+
+    expect(err).toMatchObject({ status: 401, message: UNAUTHORIZED_ERROR });
+    expect(bridge.expired).toBe(1);
+    expect(bridge.session).toBeNull();
+  });
+
+  it("makes no refresh without a session, and reports the expiry", async () => {
+    const bridge = memoryBridge(null);
+    await platform.clearRequests();
+
+    const err = await failure(apiFetch("/my-assignments"));
+
+    expect(err.status).toBe(401);
+    expect(bridge.expired).toBe(1);
+    expect(await platform.requests("/auth/refresh")).toHaveLength(0);
+  });
+
+  it.each([
+    ["drops the connection", { mode: "drop" as const }],
+    ["answers 503", { mode: "error" as const, status: 503 }],
+    ["keeps its reply past the bound", { mode: "delay" as const, delayMs: 2_000 }],
+  ])("keeps the session when the refresh %s, and a later 401 refreshes afresh", async (_, f) => {
+    clientTimeouts.refresh = 300;
+    const bridge = memoryBridge(null);
+    bridge.session = await signIn();
+    await platform.expireAccessTokens();
+    await platform.fault({ path: "/auth/refresh", times: 1, ...f });
+
+    const err = await failure(apiFetch("/auth/me"));
+    expect(err).toMatchObject({ status: 0, message: GENERIC_ERROR });
+    expect(bridge.session).not.toBeNull();
+    expect(bridge.expired).toBe(0);
+
+    await expect(apiFetch("/auth/me")).resolves.toMatchObject({ userId: 6 });
+    expect(bridge.saves).toBe(1);
+  });
+
+  it("never writes back a refresh that lands after the session ended", async () => {
+    clientTimeouts.refresh = 5_000;
+    const bridge = memoryBridge(null);
+    bridge.session = await signIn();
+    await platform.expireAccessTokens();
+    await platform.fault({ path: "/auth/refresh", mode: "delay", delayMs: 300, times: 1 });
+
+    const pending = failure(apiFetch("/auth/me"));
+    await new Promise((r) => setTimeout(r, 100));
+    bridge.session = null;
+    const err = await pending;
+
+    expect(err.status).toBe(401);
+    expect(bridge.saves).toBe(0);
+    expect(bridge.session).toBeNull();
+  });
+
+  it("never refreshes a sign-in that fails", async () => {
+    memoryBridge(null);
+    await platform.clearRequests();
+    const err = await failure(
+      apiFetch("/auth/login", { method: "POST", body: JSON.stringify({ username: "teacher", password: "x" }), skipRefresh: true }),
+    );
+    expect(err).toMatchObject({ status: 401, message: "اسم المستخدم أو كلمة المرور غير صحيحة." });
+    expect(await platform.requests("/auth/refresh")).toHaveLength(0);
+  });
+});
+
+describe("requests", () => {
+  it("sends the standard headers and the bearer", async () => {
+    const bridge = memoryBridge(null);
+    bridge.session = await signIn();
+    await platform.clearRequests();
+    await apiFetch("/my-assignments");
+    const [req] = await platform.requests("/my-assignments");
+    expect(req!.headers).toMatchObject({
+      "content-type": "application/json",
+      "cache-control": "no-cache, no-store, must-revalidate",
+      pragma: "no-cache",
+      "x-app-platform": "android",
+      "x-app-version": "1",
+      authorization: `Bearer ${bridge.session.accessToken}`,
+    });
+  });
+
+  it.each([
+    ["a JSON call", () => apiFetch("/my-assignments"), "json" as const],
+    ["an upload", () => apiUpload("/my-assignments", new FormData()), "upload" as const],
+  ])("gives up on %s whose reply headers are withheld", async (_, call, bound) => {
+    clientTimeouts[bound] = 200;
+    memoryBridge(null);
+    await platform.fault({ path: "/my-assignments", mode: "delay", delayMs: 2_000, times: 1 });
+    await expect(failure(call())).resolves.toMatchObject({ status: 0, message: GENERIC_ERROR });
+  });
+
+  it("fails with status 0 when nothing answers", async () => {
+    memoryBridge(null);
+    await platform.fault({ path: "/my-assignments", mode: "drop", times: 1 });
+    await expect(failure(apiFetch("/my-assignments"))).resolves.toMatchObject({ status: 0, message: GENERIC_ERROR });
+  });
+});
+
+type Case = [label: string, status: number, contentType: string | undefined, body: string, expected: unknown];
+const JSON_TYPE = "application/json";
+const PROBLEM = "application/problem+json";
+const fieldBody = JSON.stringify({ errors: { name: ["الاسم مطلوب", "الاسم قصير"], age: ["العمر مطلوب"] }, title: "Bad" });
+const both = JSON.stringify({ message: "رسالة", detail: "تفصيل" });
+
+async function reply(status: number, contentType: string | undefined, body: string) {
+  await platform.fault({ path: "/echo", mode: "reply", status, contentType, body, times: 1 });
+}
+
+describe("reply reading of apiFetch", () => {
+  beforeEach(() => memoryBridge(null));
+
+  it.each<Case>([
+    ["204 resolves with nothing", 204, undefined, "", { ok: undefined }],
+    ["a 200 plain-text reply resolves with null", 200, "text/plain", "hello", { ok: null }],
+    ["a 200 JSON reply resolves with its body", 200, JSON_TYPE, '{"a":1}', { ok: { a: 1 } }],
+    ["an empty 200 JSON reply fails", 200, JSON_TYPE, "", { status: 200, message: GENERIC_ERROR }],
+    ["an unparsable 200 JSON reply fails", 200, JSON_TYPE, "{", { status: 200, message: GENERIC_ERROR }],
+    ["detail first", 400, PROBLEM, both, { status: 400, message: "تفصيل" }],
+    ["then the first field message", 400, PROBLEM, fieldBody, { status: 400, message: "الاسم مطلوب" }],
+    ["an empty detail is passed over", 400, PROBLEM, JSON.stringify({ detail: "", message: "م" }), { message: "م" }],
+    ["then the title", 400, PROBLEM, JSON.stringify({ title: "عنوان" }), { message: "عنوان" }],
+    ["403 without text", 403, PROBLEM, "", { status: 403, message: FORBIDDEN_ERROR }],
+    ["500 without text", 500, undefined, "", { status: 500, message: GENERIC_ERROR }],
+    ["the code and field errors travel", 409, PROBLEM, JSON.stringify({ code: "x.y", errors: { a: ["b"] } }), { code: "x.y", fieldErrors: { a: ["b"] } }],
+  ])("%s", async (_, status, type, body, expected) => {
+    await reply(status, type, body);
+    const outcome = await apiFetch("/echo").then(
+      (ok) => ({ ok }),
+      (e: ApiError) => ({ status: e.status, message: e.message, code: e.code, fieldErrors: e.fieldErrors }),
+    );
+    expect(outcome).toMatchObject(expected as object);
+    if ("ok" in (expected as object)) expect(outcome).toEqual(expected);
+  });
+});
+
+describe("reply reading of apiUpload", () => {
+  beforeEach(() => memoryBridge(null));
+
+  it.each<Case>([
+    ["an empty 200 JSON reply resolves with null", 200, JSON_TYPE, "", { ok: null }],
+    ["a 200 JSON reply resolves with its body", 201, JSON_TYPE, '{"id":3}', { ok: { id: 3 } }],
+    ["message before detail", 400, PROBLEM, both, { status: 400, message: "رسالة" }],
+    ["field messages and title are not read", 400, PROBLEM, fieldBody, { status: 400, message: GENERIC_ERROR }],
+    ["then detail", 400, PROBLEM, JSON.stringify({ detail: "تفصيل", title: "ع" }), { status: 400, message: "تفصيل" }],
+    ["403 without text", 403, undefined, "", { status: 403, message: FORBIDDEN_ERROR }],
+  ])("%s", async (_, status, type, body, expected) => {
+    await reply(status, type, body);
+    const outcome = await apiUpload("/echo", new FormData()).then(
+      (ok) => ({ ok }),
+      (e: ApiError) => ({ status: e.status, message: e.message }),
+    );
+    expect(outcome).toEqual(expected);
+  });
+
+  it("sends only the version headers and the bearer", async () => {
+    await reply(200, JSON_TYPE, "{}");
+    await platform.clearRequests();
+    await apiUpload("/echo", new FormData());
+    const [req] = await platform.requests("/echo");
+    expect(req!.headers["x-app-version"]).toBe("1");
+    expect(req!.headers["cache-control"]).toBeUndefined();
+    expect(req!.headers.pragma).toBeUndefined();
+  });
+});
+
+describe("update gate from replies", () => {
+  beforeEach(() => memoryBridge(null));
+
+  it("a bodiless 426 raises the gate and keeps a known minimum", async () => {
+    useUpdateGate.setState({ required: false, minVersionCode: 7 });
+    await reply(426, undefined, "");
+    await expect(failure(apiFetch("/echo"))).resolves.toMatchObject({ status: 426, message: GENERIC_ERROR });
+    expect(useUpdateGate.getState()).toMatchObject({ required: true, minVersionCode: 7 });
+  });
+
+  it.each([
+    ["apiFetch", () => apiFetch("/echo")],
+    ["apiUpload", () => apiUpload("/echo", new FormData())],
+  ])("a 400 with the update code raises it from %s with the new minimum", async (_, call) => {
+    await reply(400, PROBLEM, JSON.stringify({ code: "app.update_required", minVersionCode: 12, detail: "حدّث" }));
+    await expect(failure(call())).resolves.toMatchObject({ status: 400 });
+    expect(useUpdateGate.getState()).toMatchObject({ required: true, minVersionCode: 12 });
+  });
+});

@@ -1,0 +1,267 @@
+import { API_BASE_URL, APP_HEADERS, reportUpdateRequired } from "@/api/config";
+import type { AuthSession, ServerErrorBody, UploadFile } from "@/api/types";
+
+export const GENERIC_ERROR = "تعذّر الاتصال بالخادم. يرجى المحاولة لاحقًا.";
+export const FORBIDDEN_ERROR = "ليس لديك صلاحية لتنفيذ هذا الإجراء. راجع مدير النظام لمنحك الصلاحية.";
+export const UNAUTHORIZED_ERROR = "انتهت جلستك. يرجى تسجيل الدخول من جديد.";
+
+/** Bounds on the wait for a reply's status and headers, in milliseconds. Tests may shorten them. */
+export const clientTimeouts = { json: 15_000, upload: 60_000, refresh: 15_000 };
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code?: string;
+  readonly fieldErrors?: Record<string, string[] | string>;
+
+  constructor(status: number, message: string, code?: string | null, fieldErrors?: ServerErrorBody["errors"]) {
+    super(message);
+    this.name = "ApiError";
+    this.status = status;
+    if (code) this.code = code;
+    if (fieldErrors) this.fieldErrors = fieldErrors;
+  }
+}
+
+export function isApiError(e: unknown): e is ApiError {
+  return e instanceof ApiError;
+}
+
+export type SessionBridge = {
+  getAuth(): AuthSession | null;
+  setAuth(session: AuthSession): Promise<void>;
+  onSessionExpired(): void;
+};
+
+export type ApiFetchOptions = Omit<RequestInit, "body" | "headers" | "signal"> & {
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+  token?: string;
+  skipRefresh?: boolean;
+  signal?: AbortSignal;
+};
+
+let bridge: SessionBridge | null = null;
+
+export function attachSessionBridge(next: SessionBridge): void {
+  bridge = next;
+}
+
+export function currentAccessToken(): string {
+  return bridge?.getAuth()?.accessToken ?? "";
+}
+
+export function currentAuthHeader(): Record<string, string> {
+  const token = currentAccessToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+export function fallbackMessage(status: number): string {
+  if (status === 403) return FORBIDDEN_ERROR;
+  if (status === 401) return UNAUTHORIZED_ERROR;
+  return GENERIC_ERROR;
+}
+
+/** The text to show for any failure: the client's own Arabic text, never a technical message. */
+export function errorMessage(e: unknown, fallback: string = GENERIC_ERROR): string {
+  return isApiError(e) && e.message ? e.message : fallback;
+}
+
+// fetch that gives up when the status and headers take longer than `ms`.
+async function timedFetch(url: string, init: RequestInit, ms: number, callerSignal?: AbortSignal): Promise<Response> {
+  if (callerSignal) return fetch(url, { ...init, signal: callerSignal });
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function isJson(reply: Response): boolean {
+  return (reply.headers.get("content-type") ?? "").includes("json");
+}
+
+async function readJson(reply: Response): Promise<unknown> {
+  try {
+    const text = await reply.text();
+    return text === "" ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function nonEmpty(v: unknown): v is string {
+  return typeof v === "string" && v !== "";
+}
+
+function firstFieldMessage(errors: ServerErrorBody["errors"]): string | undefined {
+  if (!errors || typeof errors !== "object") return undefined;
+  const first = Object.values(errors).flat()[0];
+  return typeof first === "string" ? first : undefined;
+}
+
+function asErrorBody(body: unknown): ServerErrorBody {
+  return body && typeof body === "object" && !Array.isArray(body) ? (body as ServerErrorBody) : {};
+}
+
+function raiseGateIfNeeded(status: number, body: unknown): void {
+  const err = asErrorBody(body);
+  if (status === 426 || err.code === "app.update_required") {
+    reportUpdateRequired(body === undefined ? undefined : err);
+  }
+}
+
+export async function parseResponse(reply: Response): Promise<unknown> {
+  if (reply.status === 204) return undefined;
+  const json = isJson(reply);
+  const body = json ? await readJson(reply) : null;
+  if (reply.ok) {
+    if (json && body === undefined) throw new ApiError(reply.status, GENERIC_ERROR);
+    return body;
+  }
+  raiseGateIfNeeded(reply.status, body);
+  const err = asErrorBody(body);
+  const candidates = [err.detail, firstFieldMessage(err.errors), err.message, err.title];
+  const text = candidates.find(nonEmpty) ?? fallbackMessage(reply.status);
+  throw new ApiError(reply.status, text, err.code, err.errors);
+}
+
+// ---- the shared refresh ----
+
+type RefreshOutcome = "renewed" | "refused" | "unavailable" | "stale";
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
+
+function sameSession(a: AuthSession | null, b: AuthSession | null): boolean {
+  return !!a && !!b && a.refreshToken === b.refreshToken;
+}
+
+async function refreshOnce(session: AuthSession): Promise<RefreshOutcome> {
+  let reply: Response;
+  try {
+    reply = await timedFetch(
+      API_BASE_URL + "/auth/refresh",
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json", ...APP_HEADERS },
+        body: JSON.stringify({ refreshToken: session.refreshToken }),
+      },
+      clientTimeouts.refresh,
+    );
+  } catch {
+    return "unavailable";
+  }
+  // Only the server's refusal of the token ends the session; an outage does not.
+  if (reply.status >= 400 && reply.status < 500) return "refused";
+  if (!reply.ok) return "unavailable";
+  const renewed = (await readJson(reply)) as AuthSession | undefined;
+  if (!renewed || typeof renewed.accessToken !== "string" || typeof renewed.refreshToken !== "string") {
+    return "unavailable";
+  }
+  const current = bridge?.getAuth() ?? null;
+  // Signed out or replaced while the refresh was on its way: never write it back.
+  if (!sameSession(current, session)) return "stale";
+  try {
+    await bridge!.setAuth(renewed);
+  } catch {
+    return "unavailable";
+  }
+  return "renewed";
+}
+
+function tryRefresh(): Promise<RefreshOutcome> {
+  const session = bridge?.getAuth() ?? null;
+  if (!session?.refreshToken) return Promise.resolve("refused");
+  if (!refreshInFlight) {
+    refreshInFlight = refreshOnce(session).finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+// ---- requests ----
+
+function bearerHeader(token?: string): Record<string, string> {
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+type Sender = () => Promise<Response>;
+
+async function sendOrFail(send: Sender): Promise<Response> {
+  try {
+    return await send();
+  } catch {
+    throw new ApiError(0, GENERIC_ERROR);
+  }
+}
+
+// Sends once; on 401 waits for the shared refresh and sends once more.
+async function sendWithRefresh(send: Sender, canRefresh: boolean): Promise<Response> {
+  const first = await sendOrFail(send);
+  if (first.status !== 401 || !canRefresh) return first;
+  const outcome = await tryRefresh();
+  if (outcome === "renewed") return sendOrFail(send);
+  if (outcome === "unavailable") throw new ApiError(0, GENERIC_ERROR);
+  // A stale refresh belongs to a session that is already gone: leave the current one alone.
+  if (outcome === "refused") bridge?.onSessionExpired();
+  return first;
+}
+
+export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+  const { token, skipRefresh, signal, headers, ...request } = options;
+  const send = () =>
+    timedFetch(
+      API_BASE_URL + path,
+      {
+        ...request,
+        headers: {
+          "Content-Type": "application/json",
+          "Cache-Control": "no-cache, no-store, must-revalidate",
+          Pragma: "no-cache",
+          ...APP_HEADERS,
+          ...bearerHeader(token ?? currentAccessToken()),
+          ...headers,
+        },
+      },
+      clientTimeouts.json,
+      signal,
+    );
+  const reply = await sendWithRefresh(send, !skipRefresh && !token);
+  return (await parseResponse(reply)) as T;
+}
+
+export async function apiUpload<T = unknown>(path: string, form: FormData, method: string = "POST"): Promise<T> {
+  const send = () =>
+    timedFetch(
+      API_BASE_URL + path,
+      { method, body: form, headers: { ...APP_HEADERS, ...bearerHeader(currentAccessToken()) } },
+      clientTimeouts.upload,
+    );
+  const reply = await sendWithRefresh(send, true);
+  const body = isJson(reply) ? ((await readJson(reply)) ?? null) : null;
+  if (reply.ok) return body as T;
+  raiseGateIfNeeded(reply.status, body);
+  const err = asErrorBody(body);
+  const text = [err.message, err.detail].find(nonEmpty) ?? fallbackMessage(reply.status);
+  throw new ApiError(reply.status, text, err.code, err.errors);
+}
+
+/** Appends one file part; the web build sends the picked file itself. */
+export function appendFile(form: FormData, field: string, file: UploadFile): void {
+  if (file.file) {
+    form.append(field, file.file, file.name);
+  } else {
+    form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  }
+}
+
+export function toFormData(values: Record<string, unknown>, form: FormData = new FormData()): FormData {
+  for (const [key, value] of Object.entries(values)) {
+    if (value === null || value === undefined || value === "") continue;
+    if (typeof value === "object" && "uri" in (value as object)) appendFile(form, key, value as UploadFile);
+    else form.append(key, String(value));
+  }
+  return form;
+}
