@@ -5,6 +5,7 @@ import { json, problem, Router, unauthorized, type Req } from "./http";
 import { PlatformState, type Fault } from "./state";
 import { authRoutes } from "./areas/auth";
 import { platformRoutes } from "./areas/platform";
+import { attachHub, type Hub } from "./hub";
 
 export const TEST_PREFIX = "/__test";
 
@@ -18,6 +19,7 @@ export type Platform = {
   url: string;
   port: number;
   state: PlatformState;
+  chatHub: Hub;
   close(): Promise<void>;
 };
 
@@ -54,11 +56,22 @@ export type AreaInstaller = (r: Router, state: PlatformState, platform: Platform
 /** What the server lends its areas beyond the router and the data. */
 export type PlatformHooks = {
   server: http.Server;
+  chatHub: Hub;
 };
 
 const AREAS: AreaInstaller[] = [authRoutes, platformRoutes];
 
-function testRoutes(r: Router, state: PlatformState): void {
+function testRoutes(r: Router, state: PlatformState, hooks: PlatformHooks): void {
+  r.open("POST", TEST_PREFIX + "/hub/push", (req, res) => {
+    const { userId, target, args } = req.body as { userId: number; target: string; args?: unknown[] };
+    hooks.chatHub.pushToUser(userId, target, ...(args ?? []));
+    json(res, 204, null);
+  });
+  r.open("POST", TEST_PREFIX + "/hub/drop", (req, res) => {
+    hooks.chatHub.dropUser((req.body as { userId: number }).userId);
+    json(res, 204, null);
+  });
+  r.open("GET", TEST_PREFIX + "/hub/invocations", (_req, res) => json(res, 200, state.hubInvocations));
   r.open("POST", TEST_PREFIX + "/reset", (_req, res) => {
     state.reset();
     json(res, 204, null);
@@ -91,7 +104,6 @@ export async function startPlatform(options: { port?: number } = {}): Promise<Pl
   const api = new Router();
   const tests = new Router();
   const sockets = new Set<Socket>();
-  testRoutes(tests, state);
 
   const server = http.createServer(async (req, res) => {
     applyCors(req, res);
@@ -171,7 +183,13 @@ export async function startPlatform(options: { port?: number } = {}): Promise<Pl
     s.on("close", () => sockets.delete(s));
   });
 
-  const hooks: PlatformHooks = { server };
+  const chatHub = attachHub(server, "/hubs/chat", {
+    authenticate: (token) => state.authenticate(token),
+    allowedOrigin: isLoopbackOrigin,
+    onInvoke: (userId, target, args) => state.hubInvocations.push({ userId, target, args }),
+  });
+  const hooks: PlatformHooks = { server, chatHub };
+  testRoutes(tests, state, hooks);
   for (const install of AREAS) install(api, state, hooks);
 
   await new Promise<void>((resolve, reject) => {
@@ -185,10 +203,13 @@ export async function startPlatform(options: { port?: number } = {}): Promise<Pl
     url: `http://127.0.0.1:${port}`,
     port,
     state,
-    close: () =>
-      new Promise<void>((resolve) => {
+    chatHub,
+    close: async () => {
+      await chatHub.close();
+      await new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();
         server.close(() => resolve());
-      }),
+      });
+    },
   };
 }

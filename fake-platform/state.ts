@@ -43,6 +43,7 @@ export class PlatformState {
   settings: Settings = { ...DEFAULT_SETTINGS };
   faults: Fault[] = [];
   log: LoggedRequest[] = [];
+  hubInvocations: { userId: number; target: string; args: unknown[] }[] = [];
   private access = new Map<string, AccessToken>();
   private refresh = new Map<string, RefreshToken>();
 
@@ -51,6 +52,7 @@ export class PlatformState {
     this.settings = { ...DEFAULT_SETTINGS };
     this.faults = [];
     this.log = [];
+    this.hubInvocations = [];
     this.access.clear();
     this.refresh.clear();
   }

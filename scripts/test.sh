@@ -6,7 +6,7 @@ bash scripts/ensure-deps.sh
 echo "== lint"; npx expo lint --max-warnings 0
 echo "== types"; npx tsc --noEmit
 echo "== dependency check"; EXPO_OFFLINE=1 npx expo install --check
-echo "== jest"; npx jest --ci
+echo "== jest"; npx jest --ci --forceExit
 if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then
   bash scripts/ensure-browser.sh
   echo "== browser flows"; npx tsx e2e/run.ts

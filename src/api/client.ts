@@ -187,22 +187,26 @@ function bearerHeader(token?: string): Record<string, string> {
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
-type Sender = () => Promise<Response>;
+// Sends with the bearer it is given; returns the reply.
+type Sender = (bearer: string) => Promise<Response>;
 
-async function sendOrFail(send: Sender): Promise<Response> {
+async function sendOrFail(send: Sender, bearer: string): Promise<Response> {
   try {
-    return await send();
+    return await send(bearer);
   } catch {
     throw new ApiError(0, GENERIC_ERROR);
   }
 }
 
 // Sends once; on 401 waits for the shared refresh and sends once more.
-async function sendWithRefresh(send: Sender, canRefresh: boolean): Promise<Response> {
-  const first = await sendOrFail(send);
+async function sendWithRefresh(send: Sender, bearer: string | undefined, canRefresh: boolean): Promise<Response> {
+  const sentWith = bearer ?? currentAccessToken();
+  const first = await sendOrFail(send, sentWith);
   if (first.status !== 401 || !canRefresh) return first;
-  const outcome = await tryRefresh();
-  if (outcome === "renewed") return sendOrFail(send);
+  // Renewed by another call while this one was on its way: no new refresh is needed.
+  const now = currentAccessToken();
+  const outcome = now && now !== sentWith ? "renewed" : await tryRefresh();
+  if (outcome === "renewed") return sendOrFail(send, currentAccessToken());
   if (outcome === "unavailable") throw new ApiError(0, GENERIC_ERROR);
   // A stale refresh belongs to a session that is already gone: leave the current one alone.
   if (outcome === "refused") bridge?.onSessionExpired();
@@ -211,7 +215,7 @@ async function sendWithRefresh(send: Sender, canRefresh: boolean): Promise<Respo
 
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
   const { token, skipRefresh, signal, headers, ...request } = options;
-  const send = () =>
+  const send = (bearer: string) =>
     timedFetch(
       API_BASE_URL + path,
       {
@@ -221,25 +225,25 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
           "Cache-Control": "no-cache, no-store, must-revalidate",
           Pragma: "no-cache",
           ...APP_HEADERS,
-          ...bearerHeader(token ?? currentAccessToken()),
+          ...bearerHeader(bearer),
           ...headers,
         },
       },
       clientTimeouts.json,
       signal,
     );
-  const reply = await sendWithRefresh(send, !skipRefresh && !token);
+  const reply = await sendWithRefresh(send, token, !skipRefresh && !token);
   return (await parseResponse(reply)) as T;
 }
 
 export async function apiUpload<T = unknown>(path: string, form: FormData, method: string = "POST"): Promise<T> {
-  const send = () =>
+  const send = (bearer: string) =>
     timedFetch(
       API_BASE_URL + path,
-      { method, body: form, headers: { ...APP_HEADERS, ...bearerHeader(currentAccessToken()) } },
+      { method, body: form, headers: { ...APP_HEADERS, ...bearerHeader(bearer) } },
       clientTimeouts.upload,
     );
-  const reply = await sendWithRefresh(send, true);
+  const reply = await sendWithRefresh(send, undefined, true);
   const body = isJson(reply) ? ((await readJson(reply)) ?? null) : null;
   if (reply.ok) return body as T;
   raiseGateIfNeeded(reply.status, body);
