@@ -1,0 +1,17 @@
+// On the web the system opener would navigate the app's own page away: links open in a new tab.
+const WEB_ADDRESS = /^https?:\/\/\S+$/i;
+
+/** True for an http(s) address, the only kind of link the app hands out. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === "string" && WEB_ADDRESS.test(url);
+}
+
+/** Opens a web address in a new tab. Anything else is refused silently; failures are swallowed. */
+export async function openExternalLink(url: string): Promise<void> {
+  if (!isWebAddress(url)) return;
+  try {
+    window.open(url, "_blank", "noopener,noreferrer");
+  } catch {
+    // Blocked by the browser.
+  }
+}

@@ -1,0 +1,44 @@
+import { useState } from "react";
+import { Image, StyleSheet, View } from "react-native";
+import { fileUrl } from "@/api/config";
+import { fontFamily } from "@/ui/fonts";
+import { colors } from "@/ui/theme";
+import { AppText } from "./AppText";
+import { tints } from "./tokens";
+
+export type AvatarProps = { name?: string | null; url?: string | null; size?: number };
+
+/** The letter shown when there is no picture: the name's first character, or "؟". */
+export function avatarLetter(name?: string | null): string {
+  const first = Array.from((name ?? "").trim())[0];
+  return first ?? "؟";
+}
+
+/** A round picture from a server file path, or a disc with the name's first letter. */
+export function Avatar({ name, url, size = 44 }: AvatarProps) {
+  const uri = fileUrl(url);
+  // Remembers which address failed, so a new picture gets its own chance.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  if (uri && failedUri !== uri) {
+    return (
+      <Image
+        source={{ uri }}
+        style={[round, styles.picture]}
+        accessibilityLabel={name ?? undefined}
+        onError={() => setFailedUri(uri)}
+      />
+    );
+  }
+  return (
+    <View style={[round, styles.disc]} accessibilityLabel={name ?? undefined}>
+      <AppText style={[styles.letter, { fontSize: size * 0.4 }]}>{avatarLetter(name)}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { backgroundColor: tints.primaryWash },
+  disc: { backgroundColor: tints.primaryWash, alignItems: "center", justifyContent: "center" },
+  letter: { fontFamily: fontFamily.tajawalExtraBold, color: colors.primary, textAlign: "center" },
+});

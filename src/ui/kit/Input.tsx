@@ -1,0 +1,55 @@
+import type { ReactNode, Ref } from "react";
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from "react-native";
+import { fontFamily } from "@/ui/fonts";
+import { AppText } from "./AppText";
+import { fieldStyles, PLACEHOLDER_COLOR } from "./field";
+import { ltrText, rtlText, screenSideAlign } from "./rtl";
+import { textTones } from "./tokens";
+
+export type InputProps = Omit<TextInputProps, "style"> & {
+  label?: string;
+  error?: string;
+  /** Left-aligned, left-to-right entry: dates, times, years, addresses. */
+  ltr?: boolean;
+  trailing?: ReactNode;
+  style?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+/** A labelled text field; every other property goes to the field itself. */
+export function Input({ label, error, ltr = false, trailing, style, ...field }: InputProps) {
+  const ownAlign = StyleSheet.flatten(style)?.textAlign;
+  return (
+    <View style={fieldStyles.wrap}>
+      {label ? <AppText style={fieldStyles.label}>{label}</AppText> : null}
+      <View style={[fieldStyles.box, error ? fieldStyles.boxError : null]}>
+        <TextInput
+          accessibilityLabel={label}
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          {...field}
+          style={[
+            styles.text,
+            ltr ? ltrText() : rtlText(),
+            field.multiline ? styles.multiline : null,
+            style,
+            ownAlign === undefined ? null : { textAlign: screenSideAlign(ownAlign) },
+          ]}
+        />
+        {trailing}
+      </View>
+      {error ? <AppText style={fieldStyles.error}>{error}</AppText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: 8,
+    fontFamily: fontFamily.cairo,
+    fontSize: 14,
+    color: textTones.strongest,
+  },
+  multiline: { textAlignVertical: "top", minHeight: 88 },
+});

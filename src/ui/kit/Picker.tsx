@@ -1,0 +1,106 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { fontFamily } from "@/ui/fonts";
+import { colors } from "@/ui/theme";
+import { AppText } from "./AppText";
+import { fieldStyles, PLACEHOLDER_COLOR } from "./field";
+import { Icon } from "./Icon";
+import { Sheet } from "./Sheet";
+import { textTones, tints } from "./tokens";
+
+export type PickerOption<V = unknown> = { value: V; label: string; hint?: string };
+
+export type PickerProps<V> = {
+  label?: string;
+  placeholder?: string;
+  value: V | null | undefined;
+  options: readonly PickerOption<V>[];
+  onChange: (value: V) => void;
+  disabled?: boolean;
+  sheetTitle?: string;
+  error?: string;
+};
+
+/** The first option whose value is exactly `value`: null matches only null, 1 never "1". */
+export function findOption<V>(options: readonly PickerOption<V>[], value: unknown): PickerOption<V> | undefined {
+  return options.find((o) => o.value === value);
+}
+
+/** A field that opens a sheet of options; a choice calls `onChange` and closes the sheet. */
+export function Picker<V>({
+  label,
+  placeholder = "اختر…",
+  value,
+  options,
+  onChange,
+  disabled = false,
+  sheetTitle,
+  error,
+}: PickerProps<V>) {
+  const [open, setOpen] = useState(false);
+  const selected = findOption(options, value);
+  const choose = (option: PickerOption<V>) => {
+    setOpen(false);
+    onChange(option.value);
+  };
+  return (
+    <View style={fieldStyles.wrap}>
+      {label ? <AppText style={fieldStyles.label}>{label}</AppText> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={disabled ? undefined : () => setOpen(true)}
+        style={[fieldStyles.box, error ? fieldStyles.boxError : null, disabled && styles.disabled]}
+      >
+        <AppText style={[styles.value, !selected && styles.placeholder]} numberOfLines={1}>
+          {selected ? selected.label : placeholder}
+        </AppText>
+        <Icon name="chevron-down" size={18} color={colors.inkMuted} />
+      </Pressable>
+      {error ? <AppText style={fieldStyles.error}>{error}</AppText> : null}
+      <Sheet visible={open} title={sheetTitle ?? label ?? "اختيار"} onClose={() => setOpen(false)}>
+        {options.length === 0 ? (
+          <AppText style={styles.empty}>لا توجد خيارات متاحة.</AppText>
+        ) : (
+          options.map((option, index) => {
+            const isSelected = option === selected;
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: isSelected }}
+                onPress={() => choose(option)}
+                style={[styles.row, isSelected ? styles.rowSelected : styles.rowPlain]}
+              >
+                <Icon
+                  name={isSelected ? "radio-button-on" : "radio-button-off"}
+                  size={20}
+                  color={isSelected ? colors.primary : colors.inkMuted}
+                />
+                <View style={styles.rowTexts}>
+                  <AppText style={styles.rowLabel}>{option.label}</AppText>
+                  {option.hint ? <AppText style={styles.rowHint}>{option.hint}</AppText> : null}
+                </View>
+              </Pressable>
+            );
+          })
+        )}
+      </Sheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disabled: { opacity: 0.5 },
+  value: { flex: 1, fontFamily: fontFamily.cairo, fontSize: 14, color: textTones.strongest },
+  placeholder: { color: PLACEHOLDER_COLOR },
+  empty: { fontFamily: fontFamily.cairo, fontSize: 13, color: textTones.muted, textAlign: "center", paddingVertical: 16 },
+  row: { flexDirection: "row", alignItems: "center", gap: 10, borderRadius: 12, borderWidth: 1, padding: 12 },
+  rowSelected: { borderColor: colors.primary, backgroundColor: tints.primaryWash },
+  rowPlain: { borderColor: colors.border, backgroundColor: colors.card },
+  rowTexts: { flex: 1, minWidth: 0 },
+  rowLabel: { fontFamily: fontFamily.cairoBold, fontSize: 13, color: textTones.strongest },
+  rowHint: { fontFamily: fontFamily.cairo, fontSize: 11, color: textTones.muted },
+});

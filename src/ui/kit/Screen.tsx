@@ -1,0 +1,64 @@
+import type { ReactNode } from "react";
+import { RefreshControl, ScrollView, StyleSheet, View, type ViewProps } from "react-native";
+import { colors } from "@/ui/theme";
+import { rtlContainer } from "./rtl";
+import { useInsets } from "./safeArea";
+
+export type ScreenProps = ViewProps & {
+  scroll?: boolean;
+  padded?: boolean;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  children?: ReactNode;
+};
+
+/**
+ * The page of every screen. Scrolling by default (taps on controls act while the keyboard
+ * is up; a tap on bare space hides it); `scroll={false}` for screens with their own lists.
+ */
+export function Screen({
+  scroll = true,
+  padded = true,
+  onRefresh,
+  refreshing = false,
+  style,
+  children,
+  ...rest
+}: ScreenProps) {
+  const insets = useInsets();
+  const outer = [styles.page, rtlContainer, { paddingBottom: insets.bottom }, style];
+  if (!scroll) {
+    return (
+      <View {...rest} style={outer}>
+        <View style={[styles.fill, padded && styles.padded]}>{children}</View>
+      </View>
+    );
+  }
+  return (
+    <View {...rest} style={outer}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={padded ? styles.padded : undefined}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          ) : undefined
+        }
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paper },
+  fill: { flex: 1 },
+  padded: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 28, gap: 14 },
+});

@@ -1,0 +1,91 @@
+// The screen kit: every screen takes its components from here; colours come from "@/ui/theme".
+import { AppText } from "./AppText";
+import { Avatar } from "./Avatar";
+import { Badge } from "./Badge";
+import { Button } from "./Button";
+import { Card, HeroCard } from "./Card";
+import { ConfirmDialog } from "./ConfirmDialog";
+import { Icon } from "./Icon";
+import { Input } from "./Input";
+import { ListRow } from "./ListRow";
+import { EightStar, HeritageStrip, HeroOrnament, OrnamentDivider } from "./ornaments";
+import { Picker } from "./Picker";
+import { Screen } from "./Screen";
+import { ScreenHeader } from "./ScreenHeader";
+import { Segmented } from "./Segmented";
+import { Sheet } from "./Sheet";
+import { StatTile } from "./StatTile";
+import { EmptyState, ErrorView, LoadingView } from "./states";
+
+export { useInsets } from "./safeArea";
+export { isRTL, visualAlign } from "./rtl";
+
+export {
+  AppText,
+  Avatar,
+  Badge,
+  Button,
+  Card,
+  ConfirmDialog,
+  EightStar,
+  EmptyState,
+  ErrorView,
+  HeritageStrip,
+  HeroCard,
+  HeroOrnament,
+  Icon,
+  Input,
+  ListRow,
+  LoadingView,
+  OrnamentDivider,
+  Picker,
+  Screen,
+  ScreenHeader,
+  Segmented,
+  Sheet,
+  StatTile,
+};
+
+export type { AppTextProps, AppTextVariant } from "./AppText";
+export type { AvatarProps } from "./Avatar";
+export type { BadgeTone } from "./Badge";
+export type { ButtonProps, ButtonSize, ButtonVariant } from "./Button";
+export type { ConfirmDialogProps } from "./ConfirmDialog";
+export type { IconName, IconProps } from "./Icon";
+export type { InputProps } from "./Input";
+export type { ListRowProps } from "./ListRow";
+export type { EightStarProps, OrnamentDividerProps } from "./ornaments";
+export type { PickerOption, PickerProps } from "./Picker";
+export type { ScreenProps } from "./Screen";
+export type { ScreenHeaderProps } from "./ScreenHeader";
+export type { SegmentedOption, SegmentedProps } from "./Segmented";
+export type { SheetProps } from "./Sheet";
+export type { StatTileProps, StatTileTone } from "./StatTile";
+export type { EmptyStateProps } from "./states";
+
+/** The kit as one object, for `import { ScreenKit } from "@/ui/kit"` and `ScreenKit.Card`. */
+export const ScreenKit = {
+  Screen,
+  ScreenHeader,
+  Card,
+  HeroCard,
+  AppText,
+  EightStar,
+  HeroOrnament,
+  OrnamentDivider,
+  HeritageStrip,
+  Button,
+  Input,
+  Picker,
+  Segmented,
+  ListRow,
+  Sheet,
+  ConfirmDialog,
+  Badge,
+  StatTile,
+  Avatar,
+  LoadingView,
+  ErrorView,
+  EmptyState,
+  Icon,
+} as const;

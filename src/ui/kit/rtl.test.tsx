@@ -1,0 +1,57 @@
+import { render, screen } from "@testing-library/react-native";
+import { I18nManager, StyleSheet } from "react-native";
+import { AppText, Icon } from "./index";
+import { isDirectionalGlyph } from "./Icon";
+
+jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("./testIcons"));
+
+// On Android, textAlign "left"/"right" mean start/end once the layout is RTL.
+describe.each([
+  ["an RTL layout", true, { right: "left", left: "right" }],
+  ["an LTR layout (before the forced RTL takes effect)", false, { right: "right", left: "left" }],
+])("AppText on Android in %s", (_case, rtl, native) => {
+  beforeEach(() => {
+    jest.replaceProperty(I18nManager, "isRTL", rtl);
+  });
+
+  const alignOf = (style?: object) => {
+    render(<AppText style={style}>نص</AppText>);
+    return StyleSheet.flatten(screen.getByText("نص").props.style).textAlign;
+  };
+
+  it.each([
+    ["no style (screen right)", undefined, native.right],
+    ["textAlign right", { textAlign: "right" }, native.right],
+    ["textAlign left", { textAlign: "left" }, native.left],
+    ["textAlign center", { textAlign: "center" }, "center"],
+  ])("%s", (_label, style, expected) => {
+    expect(alignOf(style)).toBe(expected);
+  });
+});
+
+describe("Icon", () => {
+  it.each([
+    ["chevron-back", true],
+    ["chevron-forward-outline", true],
+    ["arrow-back-circle", true],
+    ["caret-forward", true],
+    ["return-down-back", true],
+    ["close", false],
+    ["chevron-down", false],
+    ["play-back", false],
+  ])("%s mirrors in RTL: %p", (name, directional) => {
+    expect(isDirectionalGlyph(name)).toBe(directional);
+  });
+
+  it.each([
+    [true, -1],
+    [false, undefined],
+  ])("mirrors chevron-back when RTL is %p", (rtl, scaleX) => {
+    jest.replaceProperty(I18nManager, "isRTL", rtl);
+    render(<Icon name="chevron-back" />);
+    const transform = StyleSheet.flatten(screen.getByTestId("icon:chevron-back").props.style)?.transform as
+      | { scaleX?: number }[]
+      | undefined;
+    expect(transform?.[0]?.scaleX).toBe(scaleX);
+  });
+});
