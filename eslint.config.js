@@ -6,6 +6,11 @@ module.exports = defineConfig([
   expoConfig,
   ...require("./eslint.kit-rule.js"),
   {
+    // Tests set up their mocks before importing what they mock.
+    files: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: { "import/first": "off" },
+  },
+  {
     ignores: ["dist/*", "web-build/*", "node_modules/*", ".expo/*", "coverage/*"],
   },
 ]);
