@@ -114,6 +114,32 @@ export function seedAssignments(): SeedAssignment[] {
   ];
 }
 
+export type SeedStudent = {
+  id: number;
+  fullName: string;
+  halaqaId: number;
+  /** The student's own account, when it has one. */
+  userId: number | null;
+  parentUserId: number | null;
+};
+
+const STUDENT_NAMES = [
+  "عمر بن محمد الحربي", "عبدالله بن محمد الحربي", "يوسف بن خالد العمري", "إبراهيم بن سعيد القرني",
+  "حمزة بن فهد السبيعي", "معاذ بن عادل الجهني", "أنس بن طارق الشمري", "بلال بن ماجد العنزي",
+  "زيد بن هشام المطيري", "سلمان بن وليد البقمي", "مصعب بن نايف الرشيدي", "عاصم بن رائد الأحمدي",
+  "تميم بن جابر الثبيتي", "سعد بن مازن الزهراني", "عمار بن بدر الحارثي", "طلحة بن منصور اليامي",
+];
+
+export function seedStudents(): SeedStudent[] {
+  return STUDENT_NAMES.map((fullName, i) => ({
+    id: 101 + i,
+    fullName,
+    halaqaId: (i % 4) + 1,
+    userId: i === 0 ? 8 : i === 1 ? 11 : null,
+    parentUserId: i <= 1 ? 7 : null,
+  }));
+}
+
 export function createSeed() {
   return {
     users: seedUsers(),
@@ -121,6 +147,7 @@ export function createSeed() {
     plans: seedPlans(),
     halaqat: seedHalaqat(),
     assignments: seedAssignments(),
+    students: seedStudents(),
   };
 }
 

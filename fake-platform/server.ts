@@ -3,8 +3,8 @@ import type { AddressInfo, Socket } from "node:net";
 import { setTimeout as delay } from "node:timers/promises";
 import { json, problem, Router, unauthorized, type Req } from "./http";
 import { PlatformState, type Fault } from "./state";
-import { authRoutes } from "./areas/auth";
-import { platformRoutes } from "./areas/platform";
+import { AREAS } from "./areas";
+import type { PlatformHooks } from "./areas/types";
 import { attachHub, type Hub } from "./hub";
 
 export const TEST_PREFIX = "/__test";
@@ -51,15 +51,8 @@ function bearer(req: http.IncomingMessage): string | undefined {
 // Held replies must not keep the process alive once the server closes.
 const sleep = (ms: number) => delay(ms, undefined, { ref: false });
 
-export type AreaInstaller = (r: Router, state: PlatformState, platform: PlatformHooks) => void;
 
-/** What the server lends its areas beyond the router and the data. */
-export type PlatformHooks = {
-  server: http.Server;
-  chatHub: Hub;
-};
-
-const AREAS: AreaInstaller[] = [authRoutes, platformRoutes];
+export type { AreaInstaller, PlatformHooks } from "./areas/types";
 
 function testRoutes(r: Router, state: PlatformState, hooks: PlatformHooks): void {
   r.open("POST", TEST_PREFIX + "/hub/push", (req, res) => {

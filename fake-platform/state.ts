@@ -44,6 +44,7 @@ export class PlatformState {
   faults: Fault[] = [];
   log: LoggedRequest[] = [];
   hubInvocations: { userId: number; target: string; args: unknown[] }[] = [];
+  private slices = new Map<string, unknown>();
   private access = new Map<string, AccessToken>();
   private refresh = new Map<string, RefreshToken>();
 
@@ -53,8 +54,20 @@ export class PlatformState {
     this.faults = [];
     this.log = [];
     this.hubInvocations = [];
+    this.slices.clear();
     this.access.clear();
     this.refresh.clear();
+  }
+
+  /**
+   * An area's own data, seeded on first use and seeded afresh after every reset.
+   * Areas keep the getter and call it on each request.
+   */
+  slice<T>(name: string, seed: () => T): () => T {
+    return () => {
+      if (!this.slices.has(name)) this.slices.set(name, seed());
+      return this.slices.get(name) as T;
+    };
   }
 
   user(userId: number | null): SeedUser | undefined {
