@@ -27,6 +27,9 @@ export type ButtonProps = Omit<PressableProps, "style" | "children" | "onPress">
   disabled?: boolean;
   onPress?: (event: GestureResponderEvent) => void;
   style?: StyleProp<ViewStyle>;
+  /** For a button on a dark ground: its title colour and pressed wash. */
+  titleColor?: string;
+  pressedStyle?: StyleProp<ViewStyle>;
 };
 
 const bodies: Record<ButtonVariant, { rest: ViewStyle; pressed: ViewStyle }> = {
@@ -66,6 +69,8 @@ export function Button({
   disabled = false,
   onPress,
   style,
+  titleColor,
+  pressedStyle,
   ...rest
 }: ButtonProps) {
   const inactive = disabled || loading;
@@ -84,14 +89,14 @@ export function Button({
       disabled={inactive}
       accessibilityState={{ disabled: inactive, busy: loading }}
       onPress={handlePress}
-      style={({ pressed }) => [styles.base, box, body.rest, pressed && !inactive && body.pressed, inactive && styles.inactive, style]}
+      style={({ pressed }) => [styles.base, box, body.rest, pressed && !inactive && (pressedStyle ?? body.pressed), inactive && styles.inactive, style]}
     >
       {loading ? (
         <ActivityIndicator size="small" color={spinnerColor} />
       ) : icon ? (
         <View>{icon}</View>
       ) : null}
-      <AppText style={[styles.title, { fontSize, color: titleColors[variant] }]}>
+      <AppText style={[styles.title, { fontSize, color: titleColor ?? titleColors[variant] }]}>
         {title}
       </AppText>
     </Pressable>

@@ -1,7 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 import { I18nManager, StyleSheet } from "react-native";
 import { AppText, Icon } from "./index";
-import { isDirectionalGlyph } from "./Icon";
 
 jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("./testIcons"));
 
@@ -30,28 +29,12 @@ describe.each([
 });
 
 describe("Icon", () => {
-  it.each([
-    ["chevron-back", true],
-    ["chevron-forward-outline", true],
-    ["arrow-back-circle", true],
-    ["caret-forward", true],
-    ["return-down-back", true],
-    ["close", false],
-    ["chevron-down", false],
-    ["play-back", false],
-  ])("%s mirrors in RTL: %p", (name, directional) => {
-    expect(isDirectionalGlyph(name)).toBe(directional);
-  });
-
-  it.each([
-    [true, -1],
-    [false, undefined],
-  ])("mirrors chevron-back when RTL is %p", (rtl, scaleX) => {
+  // Glyph names are chosen for the right-to-left screen ("arrow-forward" is a back arrow,
+  // "chevron-back" opens a row), so nothing is mirrored a second time.
+  it.each([[true], [false]])("draws chevron-back as named when RTL is %p", (rtl) => {
     jest.replaceProperty(I18nManager, "isRTL", rtl);
     render(<Icon name="chevron-back" />);
-    const transform = StyleSheet.flatten(screen.getByTestId("icon:chevron-back").props.style)?.transform as
-      | { scaleX?: number }[]
-      | undefined;
-    expect(transform?.[0]?.scaleX).toBe(scaleX);
+    const transform = StyleSheet.flatten(screen.getByTestId("icon:chevron-back").props.style)?.transform;
+    expect(transform).toBeUndefined();
   });
 });

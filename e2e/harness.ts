@@ -1,0 +1,85 @@
+// Shared pieces of the browser flows: Chromium, a phone-sized Arabic page, the local platform's test routes.
+import { mkdirSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import path from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? "http://127.0.0.1:4312";
+export const PLATFORM_URL = process.env.E2E_PLATFORM_URL ?? "http://127.0.0.1:4311";
+export const DEMO_PASSWORD = "Velmora#2026";
+const SHOTS = path.join(__dirname, "screenshots");
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
+}
+
+let browser: Browser | null = null;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await launch();
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: "ar-SA",
+    timezoneId: "Asia/Riyadh",
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  return { context, page };
+}
+
+export async function platform(pathname: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(PLATFORM_URL + "/__test" + pathname, {
+    method: body === undefined && pathname === "/requests" ? "GET" : "POST",
+    headers: body ? { "Content-Type": "application/json" } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return res.status === 204 ? null : res.json();
+}
+
+export async function requests(pathname: string): Promise<{ method: string; path: string; body: unknown }[]> {
+  const all = (await platform("/requests")) as { method: string; path: string; body: unknown }[];
+  return all.filter((r) => r.path === pathname);
+}
+
+export const resetPlatform = () => platform("/reset");
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, name + ".png") });
+}
+
+/** Opens the app at "/" and signs in from the sign-in screen. */
+export async function signIn(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto(WEB_URL + "/");
+  await page.getByPlaceholder("username").fill(username);
+  await page.getByPlaceholder("••••••••").fill(password);
+  await page.getByText("تسجيل الدخول", { exact: true }).last().click();
+}
+
+/** Waits until the app's address is `pathname` (as the router writes it, groups included when unmatched). */
+export async function waitForPath(page: Page, pathname: string): Promise<void> {
+  await page.waitForFunction((p) => decodeURIComponent(window.location.pathname) === p, pathname);
+}

@@ -1,0 +1,5 @@
+import { LoginScreen } from "@/screens/entry/LoginScreen";
+
+export default function LoginRoute() {
+  return <LoginScreen />;
+}

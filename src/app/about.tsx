@@ -1,0 +1,5 @@
+import { AboutScreen } from "@/screens/entry/AboutScreen";
+
+export default function AboutRoute() {
+  return <AboutScreen />;
+}

@@ -1,0 +1,3 @@
+import { Index } from "@/screens/start/Index";
+
+export default Index;

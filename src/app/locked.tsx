@@ -1,0 +1,5 @@
+import { LockedScreen } from "@/screens/entry/LockedScreen";
+
+export default function LockedRoute() {
+  return <LockedScreen />;
+}

@@ -1,0 +1,5 @@
+import { SelectRoleScreen } from "@/screens/entry/SelectRoleScreen";
+
+export default function SelectRoleRoute() {
+  return <SelectRoleScreen />;
+}
