@@ -7,8 +7,8 @@ module.exports = defineConfig([
   ...require("./eslint.kit-rule.js"),
   {
     // Tests set up their mocks before importing what they mock.
-    files: ["**/*.test.ts", "**/*.test.tsx"],
-    rules: { "import/first": "off" },
+    files: ["**/*.test.ts", "**/*.test.tsx", "jest.setup.ts"],
+    rules: { "import/first": "off", "@typescript-eslint/no-require-imports": "off" },
   },
   {
     ignores: ["dist/*", "web-build/*", "node_modules/*", ".expo/*", "coverage/*"],

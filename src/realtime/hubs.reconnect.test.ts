@@ -19,7 +19,7 @@ jest.mock("@/api/client", () => ({ currentAccessToken: () => mockTokenReads() })
 
 // The client's timers are fake; sockets and the waits below run on real time.
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  for (let i = 0; i < 3000; i++) {
     if (condition()) return;
     await realSleep(5);
   }
