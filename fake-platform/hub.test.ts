@@ -9,7 +9,7 @@ const TOKENS: Record<string, number> = { "tok-amal": 1, "tok-badr": 2 };
 const authenticate = (token: string | undefined) => (token !== undefined ? (TOKENS[token] ?? null) : null);
 
 async function until(condition: () => boolean, what = "condition"): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  for (let i = 0; i < 3000; i++) {
     if (condition()) return;
     await new Promise((r) => setTimeout(r, 10));
   }

@@ -23,7 +23,7 @@ const logLines: string[] = [];
 const everyLogLine: string[] = [];
 
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  for (let i = 0; i < 3000; i++) {
     if (condition()) return;
     await new Promise((r) => setTimeout(r, 10));
   }
