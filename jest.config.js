@@ -4,8 +4,6 @@ process.env.TZ = "Asia/Riyadh";
 process.env.EXPO_PUBLIC_USE_RN_FETCH = "1";
 
 const shared = {
-  // Generous for a loaded machine: several tests talk to real local servers.
-  testTimeout: 30_000,
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
   setupFiles: ["<rootDir>/jest.setup.ts"],
   transformIgnorePatterns: [
@@ -15,6 +13,8 @@ const shared = {
 };
 
 module.exports = {
+  // Generous for a loaded machine: several tests talk to real local servers.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
