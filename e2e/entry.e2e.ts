@@ -15,9 +15,10 @@ afterEach(async () => {
 });
 after(closeBrowser);
 
-// No section's screens exist yet, so the router keeps the home path as written.
+// The student's section has no screens yet, so the router keeps its home path as written;
+// the teacher's home exists, and groups do not appear in web addresses.
 const STUDENT_HOME = "/(student)/home";
-const TEACHER_HOME = "/(teacher)/home";
+const TEACHER_HOME = "/home";
 
 describe("entry", () => {
   it("a fresh launch lands on sign-in; a wrong password shows the server's text", async () => {

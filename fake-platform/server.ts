@@ -4,7 +4,7 @@ import { setTimeout as delay } from "node:timers/promises";
 import { json, problem, Router, unauthorized, type Req } from "./http";
 import { PlatformState, type Fault } from "./state";
 import { AREAS } from "./areas";
-import type { PlatformHooks } from "./areas/types";
+import type { HubInvokeHandler, PlatformHooks } from "./areas/types";
 import { attachHub, type Hub } from "./hub";
 
 export const TEST_PREFIX = "/__test";
@@ -176,12 +176,17 @@ export async function startPlatform(options: { port?: number } = {}): Promise<Pl
     s.on("close", () => sockets.delete(s));
   });
 
+  // Areas answer the client's hub calls by name.
+  const invokeHandlers = new Map<string, HubInvokeHandler>();
   const chatHub = attachHub(server, "/hubs/chat", {
     authenticate: (token) => state.authenticate(token),
     allowedOrigin: isLoopbackOrigin,
-    onInvoke: (userId, target, args) => state.hubInvocations.push({ userId, target, args }),
+    onInvoke: (userId, target, args) => {
+      state.hubInvocations.push({ userId, target, args });
+      return invokeHandlers.get(target)?.(userId, args);
+    },
   });
-  const hooks: PlatformHooks = { server, chatHub };
+  const hooks: PlatformHooks = { server, chatHub, onHubInvoke: (target, handler) => void invokeHandlers.set(target, handler) };
   testRoutes(tests, state, hooks);
   for (const install of AREAS) install(api, state, hooks);
 

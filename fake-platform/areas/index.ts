@@ -1,11 +1,25 @@
 // Every server area of the local platform, one file each. Add an area with one line here.
 import type { AreaInstaller } from "./types";
+import { absenceMessagesRoutes } from "./absenceMessages";
+import { attendanceCheckinRoutes } from "./attendanceCheckin";
 import { authRoutes } from "./auth";
+import { chatRoutes } from "./chat";
+import { dailyStudyRoutes } from "./dailyStudy";
+import { mailRoutes } from "./mail";
+import { notificationsRoutes } from "./notifications";
 import { peopleRoutes } from "./people";
 import { platformRoutes } from "./platform";
+import { teacherRoutes } from "./teacher";
 
 export const AREAS: AreaInstaller[] = [
   authRoutes,
   platformRoutes,
   peopleRoutes,
+  chatRoutes,
+  mailRoutes,
+  notificationsRoutes,
+  dailyStudyRoutes,
+  teacherRoutes,
+  attendanceCheckinRoutes,
+  absenceMessagesRoutes,
 ];

@@ -1,3 +1,4 @@
+import { File as DeviceFile } from "expo-file-system";
 import { API_BASE_URL, APP_HEADERS, reportUpdateRequired } from "@/api/config";
 import type { AuthSession, ServerErrorBody, UploadFile } from "@/api/types";
 
@@ -256,9 +257,12 @@ export async function apiUpload<T = unknown>(path: string, form: FormData, metho
 export function appendFile(form: FormData, field: string, file: UploadFile): void {
   if (file.file) {
     form.append(field, file.file, file.name);
-  } else {
-    form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+    return;
   }
+  // On the device: React Native's networking reads the part from `uri`; expo's fetch, the app's
+  // global fetch, reads it through `bytes()` and refuses a part that has only a `uri`.
+  const part = { uri: file.uri, name: file.name, type: file.type, bytes: () => new DeviceFile(file.uri).bytes() };
+  form.append(field, part as unknown as Blob);
 }
 
 export function toFormData(values: Record<string, unknown>, form: FormData = new FormData()): FormData {

@@ -70,6 +70,9 @@ function RootStack({ locked }: { locked: boolean }) {
         <Stack.Screen name="(auth)" options={noHeader} />
         <Stack.Screen name="select-role" options={noHeader} />
         <Stack.Screen name="about" options={{ title: "عن التطبيق" }} />
+        <Stack.Screen name="(teacher)" options={noHeader} />
+        <Stack.Screen name="chat" options={noHeader} />
+        <Stack.Screen name="mail" options={noHeader} />
       </Stack.Protected>
       <Stack.Protected guard={locked}>
         <Stack.Screen name="locked" options={noHeader} />

@@ -11,7 +11,7 @@ describe("openExternalLink", () => {
   it.each(["https://velmora.example/downloads/velmora.apk", "http://127.0.0.1:8080/", "HTTPS://Velmora.example"])(
     "hands %s to the system",
     async (url) => {
-      await openExternalLink(url);
+      await expect(openExternalLink(url)).resolves.toBe(true);
       expect(openURL).toHaveBeenCalledWith(url);
     },
   );
@@ -27,12 +27,12 @@ describe("openExternalLink", () => {
     "https://velmora.example/a b",
     "",
   ])("refuses %j without a word", async (url) => {
-    await expect(openExternalLink(url)).resolves.toBeUndefined();
+    await expect(openExternalLink(url)).resolves.toBe(false);
     expect(openURL).not.toHaveBeenCalled();
   });
 
   it("swallows the system's refusal", async () => {
     openURL.mockRejectedValueOnce(new Error("No activity found"));
-    await expect(openExternalLink("https://velmora.example")).resolves.toBeUndefined();
+    await expect(openExternalLink("https://velmora.example")).resolves.toBe(false);
   });
 });

@@ -7,12 +7,14 @@ export function isWebAddress(url: unknown): url is string {
   return typeof url === "string" && WEB_ADDRESS.test(url);
 }
 
-/** Opens a web address outside the app. Anything else is refused silently; failures are swallowed. */
-export async function openExternalLink(url: string): Promise<void> {
-  if (!isWebAddress(url)) return;
+/** Opens a web address outside the app. Anything else is refused silently; resolves whether the link was handed over. */
+export async function openExternalLink(url: string): Promise<boolean> {
+  if (!isWebAddress(url)) return false;
   try {
     await Linking.openURL(url);
+    return true;
   } catch {
     // No app could open it.
+    return false;
   }
 }

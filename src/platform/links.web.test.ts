@@ -23,6 +23,6 @@ describe("openExternalLink on the web", () => {
     open.mockImplementation(() => {
       throw new Error("blocked");
     });
-    await expect(openExternalLink("https://velmora.example")).resolves.toBeUndefined();
+    await expect(openExternalLink("https://velmora.example")).resolves.toBe(false);
   });
 });

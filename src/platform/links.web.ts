@@ -6,12 +6,14 @@ export function isWebAddress(url: unknown): url is string {
   return typeof url === "string" && WEB_ADDRESS.test(url);
 }
 
-/** Opens a web address in a new tab. Anything else is refused silently; failures are swallowed. */
-export async function openExternalLink(url: string): Promise<void> {
-  if (!isWebAddress(url)) return;
+/** Opens a web address in a new tab. Anything else is refused silently; resolves whether the link was handed over. */
+export async function openExternalLink(url: string): Promise<boolean> {
+  if (!isWebAddress(url)) return false;
   try {
     window.open(url, "_blank", "noopener,noreferrer");
+    return true;
   } catch {
     // Blocked by the browser.
+    return false;
   }
 }

@@ -64,6 +64,8 @@ export const tabsScreenOptions = {
   tabBarLabelStyle: {
     fontFamily: "Cairo_700Bold",
     fontSize: 11,
+    // Cairo's tall marks are clipped without room of their own.
+    lineHeight: 18,
     marginBottom: 2,
   },
 } satisfies TabsScreenOptions;

@@ -1,0 +1,174 @@
+// Internal mail: the server's mail area, the constants every mail screen shares and attachment saving.
+import type { RecipientMatch } from "@/api/chatApi";
+import { apiFetch, apiUpload, appendFile, currentAuthHeader } from "@/api/client";
+import { API_BASE_URL } from "@/api/config";
+import type { UploadFile } from "@/api/types";
+import { saveRemoteFile } from "@/platform/fileSave";
+
+export type MailCategory = "Leave" | "Permission";
+
+export type MailListItem = {
+  mailId: number;
+  subject: string;
+  snippet: string;
+  counterpartName: string;
+  counterpartAvatar?: string | null;
+  sentAtUtc: string;
+  isRead: boolean;
+  isStarred: boolean;
+  attachmentCount: number;
+  category: MailCategory | null;
+};
+
+export type MailPage = { items: MailListItem[]; page: number; hasNext: boolean; totalCount: number };
+
+export type MailRecipient = { id: number; name: string; isRead: boolean; readAtUtc?: string | null };
+
+export type MailAttachment = { id: number; fileName: string; fileSize: number; contentType?: string | null };
+
+export type MailDetail = {
+  mailId: number;
+  subject: string;
+  body: string;
+  sentAtUtc: string;
+  isStarred: boolean;
+  sender: { id: number; name: string; avatarUrl?: string | null };
+  recipients: MailRecipient[];
+  attachments: MailAttachment[];
+};
+
+export type OutgoingMail = {
+  subject: string;
+  body: string;
+  recipientIds: number[];
+  parentMailId?: number | null;
+  files: UploadFile[];
+};
+
+/** One result of the people search that chat and mail share. */
+export type { RecipientMatch };
+
+export type MailStarReply = { isStarred: boolean };
+
+export type MailFolderKey = "inbox" | "leave" | "permission" | "starred" | "sent";
+
+export type MailFolder = { key: MailFolderKey; label: string; category?: MailCategory };
+
+export const MAIL_KEY = ["mail"] as const;
+
+export const mailKeys = {
+  all: MAIL_KEY,
+  lists: ["mail", "list"] as const,
+  list: (folder: MailFolderKey, search: string) => ["mail", "list", folder, search] as const,
+  detail: (mailId: number) => ["mail", "detail", mailId] as const,
+  unreadCount: ["mail", "unread-count"] as const,
+  recipients: (query: string) => ["mail", "recipients", query] as const,
+};
+
+export const MAIL_MAX_ATTACHMENTS = 5;
+export const MAIL_MAX_ATTACHMENT_BYTES = 10_485_760;
+export const MAIL_PAGE_SIZE = 20;
+
+export const MAIL_CATEGORY_LABEL: Record<MailCategory, string> = { Leave: "إجازة", Permission: "إذن" };
+
+/** The label of a category, or undefined for none or one outside the table. */
+export function mailCategoryLabel(category: string | null | undefined): string | undefined {
+  return category && Object.hasOwn(MAIL_CATEGORY_LABEL, category)
+    ? MAIL_CATEGORY_LABEL[category as MailCategory]
+    : undefined;
+}
+
+export const MAIL_FOLDERS: readonly MailFolder[] = [
+  { key: "inbox", label: "الوارد" },
+  { key: "leave", label: "الإجازات", category: "Leave" },
+  { key: "permission", label: "الأذونات", category: "Permission" },
+  { key: "starred", label: "المميّز" },
+  { key: "sent", label: "الصادر" },
+];
+
+/** The folder a key names; an unknown key is the inbox. */
+export function mailFolder(key: string | null | undefined): MailFolder {
+  return MAIL_FOLDERS.find((f) => f.key === key) ?? MAIL_FOLDERS[0]!;
+}
+
+function listPath(folderKey: string, page: number, search: string, pageSize: number): string {
+  const folder = mailFolder(folderKey);
+  const query = `page=${page}&pageSize=${pageSize}&search=${encodeURIComponent(search)}`;
+  if (folder.key === "sent") return `/mail/sent?${query}`;
+  let path = `/mail/inbox?${query}`;
+  if (folder.key === "starred") path += "&starred=true";
+  if (folder.category) path += `&category=${encodeURIComponent(folder.category)}`;
+  return path;
+}
+
+function mailForm(mail: OutgoingMail): FormData {
+  const form = new FormData();
+  form.append("subject", mail.subject);
+  form.append("body", mail.body);
+  form.append("recipientIds", mail.recipientIds.map((id) => String(id)).join(","));
+  if (mail.parentMailId) form.append("parentMailId", String(mail.parentMailId));
+  for (const file of mail.files) appendFile(form, "attachments", file);
+  return form;
+}
+
+export const mailApi = {
+  list(folderKey: string, page: number, search: string, pageSize: number = MAIL_PAGE_SIZE): Promise<MailPage> {
+    return apiFetch<MailPage>(listPath(folderKey, page, search, pageSize));
+  },
+  unreadCount(): Promise<{ count: number }> {
+    return apiFetch<{ count: number }>("/mail/unread-count");
+  },
+  get(mailId: number): Promise<MailDetail> {
+    return apiFetch<MailDetail>(`/mail/${mailId}`);
+  },
+  send(mail: OutgoingMail): Promise<unknown> {
+    return apiUpload("/mail/send", mailForm(mail));
+  },
+  toggleStar(mailId: number): Promise<MailStarReply> {
+    return apiFetch<MailStarReply>(`/mail/${mailId}/star`, { method: "POST" });
+  },
+  remove(mailId: number): Promise<unknown> {
+    return apiFetch(`/mail/${mailId}`, { method: "DELETE" });
+  },
+  searchRecipients(query: string): Promise<RecipientMatch[]> {
+    return apiFetch<RecipientMatch[]>(`/mail/recipients?search=${encodeURIComponent(query)}`);
+  },
+};
+
+export function mailAttachmentUrl(attachmentId: number): string {
+  return `${API_BASE_URL}/mail/attachments/${attachmentId}`;
+}
+
+export function isImageAttachment(attachment: Pick<MailAttachment, "contentType">): boolean {
+  return typeof attachment.contentType === "string" && attachment.contentType.startsWith("image/");
+}
+
+/** A byte count as Arabic text: bytes, whole kibibytes, or mebibytes with one decimal. */
+export function formatFileSize(bytes: number): string {
+  if (bytes < 1024) return `${bytes} ب`;
+  if (bytes < 1_048_576) return `${Math.round(bytes / 1024)} ك.ب`;
+  return `${(bytes / 1_048_576).toFixed(1)} م.ب`;
+}
+
+const UNSAFE_NAME_CHARS = /[\\/:*?"<>|]/g;
+
+/** The name a saved attachment gets: unsafe characters become "_", an empty name "attachment-{id}". */
+export function attachmentFileName(attachment: Pick<MailAttachment, "id" | "fileName">): string {
+  const name = (attachment.fileName ?? "").replace(UNSAFE_NAME_CHARS, "_");
+  return name === "" ? `attachment-${attachment.id}` : name;
+}
+
+/**
+ * Copies an attachment into a folder the user picks: true when written, false when the
+ * user granted no folder. Fails with an error whose message is ready to show.
+ */
+export function saveMailAttachment(attachment: MailAttachment): Promise<boolean> {
+  const fileName = attachmentFileName(attachment);
+  return saveRemoteFile({
+    url: mailAttachmentUrl(attachment.id),
+    headers: currentAuthHeader(),
+    fileName,
+    cacheName: `mail-${attachment.id}-${fileName}`,
+    mimeType: attachment.contentType || "application/octet-stream",
+  });
+}

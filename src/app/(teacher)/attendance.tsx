@@ -1,0 +1,5 @@
+import { AttendanceScreen } from "@/screens/teacher/attendance/AttendanceScreen";
+
+export default function TeacherAttendanceRoute() {
+  return <AttendanceScreen />;
+}

@@ -1,0 +1,5 @@
+import { DailyStudyScreen } from "@/screens/teacher/daily-study/DailyStudyScreen";
+
+export default function DailyStudyRoute() {
+  return <DailyStudyScreen />;
+}

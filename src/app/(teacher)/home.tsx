@@ -1,0 +1,5 @@
+import { TeacherHome } from "@/screens/teacher/home/TeacherHome";
+
+export default function TeacherHomeRoute() {
+  return <TeacherHome />;
+}

@@ -1,0 +1,5 @@
+import { TeacherMoreScreen } from "@/screens/teacher/more/TeacherMoreScreen";
+
+export default function TeacherMoreRoute() {
+  return <TeacherMoreScreen />;
+}

@@ -1,0 +1,5 @@
+import { ChatThreadScreen } from "@/screens/chat/ChatThreadScreen";
+
+export default function ChatThreadRoute() {
+  return <ChatThreadScreen />;
+}

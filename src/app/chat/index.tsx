@@ -1,0 +1,5 @@
+import { ChatIndexScreen } from "@/screens/chat/ChatIndexScreen";
+
+export default function ChatIndexRoute() {
+  return <ChatIndexScreen />;
+}

@@ -1,0 +1,5 @@
+import { MailDetailScreen } from "@/screens/mail/MailDetailScreen";
+
+export default function MailDetailRoute() {
+  return <MailDetailScreen />;
+}

@@ -1,0 +1,5 @@
+import { MailComposeScreen } from "@/screens/mail/MailComposeScreen";
+
+export default function MailComposeRoute() {
+  return <MailComposeScreen />;
+}

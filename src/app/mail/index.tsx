@@ -1,0 +1,5 @@
+import { MailInboxScreen } from "@/screens/mail/MailInboxScreen";
+
+export default function MailInboxRoute() {
+  return <MailInboxScreen />;
+}

@@ -1,0 +1,224 @@
+// Absent students of one plan in a date range, and messages to them from a template.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useRef, useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import {
+  absenceKeys,
+  absenceMessagesApi,
+  type AbsenceBoard,
+  type AbsentStudent,
+} from "@/api/absenceMessagesApi";
+import { errorMessage } from "@/api/client";
+import { showAlert } from "@/platform/alert";
+import { can } from "@/state/roles";
+import { useAuthStore } from "@/state/useAuthStore";
+import { fontFamily } from "@/ui/fonts";
+import { AppText, Button, Card, EmptyState, ErrorView, Icon, Input, LoadingView } from "@/ui/kit";
+import { colors } from "@/ui/theme";
+import { AbsentStudentRow } from "./AbsentStudentRow";
+import {
+  allSelected,
+  isDateText,
+  rangeEnd,
+  rangeStart,
+  selectedOf,
+  sendResultMessage,
+  toggleAll,
+  toggleOne,
+} from "./absenceText";
+import { Chip } from "./Chip";
+
+export { ABSENCE_MESSAGES_KEYS } from "@/api/absenceMessagesApi";
+
+export const ABSENCE_TITLE = "رسائل الغياب";
+export const SEND_PERMISSION = "absence-messages:Add";
+const BOARD_ERROR = "تعذّر تحميل لوحة الغياب.";
+const LIST_ERROR = "تعذّر تحميل قائمة الغياب.";
+const SEND_ERROR = "تعذّر إرسال الرسائل.";
+const NO_STUDENTS: AbsentStudent[] = [];
+
+export type AbsenceMessagesPanelProps = { planId?: number | null };
+
+export function AbsenceMessagesPanel({ planId }: AbsenceMessagesPanelProps) {
+  const hasPlan = typeof planId === "number";
+  const board = useQuery({
+    queryKey: absenceKeys.board(planId ?? 0),
+    queryFn: () => absenceMessagesApi.board(planId!),
+    enabled: hasPlan,
+  });
+
+  if (!hasPlan) {
+    return (
+      <EmptyState
+        title="اختر تكليفك أولًا"
+        subtitle="رسائل الغياب تعمل على خطة محددة — اختر التكليف من شاشة اختيار الدور."
+        icon="albums-outline"
+      />
+    );
+  }
+  if (board.isError) {
+    return <ErrorView message={errorMessage(board.error, BOARD_ERROR)} onRetry={() => void board.refetch()} />;
+  }
+  if (!board.data) return <LoadingView label="جارٍ تحميل لوحة الغياب…" />;
+  // A new plan starts with a fresh range, filter and selection.
+  return <BoardBody key={planId} planId={planId} board={board.data} />;
+}
+
+function BoardBody({ planId, board }: { planId: number; board: AbsenceBoard }) {
+  const queryClient = useQueryClient();
+  const user = useAuthStore((s) => s.user);
+  const sender = can(user, SEND_PERMISSION);
+  const [typedFrom, setTypedFrom] = useState<string | null>(null);
+  const [typedTo, setTypedTo] = useState<string | null>(null);
+  const [halaqaId, setHalaqaId] = useState<number | null>(null);
+  const [pickedTemplate, setPickedTemplate] = useState<number | null>(null);
+  const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
+  const sending = useRef(false);
+
+  const from = rangeStart(typedFrom, board);
+  const to = rangeEnd(typedTo, board);
+  const valid = isDateText(from) && isDateText(to);
+  const listKey = absenceKeys.students(planId, from, to, halaqaId);
+  const list = useQuery({
+    queryKey: listKey,
+    queryFn: () => absenceMessagesApi.students(planId, from, to, halaqaId),
+    enabled: valid,
+  });
+
+  const listed = valid && !list.isError ? (list.data ?? NO_STUDENTS) : NO_STUDENTS;
+  const chosen = selectedOf(listed, selection);
+  const templates = board.templates ?? [];
+  const template = templates.find((t) => t.id === pickedTemplate) ?? templates[0] ?? null;
+  const halaqat = board.halaqat ?? [];
+
+  const send = useMutation({
+    mutationFn: (job: { templateId: number; studentIds: number[] }) =>
+      absenceMessagesApi.send(planId, { messageTemplateId: job.templateId, studentIds: job.studentIds }),
+    onSuccess: (result) => {
+      showAlert(ABSENCE_TITLE, sendResultMessage(result));
+      setSelection(new Set());
+      void queryClient.invalidateQueries({ queryKey: listKey, exact: true });
+    },
+    onError: (e) => showAlert(ABSENCE_TITLE, errorMessage(e, SEND_ERROR)),
+    onSettled: () => {
+      sending.current = false;
+    },
+  });
+
+  const pressSend = () => {
+    if (sending.current || !template || chosen.length === 0) return;
+    sending.current = true;
+    send.mutate({ templateId: template.id, studentIds: chosen.map((s) => s.studentId) });
+  };
+
+  let listBody;
+  if (!valid) listBody = <NoAbsence />;
+  else if (list.isError) {
+    listBody = <ErrorView message={errorMessage(list.error, LIST_ERROR)} onRetry={() => void list.refetch()} />;
+  } else if (!list.data) listBody = <LoadingView label="جارٍ البحث عن الغياب…" />;
+  else if (listed.length > 0) {
+    listBody = listed.map((student) => (
+      <AbsentStudentRow
+        key={student.studentId}
+        student={student}
+        selectable={sender}
+        selected={selection.has(student.studentId)}
+        onToggle={() => setSelection((current) => toggleOne(current, student.studentId))}
+      />
+    ));
+  } else listBody = <NoAbsence />;
+
+  return (
+    <View style={styles.panel}>
+      <Card style={styles.card}>
+        <AppText style={styles.heading}>نطاق البحث عن الغياب</AppText>
+        <View style={styles.dates}>
+          <View style={styles.dateField}>
+            <Input label="من تاريخ" placeholder="yyyy-MM-dd" ltr value={from} onChangeText={setTypedFrom} autoCorrect={false} />
+          </View>
+          <View style={styles.dateField}>
+            <Input label="إلى تاريخ" placeholder="yyyy-MM-dd" ltr value={to} onChangeText={setTypedTo} autoCorrect={false} />
+          </View>
+        </View>
+        {!valid ? <AppText style={styles.invalid}>أدخل التاريخين بصيغة yyyy-MM-dd.</AppText> : null}
+        {halaqat.length > 0 ? (
+          <>
+            <AppText style={styles.caption}>الحلقة</AppText>
+            <View style={styles.chips}>
+              <Chip label="الكل" active={halaqaId === null} onPress={() => setHalaqaId(null)} />
+              {halaqat.map((h) => (
+                <Chip key={h.id} label={h.name} active={halaqaId === h.id} onPress={() => setHalaqaId(h.id)} />
+              ))}
+            </View>
+          </>
+        ) : null}
+      </Card>
+
+      <Card style={styles.card}>
+        <View style={styles.headingRow}>
+          <AppText style={styles.heading}>
+            {"الطلاب الغائبون" + (listed.length > 0 ? ` (${listed.length})` : "")}
+          </AppText>
+          {sender && listed.length > 0 ? (
+            <Pressable accessibilityRole="button" hitSlop={6} onPress={() => setSelection((s) => toggleAll(listed, s))}>
+              <AppText style={styles.link}>{allSelected(listed, selection) ? "إلغاء التحديد" : "تحديد الكل"}</AppText>
+            </Pressable>
+          ) : null}
+        </View>
+        {listBody}
+      </Card>
+
+      {sender ? (
+        <>
+          <Card style={styles.card}>
+            {templates.length > 0 ? (
+              <>
+                <AppText style={styles.heading}>قالب الرسالة</AppText>
+                <View style={styles.chips}>
+                  {templates.map((t) => (
+                    <Chip key={t.id} label={t.name} active={template?.id === t.id} onPress={() => setPickedTemplate(t.id)} />
+                  ))}
+                </View>
+                {template?.body ? (
+                  <View style={styles.bodyBox}>
+                    <AppText style={styles.bodyText}>{template.body}</AppText>
+                  </View>
+                ) : null}
+              </>
+            ) : (
+              <AppText style={styles.caption}>لا توجد قوالب رسائل معرفة — أضفها من إعدادات المنصة في الويب.</AppText>
+            )}
+          </Card>
+          <Button
+            title={`إرسال لـ ${chosen.length} طالبًا`}
+            icon={<Icon name="chatbubbles-outline" size={18} color="#ffffff" />}
+            disabled={chosen.length === 0 || !template}
+            loading={send.isPending}
+            onPress={pressSend}
+          />
+        </>
+      ) : (
+        <AppText style={styles.caption}>عرض فقط — إرسال الرسائل يحتاج صلاحية الإضافة على «رسائل الغياب».</AppText>
+      )}
+    </View>
+  );
+}
+
+function NoAbsence() {
+  return <EmptyState title="لا يوجد غياب في هذا النطاق" subtitle="جرّب توسيع نطاق التاريخ أو تغيير الحلقة." />;
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 14 },
+  card: { gap: 8 },
+  heading: { fontFamily: fontFamily.cairoBold, fontSize: 14, color: colors.ink },
+  headingRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
+  link: { fontFamily: fontFamily.cairoBold, fontSize: 12, color: colors.secondary },
+  dates: { flexDirection: "row", gap: 10 },
+  dateField: { flex: 1 },
+  invalid: { fontFamily: fontFamily.cairoSemiBold, fontSize: 12, color: colors.danger },
+  caption: { fontFamily: fontFamily.cairoSemiBold, fontSize: 12, color: colors.inkMuted },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
+  bodyBox: { backgroundColor: colors.mist, borderRadius: 10, padding: 10 },
+  bodyText: { fontFamily: fontFamily.cairo, fontSize: 12, lineHeight: 20, color: colors.inkMuted },
+});

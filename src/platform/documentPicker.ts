@@ -1,0 +1,39 @@
+import * as DocumentPicker from "expo-document-picker";
+import * as FileSystem from "expo-file-system/legacy";
+import { PICK_FAILED, sizeOf, UNKNOWN_MIME, type PickedDocument } from "./documentPicker.types";
+
+export * from "./documentPicker.types";
+
+/**
+ * Opens the system document picker for several files, each copied into the app's cache.
+ * Null when the user cancels; fails with an error whose message is ready to show.
+ */
+export async function pickDocuments(): Promise<PickedDocument[] | null> {
+  let result: DocumentPicker.DocumentPickerResult;
+  try {
+    result = await DocumentPicker.getDocumentAsync({ type: "*/*", multiple: true, copyToCacheDirectory: true });
+  } catch {
+    throw new Error(PICK_FAILED);
+  }
+  if (result.canceled) return null;
+  return result.assets.map((asset) => {
+    const size = sizeOf(asset);
+    return {
+      uri: asset.uri,
+      name: asset.name,
+      type: asset.mimeType || UNKNOWN_MIME,
+      ...(size === undefined ? {} : { size }),
+    };
+  });
+}
+
+/** Removes the cached copies of picked files that will not be sent. */
+export async function discardPicked(files: readonly PickedDocument[]): Promise<void> {
+  for (const file of files) {
+    try {
+      await FileSystem.deleteAsync(file.uri, { idempotent: true });
+    } catch {
+      // A copy that cannot be removed stays in the cache, which the system may clear.
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import type { UploadFile } from "@/api/types";
+
+/** A picked file ready to go as a multipart part, with its size in bytes when the picker knows it. */
+export type PickedDocument = UploadFile & { size?: number };
+
+export const PICK_FAILED = "تعذّر فتح الملفات";
+
+export const UNKNOWN_MIME = "application/octet-stream";
+
+export type PickerAsset = { uri: string; name: string; mimeType?: string | null; size?: number | null; file?: Blob };
+
+export function sizeOf(asset: PickerAsset): number | undefined {
+  return typeof asset.size === "number" && Number.isFinite(asset.size) && asset.size >= 0 ? asset.size : undefined;
+}

@@ -1,0 +1,25 @@
+jest.mock("expo-document-picker", () => ({ getDocumentAsync: jest.fn() }));
+
+import * as DocumentPicker from "expo-document-picker";
+import { pickDocuments } from "./documentPicker";
+
+const pick = DocumentPicker.getDocumentAsync as jest.Mock;
+
+describe("picking documents in the browser", () => {
+  it("hands over the browser's files themselves, without reading them into text", async () => {
+    const file = new File(["abc"], "خطة.pdf", { type: "application/pdf" });
+    pick.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: "blob:x/1", name: "خطة.pdf", mimeType: "application/pdf", size: 3, file, lastModified: 1 }],
+    });
+    const picked = await pickDocuments();
+    expect(picked).toEqual([{ uri: "blob:x/1", name: "خطة.pdf", type: "application/pdf", size: 3, file }]);
+    expect(picked?.[0]?.file).toBe(file);
+    expect(pick).toHaveBeenCalledWith({ type: "*/*", multiple: true, base64: false });
+  });
+
+  it("a closed chooser is null", async () => {
+    pick.mockResolvedValue({ canceled: true, assets: null });
+    await expect(pickDocuments()).resolves.toBeNull();
+  });
+});

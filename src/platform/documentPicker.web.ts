@@ -1,0 +1,32 @@
+import * as DocumentPicker from "expo-document-picker";
+import { PICK_FAILED, sizeOf, UNKNOWN_MIME, type PickedDocument } from "./documentPicker.types";
+
+export * from "./documentPicker.types";
+
+/**
+ * Opens the browser's file chooser for several files; each comes with the browser's file
+ * itself, which the upload sends. Null when the user cancels.
+ */
+export async function pickDocuments(): Promise<PickedDocument[] | null> {
+  let result: DocumentPicker.DocumentPickerResult;
+  try {
+    result = await DocumentPicker.getDocumentAsync({ type: "*/*", multiple: true, base64: false });
+  } catch {
+    throw new Error(PICK_FAILED);
+  }
+  if (result.canceled) return null;
+  return result.assets.map((asset) => {
+    const size = sizeOf(asset);
+    const picked: PickedDocument = { uri: asset.uri, name: asset.name, type: asset.mimeType || UNKNOWN_MIME };
+    if (asset.file) picked.file = asset.file;
+    if (size !== undefined) picked.size = size;
+    return picked;
+  });
+}
+
+/** Releases the browser's handles on picked files that will not be sent. */
+export async function discardPicked(files: readonly PickedDocument[]): Promise<void> {
+  for (const file of files) {
+    if (file.uri.startsWith("blob:")) URL.revokeObjectURL(file.uri);
+  }
+}
