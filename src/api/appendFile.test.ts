@@ -2,7 +2,6 @@ jest.mock("expo-file-system", () => ({
   File: jest.fn().mockImplementation((uri: string) => ({ bytes: async () => new TextEncoder().encode(`bytes of ${uri}`) })),
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const RNFormData = require("react-native/Libraries/Network/FormData").default;
 import { appendFile } from "./client";
 
