@@ -83,3 +83,18 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
 export async function waitForPath(page: Page, pathname: string): Promise<void> {
   await page.waitForFunction((p) => decodeURIComponent(window.location.pathname) === p, pathname);
 }
+
+/** How many live chat-hub connections the local platform holds for a user. */
+export async function hubConnections(userId: number): Promise<number> {
+  const res = await fetch(`${PLATFORM_URL}/__test/hub/connections?userId=${userId}`);
+  return ((await res.json()) as { count: number }).count;
+}
+
+/** Polls `check` until it holds (a bounded number of times). */
+export async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`never happened: ${what}`);
+}

@@ -65,6 +65,10 @@ function testRoutes(r: Router, state: PlatformState, hooks: PlatformHooks): void
     json(res, 204, null);
   });
   r.open("GET", TEST_PREFIX + "/hub/invocations", (_req, res) => json(res, 200, state.hubInvocations));
+  r.open("GET", TEST_PREFIX + "/hub/connections", (req, res) => {
+    const userId = Number(req.query.get("userId"));
+    json(res, 200, { count: hooks.chatHub.connectionCount(Number.isInteger(userId) ? userId : undefined) });
+  });
   r.open("POST", TEST_PREFIX + "/reset", (_req, res) => {
     state.reset();
     json(res, 204, null);
