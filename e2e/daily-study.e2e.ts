@@ -1,20 +1,12 @@
-import { after, afterEach, beforeEach, describe, it } from "node:test";
+import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { facesBetween } from "../src/quran/pageArithmetic";
-import { closeBrowser, newPage, requests, resetPlatform, screenshot, signIn, WEB_URL } from "./harness";
+import { WEB_URL, pagePerTest, requests, screenshot, signIn } from "./harness";
 
-let context: BrowserContext;
+const session = pagePerTest();
 let page: Page;
-
-beforeEach(async () => {
-  await resetPlatform();
-  ({ context, page } = await newPage());
-});
-afterEach(async () => {
-  await context.close();
-});
-after(closeBrowser);
+beforeEach(() => void (page = session.page));
 
 type Range = [surah: string, search: string, fromAyah: number, toAyah: number];
 type ByHand = {

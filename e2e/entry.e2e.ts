@@ -1,19 +1,11 @@
-import { after, afterEach, beforeEach, describe, it } from "node:test";
+import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { BrowserContext, Page } from "playwright-core";
-import { closeBrowser, newPage, platform, requests, resetPlatform, screenshot, signIn, waitForPath, WEB_URL } from "./harness";
+import type { Page } from "playwright-core";
+import { WEB_URL, pagePerTest, platform, requests, screenshot, signIn, waitForPath } from "./harness";
 
-let context: BrowserContext;
+const session = pagePerTest();
 let page: Page;
-
-beforeEach(async () => {
-  await resetPlatform();
-  ({ context, page } = await newPage());
-});
-afterEach(async () => {
-  await context.close();
-});
-after(closeBrowser);
+beforeEach(() => void (page = session.page));
 
 // The student's section has no screens yet, so the router keeps its home path as written;
 // the teacher's home exists, and groups do not appear in web addresses.

@@ -1,3 +1,4 @@
+import { after, afterEach, beforeEach } from "node:test";
 // Shared pieces of the browser flows: Chromium, a phone-sized Arabic page, the local platform's test routes.
 import { mkdirSync } from "node:fs";
 import { execFileSync } from "node:child_process";
@@ -97,4 +98,21 @@ export async function eventually(check: () => Promise<boolean>, what: string): P
     await new Promise((r) => setTimeout(r, 150));
   }
   throw new Error(`never happened: ${what}`);
+}
+
+/**
+ * A fresh platform and a fresh phone-sized page for every test of the file;
+ * read `session.page` inside the tests.
+ */
+export function pagePerTest(): { readonly page: Page; readonly context: BrowserContext } {
+  const session = {} as { page: Page; context: BrowserContext };
+  beforeEach(async () => {
+    await resetPlatform();
+    Object.assign(session, await newPage());
+  });
+  afterEach(async () => {
+    await session.context.close();
+  });
+  after(closeBrowser);
+  return session;
 }

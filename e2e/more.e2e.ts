@@ -1,29 +1,11 @@
-import { after, afterEach, beforeEach, describe, it } from "node:test";
+import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { BrowserContext, Page } from "playwright-core";
-import {
-  closeBrowser,
-  eventually,
-  hubConnections,
-  newPage,
-  requests,
-  resetPlatform,
-  screenshot,
-  signIn,
-  waitForPath,
-} from "./harness";
+import type { Page } from "playwright-core";
+import { eventually, hubConnections, pagePerTest, requests, screenshot, signIn, waitForPath } from "./harness";
 
-let context: BrowserContext;
+const session = pagePerTest();
 let page: Page;
-
-beforeEach(async () => {
-  await resetPlatform();
-  ({ context, page } = await newPage());
-});
-afterEach(async () => {
-  await context.close();
-});
-after(closeBrowser);
+beforeEach(() => void (page = session.page));
 
 const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const dialog = () => page.getByRole("alertdialog");
