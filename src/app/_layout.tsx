@@ -4,6 +4,7 @@ import { StatusBar } from "expo-status-bar";
 import { useFonts } from "expo-font";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { NotificationAlertsBridge } from "@/alerts/NotificationAlertsBridge";
 import { AlertHost } from "@/platform/alert";
 import { UpdateGate } from "@/screens/entry/UpdateGate";
 import { hideSplash, prepareLaunch, startHydration } from "@/screens/start/rootStart";
@@ -53,6 +54,7 @@ export default function RootLayout() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <QueryClientProvider client={queryClient}>
         <StatusBar style="dark" />
+        <NotificationAlertsBridge />
         <UpdateGate />
         <RootStack locked={locked} />
         <AlertHost />
@@ -70,6 +72,7 @@ function RootStack({ locked }: { locked: boolean }) {
         <Stack.Screen name="(auth)" options={noHeader} />
         <Stack.Screen name="select-role" options={noHeader} />
         <Stack.Screen name="about" options={{ title: "عن التطبيق" }} />
+        <Stack.Screen name="notifications" options={{ title: "تنبيهاتي" }} />
         <Stack.Screen name="(teacher)" options={noHeader} />
         <Stack.Screen name="chat" options={noHeader} />
         <Stack.Screen name="mail" options={noHeader} />

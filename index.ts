@@ -1,0 +1,4 @@
+// The background inbox check must be defined before anything else runs: a background launch
+// starts the JavaScript without drawing any screen.
+import "./src/alerts/alertsService";
+import "expo-router/entry";
