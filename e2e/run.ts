@@ -9,6 +9,7 @@ import { serveWeb } from "../scripts/serve-web";
 const PLATFORM_PORT = Number(process.env.E2E_PLATFORM_PORT ?? 4311);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4312);
 const root = path.resolve(__dirname, "..");
+const only: string[] = (process.env.E2E_ONLY ?? "").split(",").filter((n: string) => n !== "");
 
 async function main(): Promise<number> {
   const platformUrl = `http://127.0.0.1:${PLATFORM_PORT}`;
@@ -20,7 +21,7 @@ async function main(): Promise<number> {
     const files = readdirSync(__dirname)
       .filter((f) => f.endsWith(".e2e.ts"))
       // E2E_ONLY=chat,mail runs just those flows.
-      .filter((f) => !process.env.E2E_ONLY || process.env.E2E_ONLY.split(",").some((n) => f.startsWith(n + ".")))
+      .filter((f) => only.length === 0 || only.some((n) => f.startsWith(n + ".")))
       .map((f) => path.join("e2e", f));
     // The servers live in this process, so the flows run in a child while it keeps serving.
     const child = spawn("npx", ["tsx", "--test", "--test-concurrency=1", "--test-timeout=120000", ...files], {
