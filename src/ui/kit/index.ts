@@ -19,6 +19,8 @@ import { EmptyState, ErrorView, LoadingView } from "./states";
 
 export { useInsets } from "./safeArea";
 export { isRTL, visualAlign } from "./rtl";
+/** The field look of Input and Picker, for controls that open a chooser. */
+export { fieldStyles } from "./field";
 
 export {
   AppText,

@@ -2,7 +2,7 @@
 import { memo, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Icon, Input } from "@/ui/kit";
+import { AppText, fieldStyles, Icon, Input } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { numberText, SURAH_PLACEHOLDER, surahLabel, type SurahField } from "./cardEnv";
 import { amountText, toAmount, toInt, type DraftChanges, type StudyDraft, type StudyPart } from "./drafts";
@@ -101,7 +101,7 @@ function SurahButton({ caption, label, a11y, disabled, onPress }: SurahButtonPro
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
-        style={[styles.surahButton, disabled && s.inactive]}
+        style={[fieldStyles.box, disabled && s.inactive]}
       >
         <AppText style={[styles.surahText, label === null && styles.muted]} numberOfLines={1}>
           {label ?? SURAH_PLACEHOLDER}
@@ -144,17 +144,6 @@ export function AmountField({ label, value, editable, onChange }: AmountFieldPro
 
 const styles = StyleSheet.create({
   surahWrap: { gap: 4 },
-  surahButton: {
-    minHeight: 46,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.input,
-    backgroundColor: colors.card,
-    paddingHorizontal: 12,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-  },
   surahText: { flex: 1, fontFamily: fontFamily.cairoBold, fontSize: 13, color: colors.ink },
   muted: { color: colors.inkMuted, fontFamily: fontFamily.cairo },
   facesRow: { flexDirection: "row", alignItems: "center", gap: 8 },
