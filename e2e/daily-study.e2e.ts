@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { facesBetween } from "../src/quran/pageArithmetic";
-import { WEB_URL, pagePerTest, requests, screenshot, signIn } from "./harness";
+import { pagePerTest, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
@@ -80,26 +80,16 @@ async function recordByHand(p: Page, s: ByHand) {
   await p.getByLabel("ملاحظات", { exact: true }).fill(s.note);
 }
 
-/** Role selection writes the teacher's one assignment into the plan context. */
-async function chooseTheAssignment(p: Page) {
-  await p.goto(WEB_URL + "/select-role");
-  await p.getByText("المعلم", { exact: true }).click();
-  await p.waitForURL((u) => u.pathname.endsWith("/home"));
-  await p.waitForFunction(() => window.localStorage.getItem("velmora-plan-context") !== null);
-}
 
 describe("daily study", () => {
   it("a teacher records three students by hand and one by dictation, and saves them at once", async () => {
     await signIn(page, "teacher");
-    // The teacher's one section is entered at once; its home comes with the teacher's tabs.
-    await page.waitForURL((u) => u.pathname.endsWith("/home"));
-    await page.goto(WEB_URL + "/daily-study");
-    await page.getByText("اختر تكليفًا بحلقة محددة").waitFor();
-    await screenshot(page, "daily-study-no-assignment");
-
-    await chooseTheAssignment(page);
-    await page.goto(WEB_URL + "/daily-study");
-    await page.getByText("جامع الملك فهد · حلقة أبي بكر الصديق").waitFor();
+    // The teacher's one section is entered at once; its home writes the assignment into the plan context.
+    await waitForPath(page, "/home");
+    await page.waitForFunction(() => window.localStorage.getItem("velmora-plan-context") !== null);
+    await page.getByRole("tab", { name: /الرصد/ }).click();
+    await waitForPath(page, "/daily-study");
+    await page.getByText("جامع الملك فهد · حلقة أبي بكر الصديق").first().waitFor();
     await button(page, BY_HAND[0]!.name).waitFor();
     await page.getByText(/^حلقة أبي بكر الصديق · الخطة التعليمية 1448هـ · الأسبوع \d+$/).waitFor();
 
