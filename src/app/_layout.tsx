@@ -11,19 +11,10 @@ import { hideSplash, prepareLaunch, startHydration } from "@/screens/start/rootS
 import { queryClient } from "@/state/queryClient";
 import { useAuthStore } from "@/state/useAuthStore";
 import { appFonts } from "@/ui/fonts";
-import { colors } from "@/ui/theme";
+import { stackScreenOptions } from "@/ui/theme";
 
 prepareLaunch();
 
-const stackOptions = {
-  headerTitleStyle: { fontFamily: "Cairo_700Bold", fontSize: 17, color: colors.ink },
-  headerStyle: { backgroundColor: colors.paper },
-  headerShadowVisible: false,
-  headerTintColor: colors.primary,
-  headerBackTitle: "رجوع",
-  headerBackButtonDisplayMode: "default",
-  contentStyle: { backgroundColor: colors.paper },
-} as const;
 
 const noHeader = { headerShown: false } as const;
 
@@ -66,7 +57,7 @@ export default function RootLayout() {
 function RootStack({ locked }: { locked: boolean }) {
   useLockGuard(locked);
   return (
-    <Stack screenOptions={stackOptions}>
+    <Stack screenOptions={stackScreenOptions}>
       <Stack.Screen name="index" options={noHeader} />
       <Stack.Protected guard={!locked}>
         <Stack.Screen name="(auth)" options={noHeader} />

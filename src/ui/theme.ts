@@ -69,3 +69,14 @@ export const tabsScreenOptions = {
     marginBottom: 2,
   },
 } satisfies TabsScreenOptions;
+
+/** The common options of every stack: the root stack and the chat and mail stacks. */
+export const stackScreenOptions = {
+  headerTitleStyle: { fontFamily: "Cairo_700Bold", fontSize: 17, color: colors.ink },
+  headerStyle: { backgroundColor: colors.paper },
+  headerShadowVisible: false,
+  headerTintColor: colors.primary,
+  headerBackTitle: "رجوع",
+  headerBackButtonDisplayMode: "default",
+  contentStyle: { backgroundColor: colors.paper },
+} as const;
