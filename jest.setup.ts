@@ -1,6 +1,8 @@
-// Each Jest worker runs its files one at a time, so a port per worker process is free for the file's
-// local platform (taken from the process id, so that runs side by side do not meet either).
-process.env.EXPO_PUBLIC_API_ORIGIN = `http://127.0.0.1:${30000 + (process.pid % 20000)}`;
+// Each Jest worker runs its files one at a time, so a port per worker is free for the file's local
+// platform. The block comes from the parent process (runs side by side do not meet) and stays below
+// the system's ephemeral range, where the tests' own outgoing connections take their ports.
+const portBlock = 20000 + (process.ppid % 180) * 64;
+process.env.EXPO_PUBLIC_API_ORIGIN = `http://127.0.0.1:${portBlock + Number(process.env.JEST_WORKER_ID ?? 1)}`;
 
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),

@@ -22,6 +22,8 @@ export type Hub = {
   /** Cuts a user's sockets without a close message, as a lost network would. */
   dropUser(userId: number): void;
   connectionCount(userId?: number): number;
+  /** Called when a user's first connection is ready and when their last one closes. */
+  onPresence(listener: (userId: number, online: boolean) => void): void;
   close(): Promise<void>;
 };
 
@@ -50,6 +52,15 @@ export function attachHub(server: http.Server, path: string, opts: HubOptions): 
   const conns = new Set<Conn>();
   // Negotiated connection tokens waiting for their socket.
   const pending = new Map<string, number>();
+  const presenceListeners: ((userId: number, online: boolean) => void)[] = [];
+  const readyCount = (userId: number) => {
+    let n = 0;
+    for (const c of conns) if (c.ready && c.userId === userId) n++;
+    return n;
+  };
+  const announce = (userId: number, online: boolean) => {
+    for (const listener of presenceListeners) listener(userId, online);
+  };
   let closed: Promise<void> | undefined;
 
   const send = (c: Conn, message: object) => {
@@ -129,7 +140,10 @@ export function attachHub(server: http.Server, path: string, opts: HubOptions): 
   function accept(socket: WebSocket, userId: number) {
     const c: Conn = { userId, socket, ready: false, buffer: "" };
     conns.add(c);
-    socket.on("close", () => conns.delete(c));
+    socket.on("close", () => {
+      conns.delete(c);
+      if (c.ready && readyCount(c.userId) === 0) announce(c.userId, false);
+    });
     socket.on("error", () => socket.terminate());
     socket.on("message", (data: RawData) => {
       c.buffer += data.toString();
@@ -153,6 +167,7 @@ export function attachHub(server: http.Server, path: string, opts: HubOptions): 
       }
       c.ready = true;
       c.socket.send(frame({}));
+      if (readyCount(c.userId) === 1) announce(c.userId, true);
       return;
     }
     const invocationId = typeof message.invocationId === "string" ? message.invocationId : undefined;
@@ -232,9 +247,13 @@ export function attachHub(server: http.Server, path: string, opts: HubOptions): 
       for (const c of conns) if (c.userId === userId) c.socket.terminate();
     },
     connectionCount(userId) {
+      if (userId !== undefined) return readyCount(userId);
       let n = 0;
-      for (const c of conns) if (c.ready && (userId === undefined || c.userId === userId)) n++;
+      for (const c of conns) if (c.ready) n++;
       return n;
+    },
+    onPresence(listener) {
+      presenceListeners.push(listener);
     },
     close,
   };

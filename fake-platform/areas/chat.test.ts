@@ -184,10 +184,14 @@ describe("presence", () => {
   it("shows a connected partner online and announces the change to the partners", async () => {
     const [teacher, parent] = await Promise.all([tokenOf("teacher"), tokenOf("parent")]);
     const mine = await listen(teacher, ["chat:presence"]);
-    await listen(parent, []);
-    await until(() => mine.got.some(([, p]) => (p as { userId: number }).userId === 7), "chat:presence");
+    const theirs = await listen(parent, []);
+    await until(() => mine.got.length > 0, "chat:presence");
+    expect(mine.got).toEqual([["chat:presence", { userId: 7, online: true }]]);
     const list = (await call<ConversationView[]>(teacher, "/chat/conversations")).body;
     expect(list.find((c) => c.otherUser.id === 7)?.otherUser.online).toBe(true);
+    await theirs.hub.stop();
+    await until(() => mine.got.length > 1, "chat:presence offline");
+    expect(mine.got[1]).toEqual(["chat:presence", { userId: 7, online: false }]);
   });
 });
 
@@ -195,7 +199,7 @@ describe("the Typing call", () => {
   function installed() {
     const pushed: [number, string, unknown][] = [];
     const handlers = new Map<string, (userId: number, args: unknown[]) => unknown>();
-    const hub = { pushToUser: (u: number, t: string, p: unknown) => void pushed.push([u, t, p]), connectionCount: () => 0 } as unknown as Hub;
+    const hub = { pushToUser: (u: number, t: string, p: unknown) => void pushed.push([u, t, p]), connectionCount: () => 0, onPresence: () => undefined } as unknown as Hub;
     const server = http.createServer();
     chatRoutes(new Router(), new PlatformState(), { server, chatHub: hub, onHubInvoke: (t, h) => void handlers.set(t, h) });
     server.emit("close");

@@ -1,5 +1,4 @@
 // One-to-one chat: conversations, message pages, multipart sends, read marks, attachments and live events.
-import { clearInterval, setInterval } from "node:timers";
 import { deflateSync } from "node:zlib";
 import { bodyOf, intParam, json, problem, utc, type Router } from "../http";
 import { fileParts, parseMultipart, textFields } from "../multipart";
@@ -8,7 +7,6 @@ import type { PlatformHooks } from "./types";
 
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
 const MAX_TAKE = 100;
-const PRESENCE_CHECK_MS = 1_000;
 
 type StoredAttachment = { name: string; size: number; contentType: string; bytes: Buffer };
 
@@ -263,17 +261,9 @@ export function chatRoutes(r: Router, state: PlatformState, hooks: PlatformHooks
   });
 
   // Presence: a user who connects or goes away is announced to the partners of their conversations.
-  let wasOnline = new Set<number>();
-  const presence = setInterval(() => {
-    const now = new Set(state.data.users.map((u) => u.userId).filter(online));
-    for (const userId of new Set([...now, ...wasOnline])) {
-      if (now.has(userId) === wasOnline.has(userId)) continue;
-      for (const c of data().conversations) {
-        if (c.userIds.includes(userId)) hub.pushToUser(otherOf(c, userId), "chat:presence", { userId, online: now.has(userId) });
-      }
+  hub.onPresence((userId, isOnline) => {
+    for (const c of data().conversations) {
+      if (c.userIds.includes(userId)) hub.pushToUser(otherOf(c, userId), "chat:presence", { userId, online: isOnline });
     }
-    wasOnline = now;
-  }, PRESENCE_CHECK_MS);
-  (presence as unknown as { unref?: () => void }).unref?.();
-  hooks.server.once("close", () => clearInterval(presence));
+  });
 }

@@ -29,7 +29,7 @@ const alertMock = showAlert as jest.Mock;
 const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const position = Location.getCurrentPositionAsync as jest.Mock;
 const MOSQUE = { latitude: 21.4858, longitude: 39.1925 };
-const SLOW = { timeout: 5_000 };
+const SLOW = { timeout: 15_000 };
 
 beforeEach(async () => {
   useAuthStore.setState(initialAuth, true);

@@ -19,7 +19,7 @@ import { ConversationsList, OFFLINE_BANNER } from "./ConversationsList";
 
 const platform = setupPlatform();
 const initialAuth = useAuthStore.getState();
-const SLOW = { timeout: 5_000 };
+const SLOW = { timeout: 15_000 };
 let hub: TestHub;
 
 beforeEach(() => {

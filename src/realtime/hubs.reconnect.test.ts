@@ -55,12 +55,6 @@ afterAll(async () => {
   jest.restoreAllMocks();
 });
 
-/** Lets the pending attempt's refusal reach the client and its next wait be scheduled. */
-async function attemptRefused(attempt: number, hub: HubConnection, timersBefore: number): Promise<void> {
-  await until(() => answered === attempt, `refusal of attempt ${attempt}`);
-  await until(() => jest.getTimerCount() === timersBefore || hub.state === HubConnectionState.Disconnected, "the next wait");
-}
-
 it("reconnects after 0, 2, 5, 10 and 30 s, then stays down until getChatHub starts it again", async () => {
   jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
   const hub = await getChatHub();
@@ -68,29 +62,44 @@ it("reconnects after 0, 2, 5, 10 and 30 s, then stays down until getChatHub star
   const closed = jest.fn();
   hub.onclose(closed);
 
+  // Every wait the client asks for, in order: a retry starts only once its wait is set.
+  const waits: number[] = [];
+  const fakeSetTimeout = globalThis.setTimeout;
+  jest.spyOn(globalThis, "setTimeout").mockImplementation(((fn: () => void, ms?: number, ...rest: unknown[]) => {
+    waits.push(ms ?? 0);
+    return fakeSetTimeout(fn, ms, ...rest);
+  }) as typeof setTimeout);
+  let seen = 0;
+  const waitSet = async (ms: number) => {
+    await until(() => waits.indexOf(ms, seen) >= 0, `the wait of ${ms} ms`);
+    seen = waits.indexOf(ms, seen) + 1;
+  };
+
   accepting = false;
   answered = 0;
   mockTokenReads.mockClear();
   chat.dropUser(1);
   await until(() => hub.state === HubConnectionState.Reconnecting, "reconnecting");
-  await settle();
-  const waiting = jest.getTimerCount();
 
   // Each attempt reads the token before it negotiates; nothing else reads it while the client waits.
   const reads = () => mockTokenReads.mock.calls.length;
   for (const [index, delay] of [0, 2_000, 5_000, 10_000, 30_000].entries()) {
+    await waitSet(delay);
     const before = reads();
     if (delay > 0) {
       jest.advanceTimersByTime(delay - 1);
       await settle();
       expect(reads()).toBe(before);
       jest.advanceTimersByTime(1);
-    } else {
-      jest.advanceTimersByTime(0);
     }
-    await until(() => reads() > before, `attempt ${index + 1}`);
-    await attemptRefused(index + 1, hub, waiting);
+    await until(() => {
+      jest.advanceTimersByTime(0);
+      return answered === index + 1;
+    }, `attempt ${index + 1}`);
+    expect(reads()).toBeGreaterThan(before);
   }
+  await until(() => hub.state === HubConnectionState.Disconnected, "giving up");
+  (globalThis.setTimeout as unknown as jest.SpyInstance).mockRestore();
 
   expect(answered).toBe(5);
   expect(hub.state).toBe(HubConnectionState.Disconnected);

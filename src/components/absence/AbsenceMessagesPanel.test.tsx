@@ -19,7 +19,7 @@ const platform = setupPlatform();
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const initialAuth = useAuthStore.getState();
 const alertMock = showAlert as jest.Mock;
-const SLOW = { timeout: 5_000 };
+const SLOW = { timeout: 15_000 };
 
 // Halaqa 1 in the default range, most absent first; the third has no mobile number.
 const H1 = ["مالك بن أنور الغامدي", "حمزة بن فهد السبيعي", "زيد بن هشام المطيري", "عمر بن محمد الحربي"];

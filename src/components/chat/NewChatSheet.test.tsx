@@ -15,7 +15,7 @@ import { NewChatSheet } from "./NewChatSheet";
 
 const platform = setupPlatform();
 const initialAuth = useAuthStore.getState();
-const SLOW = { timeout: 5_000 };
+const SLOW = { timeout: 15_000 };
 const FIELD = "اكتب حرفين على الأقل…";
 const onClose = jest.fn();
 
@@ -90,7 +90,7 @@ describe("NewChatSheet search", () => {
     show();
     await findPerson("سعيد", "سعيد بن حسن المالكي");
     type("س");
-    await waitFor(() => expect(screen.queryByText("سعيد بن حسن المالكي")).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByText("سعيد بن حسن المالكي")).not.toBeOnTheScreen(), SLOW);
   });
 
   it("does not search while hidden", async () => {

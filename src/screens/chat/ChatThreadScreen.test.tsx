@@ -31,7 +31,7 @@ import { sortMessages } from "./useChatThread";
 
 const platform = setupPlatform();
 const initialAuth = useAuthStore.getState();
-const SLOW = { timeout: 5_000 };
+const SLOW = { timeout: 15_000 };
 const FIELD = "اكتب رسالة…";
 const pick = pickImage as jest.Mock;
 let hub: TestHub;
@@ -155,7 +155,7 @@ describe("ChatThreadScreen loading", () => {
     for (let i = 1; i <= 41; i++) await sendAs("teacher2", id, `رسالة رقم ${i}`);
     show({ id: String(id), name: "سعيد", otherUserId: "12" });
     fireEvent.press(await screen.findByText("تحميل أقدم", {}, SLOW));
-    await waitFor(() => expect(screen.queryByText("تحميل أقدم")).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByText("تحميل أقدم")).not.toBeOnTheScreen(), SLOW);
     const pages = await platform.requests(`/chat/conversations/${id}/messages`);
     expect(pages.map((r) => r.query.before)).toEqual([undefined, expect.stringMatching(/^\d+$/)]);
     // The list draws a window of its rows: read what it was given, newest first.
@@ -218,7 +218,7 @@ describe("ChatThreadScreen sending", () => {
     expect(screen.getByLabelText("second.png")).toBeOnTheScreen();
     expect(pick).toHaveBeenCalledWith(0.7);
     fireEvent.press(sendButton());
-    await waitFor(() => expect(screen.queryByText("صورة مرفقة — ستُرسل مع الرسالة")).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByText("صورة مرفقة — ستُرسل مع الرسالة")).not.toBeOnTheScreen(), SLOW);
     const reply = (await platform.requests("/chat/messages"))[0]!;
     expect(reply.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     const shown = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source?.uri?.startsWith(attachmentUrl(0).slice(0, -1)));

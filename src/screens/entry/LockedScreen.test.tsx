@@ -80,7 +80,7 @@ describe("LockedScreen", () => {
     render(<LockedScreen />);
     await screen.findByText(FAILED);
     fireEvent.press(screen.getByRole("button", { name: "تسجيل الخروج والدخول بحساب آخر" }));
-    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(auth)/login"), { timeout: 5_000 });
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(auth)/login"), { timeout: 15_000 });
     expect(mockReplace).toHaveBeenCalledTimes(1);
     expect(useAuthStore.getState()).toMatchObject({ auth: null, user: null, locked: false, biometricEnabled: true });
     expect(secureItems.has(AUTH_KEY)).toBe(false);

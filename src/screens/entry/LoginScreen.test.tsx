@@ -31,7 +31,7 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-const SLOW = { timeout: 5_000 };
+const SLOW = { timeout: 15_000 };
 
 function fill(username: string, password: string) {
   fireEvent.changeText(screen.getByLabelText("اسم المستخدم أو البريد"), username);

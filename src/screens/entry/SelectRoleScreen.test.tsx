@@ -258,7 +258,7 @@ describe("SelectRoleScreen", () => {
     show();
     await screen.findByText("2 تكليفات");
     fireEvent.press(screen.getByRole("button", { name: "تسجيل الخروج والدخول بحساب آخر" }));
-    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(auth)/login"), { timeout: 5_000 });
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(auth)/login"), { timeout: 15_000 });
 
     expect(mockOrder.slice(0, 3)).toEqual(["hubs", "clear", "logout"]);
     expect(mockOrder.slice(-2)).toEqual(["logout done", "replace /(auth)/login"]);

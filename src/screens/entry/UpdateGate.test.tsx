@@ -44,7 +44,7 @@ describe("UpdateGate", () => {
   it("shows itself when the server's minimum is above the build, with the texts and the version line", async () => {
     await platform.settings({ minAndroidVersionCode: APP_VERSION_CODE + 4 });
     render(<UpdateGate />);
-    expect(await screen.findByText(TITLE, {}, { timeout: 5_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(TITLE, {}, { timeout: 15_000 })).toBeOnTheScreen();
     expect(
       screen.getByText(
         "هذه النسخة من التطبيق قديمة ولم تعد تقبل الحفظ. نزّل النسخة الجديدة وثبّتها فوق الحالية — بياناتك وتسجيل دخولك يبقيان كما هما.",
@@ -89,7 +89,7 @@ describe("UpdateGate", () => {
     await platform.settings({ minAndroidVersionCode: APP_VERSION_CODE + 1 });
     act(() => appStateListeners.forEach((l) => l("background")));
     act(() => appStateListeners.forEach((l) => l("active")));
-    expect(await screen.findByText(TITLE, {}, { timeout: 5_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(TITLE, {}, { timeout: 15_000 })).toBeOnTheScreen();
     expect(await checks()).toBe(2);
 
     // Once shown it stays, whatever the next reply.

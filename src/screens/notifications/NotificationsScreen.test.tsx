@@ -69,14 +69,14 @@ async function show() {
       <NotificationsScreen />
     </QueryClientProvider>,
   );
-  await waitFor(() => expect(screen.queryByText("جارٍ التحميل…")).toBeNull());
+  await waitFor(() => expect(screen.queryByText("جارٍ التحميل…")).not.toBeOnTheScreen());
 }
 
 async function showUnread() {
   fireEvent.press(screen.getByText("غير المقروءة"));
   await waitFor(() => {
-    expect(screen.queryByText(READ_ITEM)).toBeNull();
-    expect(screen.getByTestId("notification-2")).toBeTruthy();
+    expect(screen.queryByText(READ_ITEM)).not.toBeOnTheScreen();
+    expect(screen.getByTestId("notification-2")).toBeOnTheScreen();
   });
 }
 
@@ -137,7 +137,7 @@ describe("NotificationsScreen", () => {
     }
     fireEvent.press(card(id));
     await waitFor(async () => expect(await platform.requests(`/notifications/${id}/read`)).toHaveLength(1));
-    await waitFor(() => expect(dot(id)).toBeNull());
+    await waitFor(() => expect(dot(id)).not.toBeOnTheScreen());
     expect(screen.queryByTestId(`notification-${id}`) !== null).toBe(stays);
   });
 
@@ -150,7 +150,7 @@ describe("NotificationsScreen", () => {
     expect(dot(2)).toBeTruthy();
     fireEvent.press(card(2));
     await waitFor(async () => expect(await platform.requests("/notifications/2/read")).toHaveLength(2));
-    await waitFor(() => expect(dot(2)).toBeNull());
+    await waitFor(() => expect(dot(2)).not.toBeOnTheScreen());
   });
 
   it("an expanded item opens its linked screen or its link", async () => {

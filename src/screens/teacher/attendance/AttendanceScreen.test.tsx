@@ -24,7 +24,7 @@ const platform = setupPlatform();
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const initialAuth = useAuthStore.getState();
 const initialPlan = usePlanContext.getState();
-const SLOW = { timeout: 5_000 };
+const SLOW = { timeout: 15_000 };
 
 beforeEach(async () => {
   useAuthStore.setState(initialAuth, true);

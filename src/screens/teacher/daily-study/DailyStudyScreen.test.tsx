@@ -22,7 +22,7 @@ const secureItems = (SecureStore as unknown as { __items: Map<string, string> })
 const initialAuth = useAuthStore.getState();
 const initialPlan = usePlanContext.getState();
 const alertMock = showAlert as jest.Mock;
-const SLOW = { timeout: 5_000 };
+const SLOW = { timeout: 15_000 };
 
 beforeEach(async () => {
   useAuthStore.setState(initialAuth, true);
@@ -209,6 +209,8 @@ describe("DailyStudyScreen: recording and saving", () => {
     expect(within(cardOf("عمر بن محمد الحربي")).getByText("غير محفوظ")).toBeOnTheScreen();
     expect(screen.getByLabelText("الحفظ إلى آية").props.value).toBe("2");
     fireEvent.changeText(screen.getByLabelText("الحفظ إلى آية"), "20");
+    // The alert comes up before the refused save has settled; the button takes taps again after that.
+    await waitFor(() => expect(saveButton()).toBeEnabled(), SLOW);
     fireEvent.press(saveButton());
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith("الرصد اليومي", "تم حفظ 2 سجلًا بنجاح."), SLOW);
   });

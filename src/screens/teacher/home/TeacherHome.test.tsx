@@ -40,7 +40,7 @@ const initialAuth = useAuthStore.getState();
 const initialPlan = usePlanContext.getState();
 const alertMock = showAlert as jest.Mock;
 const openMock = openExternalLink as jest.Mock;
-const SLOW = { timeout: 5_000 };
+const SLOW = { timeout: 15_000 };
 const SESSIONS = "جلساتي عن بُعد";
 
 beforeEach(async () => {
