@@ -1,7 +1,7 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { setTimeout as realSleep } from "node:timers/promises";
-import { HubConnectionState, type HubConnection } from "@microsoft/signalr";
+import { HubConnectionState } from "@microsoft/signalr";
 import { attachHub, type Hub } from "../../fake-platform/hub";
 import { disconnectAllHubs, getChatHub } from "./hubs";
 
