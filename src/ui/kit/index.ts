@@ -18,6 +18,8 @@ import { StatTile } from "./StatTile";
 import { EmptyState, ErrorView, LoadingView } from "./states";
 
 export { useInsets } from "./safeArea";
+export { useOneShot } from "./useOneShot";
+export { RouteErrorBoundary, SCREEN_CRASH_MESSAGE } from "./RouteErrorBoundary";
 export { isRTL, visualAlign } from "./rtl";
 /** The field look of Input and Picker, for controls that open a chooser. */
 export { fieldStyles } from "./field";

@@ -1,0 +1,63 @@
+// Replies are outside input: every area decodes what it reads with a schema before a screen sees it.
+import * as z from "zod/mini";
+import { ApiError, GENERIC_ERROR } from "@/api/client";
+
+export { z };
+
+/** The code of a reply that came back but does not fit what the screen reads. */
+export const BAD_REPLY_CODE = "app.bad_reply";
+
+/** A reply that does not fit its schema fails like any other unusable reply. */
+export function badReply(): ApiError {
+  return new ApiError(200, GENERIC_ERROR, BAD_REPLY_CODE);
+}
+
+/** Decodes one record; a body that does not fit is an `ApiError` with the generic text. */
+export function decode<S extends z.ZodMiniType>(schema: S, body: unknown): z.output<S> {
+  const result = schema.safeParse(body);
+  if (!result.success) throw badReply();
+  return result.data;
+}
+
+/** Decodes a list, keeping the items that fit; a body that is not a list is an `ApiError`. */
+export function decodeList<S extends z.ZodMiniType>(item: S, body: unknown): z.output<S>[] {
+  if (!Array.isArray(body)) throw badReply();
+  const out: z.output<S>[] = [];
+  for (const entry of body) {
+    const result = item.safeParse(entry);
+    if (result.success) out.push(result.data);
+  }
+  return out;
+}
+
+/** A list field inside a record: items that do not fit are dropped, a missing list is empty. */
+export function listField<S extends z.ZodMiniType>(item: S) {
+  return z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value: unknown): z.output<S>[] => {
+      if (!Array.isArray(value)) return [];
+      const out: z.output<S>[] = [];
+      for (const entry of value) {
+        const result = item.safeParse(entry);
+        if (result.success) out.push(result.data);
+      }
+      return out;
+    }),
+  );
+}
+
+// Field shapes that recur across areas. Optional texts come out as `string | null`, never undefined.
+export const text = z.string();
+export const optionalText = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): string | null => (typeof v === "string" ? v : null)),
+);
+export const optionalNumber = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null)),
+);
+export const flag = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): boolean => v === true),
+);
+export const id = z.number().check(z.int(), z.positive());

@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+
+/**
+ * A one-shot action: a second call while the first is running is ignored (a double tap sends once).
+ * The guard is a ref, taken before the request starts; `busy` drives the button's loading look.
+ */
+export function useOneShot<A extends unknown[], R>(
+  action: (...args: A) => Promise<R>,
+): { run: (...args: A) => Promise<R | undefined>; busy: boolean } {
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef(action);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    latest.current = action;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (...args: A): Promise<R | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await latest.current(...args);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
+
+  return { run, busy };
+}
