@@ -3,8 +3,10 @@ import type { AreaInstaller } from "./types";
 import { absenceMessagesRoutes } from "./absenceMessages";
 import { attendanceCheckinRoutes } from "./attendanceCheckin";
 import { authRoutes } from "./auth";
+import { azkarRoutes } from "./azkar";
 import { chatRoutes } from "./chat";
 import { dailyStudyRoutes } from "./dailyStudy";
+import { hadithRoutes } from "./hadith";
 import { mailRoutes } from "./mail";
 import { notificationsRoutes } from "./notifications";
 import { peopleRoutes } from "./people";
@@ -22,4 +24,6 @@ export const AREAS: AreaInstaller[] = [
   teacherRoutes,
   attendanceCheckinRoutes,
   absenceMessagesRoutes,
+  azkarRoutes,
+  hadithRoutes,
 ];

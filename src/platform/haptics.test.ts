@@ -1,28 +1,33 @@
 import * as Haptics from "expo-haptics";
-import { lightImpact } from "./haptics";
+import { lightImpact, selectionTick } from "./haptics";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light" },
   impactAsync: jest.fn(),
+  selectionAsync: jest.fn(),
 }));
 
 const impact = Haptics.impactAsync as jest.Mock;
+const selection = Haptics.selectionAsync as jest.Mock;
 
-describe("lightImpact", () => {
-  it("plays a light impact", () => {
-    impact.mockResolvedValue(undefined);
-    lightImpact();
-    expect(impact).toHaveBeenCalledWith("light");
+describe.each([
+  ["lightImpact", lightImpact, impact, ["light"]],
+  ["selectionTick", selectionTick, selection, []],
+] as const)("%s", (_name, tick, module, args) => {
+  it("plays its haptic", () => {
+    module.mockResolvedValue(undefined);
+    tick();
+    expect(module).toHaveBeenCalledWith(...args);
   });
 
   it.each([
-    ["rejects", () => impact.mockRejectedValue(new Error("unavailable"))],
-    ["throws", () => impact.mockImplementation(() => {
+    ["rejects", () => module.mockRejectedValue(new Error("unavailable"))],
+    ["throws", () => module.mockImplementation(() => {
       throw new Error("unavailable");
     })],
   ])("swallows a haptics module that %s", async (_case, arrange) => {
     arrange();
-    expect(() => lightImpact()).not.toThrow();
+    expect(() => tick()).not.toThrow();
     await new Promise((r) => setImmediate(r));
   });
 });

@@ -8,3 +8,12 @@ export function lightImpact(): void {
     // No haptics on this device.
   }
 }
+
+/** A selection tick, as for a counter's tap. Fire and forget: never waits and never fails. */
+export function selectionTick(): void {
+  try {
+    Haptics.selectionAsync().catch(() => undefined);
+  } catch {
+    // No haptics on this device.
+  }
+}

@@ -1,4 +1,4 @@
-import { lightImpact } from "./haptics";
+import { lightImpact, selectionTick } from "./haptics";
 
 describe("lightImpact on the web", () => {
   const original = Object.getOwnPropertyDescriptor(navigator, "vibrate");
@@ -10,11 +10,14 @@ describe("lightImpact on the web", () => {
   const setVibrate = (value: unknown) =>
     Object.defineProperty(navigator, "vibrate", { value, configurable: true, writable: true });
 
-  it("vibrates briefly", () => {
+  it.each([
+    [lightImpact, 40],
+    [selectionTick, 10],
+  ])("vibrates briefly (%#)", (tick, ms) => {
     const vibrate = jest.fn(() => true);
     setVibrate(vibrate);
-    lightImpact();
-    expect(vibrate).toHaveBeenCalledWith(40);
+    tick();
+    expect(vibrate).toHaveBeenCalledWith(ms);
   });
 
   it.each([
@@ -25,5 +28,6 @@ describe("lightImpact on the web", () => {
   ])("stays silent when the browser %s", (_case, vibrate) => {
     setVibrate(vibrate);
     expect(() => lightImpact()).not.toThrow();
+    expect(() => selectionTick()).not.toThrow();
   });
 });

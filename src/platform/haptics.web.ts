@@ -9,3 +9,12 @@ export function lightImpact(): void {
     // No vibration here.
   }
 }
+
+/** A selection tick: the shortest vibration. Fire and forget: never waits and never fails. */
+export function selectionTick(): void {
+  try {
+    if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(10);
+  } catch {
+    // No vibration here.
+  }
+}

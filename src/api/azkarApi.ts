@@ -1,0 +1,32 @@
+import { apiFetch } from "@/api/client";
+import { decodeList, listField, optionalText, z } from "@/api/decode";
+
+const ZikrItemSchema = z.object({
+  id: z.union([z.number(), z.string()]),
+  text: z.string(),
+  virtue: optionalText,
+  repeat: z.pipe(
+    z.number(),
+    z.transform((n: number) => (Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0)),
+  ),
+});
+
+const AzkarCategorySchema = z.object({
+  key: z.string(),
+  title: z.string(),
+  icon: z.pipe(optionalText, z.transform((v: string | null) => v ?? "")),
+  from: z.pipe(optionalText, z.transform((v: string | null) => v ?? "")),
+  to: z.pipe(optionalText, z.transform((v: string | null) => v ?? "")),
+  items: listField(ZikrItemSchema),
+});
+
+export type ZikrItem = z.output<typeof ZikrItemSchema>;
+export type AzkarCategory = z.output<typeof AzkarCategorySchema>;
+
+export const AZKAR_QUERY_KEY = ["azkar"] as const;
+
+export const azkarApi = {
+  async list(): Promise<AzkarCategory[]> {
+    return decodeList(AzkarCategorySchema, await apiFetch("/azkar"));
+  },
+};

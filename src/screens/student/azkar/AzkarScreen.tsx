@@ -1,0 +1,77 @@
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { AZKAR_QUERY_KEY, azkarApi, type ZikrItem } from "@/api/azkarApi";
+import { errorMessage } from "@/api/client";
+import { BackHeaderIcon } from "@/components/BackHeaderIcon";
+import { selectionTick } from "@/platform/haptics";
+import { EmptyState, ErrorView, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
+import { colors } from "@/ui/theme";
+import { CategorySection } from "./CategorySection";
+import { reset, tapped, type Counters } from "./counters";
+
+/** The student's azkar: categories from the server, counted on the phone alone. */
+export function AzkarScreen() {
+  const azkar = useQuery({ queryKey: AZKAR_QUERY_KEY, queryFn: azkarApi.list });
+  const [openKey, setOpenKey] = useState<string | null>(null);
+  const [counters, setCounters] = useState<Counters>({});
+  const [pulling, setPulling] = useState(false);
+
+  const tap = (item: ZikrItem) => {
+    selectionTick();
+    setCounters((now) => tapped(now, item));
+  };
+  const pull = () => {
+    setPulling(true);
+    azkar.refetch().finally(() => setPulling(false));
+  };
+
+  let body;
+  if (azkar.isError) {
+    body = (
+      <Screen scroll={false}>
+        <ErrorView message={errorMessage(azkar.error)} onRetry={() => void azkar.refetch()} />
+      </Screen>
+    );
+  } else if (!azkar.data) {
+    body = (
+      <Screen scroll={false}>
+        <LoadingView />
+      </Screen>
+    );
+  } else {
+    body = (
+      <Screen onRefresh={pull} refreshing={pulling}>
+        {azkar.data.length === 0 ? (
+          <EmptyState icon="sparkles-outline" title="لا توجد أذكار" subtitle="سيظهر المحتوى هنا فور توفره." />
+        ) : (
+          <View style={styles.list}>
+            {azkar.data.map((category) => (
+              <CategorySection
+                key={category.key}
+                category={category}
+                open={openKey === category.key}
+                counters={counters}
+                onToggle={() => setOpenKey((open) => (open === category.key ? null : category.key))}
+                onTap={tap}
+                onReset={(item) => setCounters((now) => reset(now, item))}
+              />
+            ))}
+          </View>
+        )}
+      </Screen>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="أذكاري" subtitle="أذكار الصباح والمساء والنوم" icon={<BackHeaderIcon />} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paper },
+  list: { gap: 14 },
+});

@@ -1,0 +1,17 @@
+import { processColor } from "react-native";
+import type { IconName } from "@/ui/kit";
+import { colors } from "@/ui/theme";
+
+const ICONS: Record<string, IconName> = { sun: "sunny-outline", moon: "moon-outline", bed: "bed-outline" };
+
+/** The glyph of a category's icon code; any other code draws sparkles. */
+export function azkarIcon(code: string): IconName {
+  return ICONS[code] ?? "sparkles-outline";
+}
+
+const isColor = (c: string) => c !== "" && processColor(c) != null;
+
+/** The band's two gradient stops; a pair the gradient could not draw falls back on the theme's own. */
+export function bandColors(from: string, to: string): [string, string] {
+  return isColor(from) && isColor(to) ? [from, to] : [colors.primary, colors.secondary];
+}
