@@ -51,6 +51,7 @@ describe("the hadith list", () => {
     await waitFor(async () =>
       expect((await listQueries())[4]).toEqual({ categoryId: "1", search: "صلاة", page: "1", pageSize: "20" }),
     );
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   });
 
   it("hides the chips when the categories fail, and the list still works", async () => {
