@@ -1,4 +1,6 @@
 // Reads multipart/form-data bodies as the platform's upload endpoints receive them.
+import type { Req } from "./http";
+import type { PlatformState } from "./state";
 
 export type MultipartPart = {
   name: string;
@@ -94,4 +96,23 @@ export function textFields(parts: MultipartPart[]): Record<string, string> {
 /** The file parts of a parsed body under one field name. */
 export function fileParts(parts: MultipartPart[], name: string): MultipartPart[] {
   return parts.filter((p) => p.name === name && p.filename !== undefined);
+}
+
+/** How a part shows in the request log: a text part with its value, a file part with its name, type and size. */
+function describePart(p: MultipartPart) {
+  return p.filename === undefined
+    ? { name: p.name, value: p.data.toString("utf8") }
+    : { name: p.name, fileName: p.filename, contentType: p.contentType ?? "", size: p.data.length };
+}
+
+/** The server logs a multipart body by its size only; an area puts the parts it read in its place. */
+export function logParts(state: PlatformState, req: Req, parts: MultipartPart[]): void {
+  const raw = `<${req.rawBody.length} bytes>`;
+  for (let i = state.log.length - 1; i >= 0; i--) {
+    const entry = state.log[i]!;
+    if (entry.method === req.method && entry.path === req.path && entry.body === raw) {
+      entry.body = { parts: parts.map(describePart) };
+      return;
+    }
+  }
 }

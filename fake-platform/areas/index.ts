@@ -11,6 +11,7 @@ import { mailRoutes } from "./mail";
 import { notificationsRoutes } from "./notifications";
 import { peopleRoutes } from "./people";
 import { platformRoutes } from "./platform";
+import { recitationsRoutes } from "./recitations";
 import { teacherRoutes } from "./teacher";
 
 export const AREAS: AreaInstaller[] = [
@@ -22,6 +23,7 @@ export const AREAS: AreaInstaller[] = [
   notificationsRoutes,
   dailyStudyRoutes,
   teacherRoutes,
+  recitationsRoutes,
   attendanceCheckinRoutes,
   absenceMessagesRoutes,
   azkarRoutes,

@@ -2,7 +2,7 @@
 import { deflateSync } from "node:zlib";
 import type { ServerResponse } from "node:http";
 import { intParam, json, problem, utc, type Req, type Router } from "../http";
-import { fileParts, parseMultipart, textFields, type MultipartPart } from "../multipart";
+import { fileParts, logParts, parseMultipart, textFields } from "../multipart";
 import type { PlatformState } from "../state";
 import type { PlatformHooks } from "./types";
 
@@ -29,27 +29,6 @@ export type StoredMail = {
 };
 
 export type MailData = { mails: StoredMail[]; nextMailId: number; nextAttachmentId: number };
-
-// ---- request log ----
-
-/** How a part shows in the request log: a text part with its value, a file part with its name, type and size. */
-function describePart(p: MultipartPart) {
-  return p.filename === undefined
-    ? { name: p.name, value: p.data.toString("utf8") }
-    : { name: p.name, fileName: p.filename, contentType: p.contentType ?? "", size: p.data.length };
-}
-
-// The server logs a multipart body by its size only; the area puts the parts it read in its place.
-function logParts(state: PlatformState, req: Req, parts: MultipartPart[]): void {
-  const raw = `<${req.rawBody.length} bytes>`;
-  for (let i = state.log.length - 1; i >= 0; i--) {
-    const entry = state.log[i]!;
-    if (entry.method === req.method && entry.path === req.path && entry.body === raw) {
-      entry.body = { parts: parts.map(describePart) };
-      return;
-    }
-  }
-}
 
 // ---- seed ----
 

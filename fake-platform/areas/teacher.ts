@@ -1,4 +1,4 @@
-// The teacher's dashboard, own remote sessions (with joining) and the recitations waiting for the teacher.
+// The teacher's dashboard and own remote sessions (with joining).
 import { intParam, json, problem, utc, type Router } from "../http";
 import type { PlatformState } from "../state";
 
@@ -27,20 +27,6 @@ export type SessionRow = {
   joined: boolean;
   durationMinutes: number;
   joinedAtUtc: string | null;
-};
-
-type PendingRecitation = {
-  recitationId: number;
-  halaqaId: number;
-  studentName: string;
-  surahName: string;
-  fromAyah: number;
-  toAyah: number;
-  audioDurationSeconds: number;
-  createdAtUtc: string;
-  status: number;
-  statusText: string;
-  studentNotes: string | null;
 };
 
 const WEEKDAYS = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"];
@@ -101,29 +87,7 @@ function seedOfTeacher(state: PlatformState) {
     session({ id: 311, userId: 9, halaqaName: "حلقة عمر بن الخطاب", date: dateText(dayOffset(0)), startTime: "19:00:00", endTime: "19:30:00", provider: 2, meetLink: "https://meet.google.com/xkd-qwer-tyu", joined: false, durationMinutes: 0 }),
   ];
 
-  const studentsOf = (halaqaId: number) => names(halaqaId);
-  let nextRecitation = 700;
-  const pending: PendingRecitation[] = [];
-  const addPending = (halaqaId: number, index: number, surahName: string, fromAyah: number, toAyah: number, hoursAgo: number) => {
-    pending.push({
-      recitationId: ++nextRecitation,
-      halaqaId,
-      studentName: studentsOf(halaqaId)[index] ?? "طالب",
-      surahName,
-      fromAyah,
-      toAyah,
-      audioDurationSeconds: 60 + toAyah * 7,
-      createdAtUtc: utc(new Date(Date.now() - hoursAgo * 3600_000)),
-      status: 0,
-      statusText: "بانتظار التقييم",
-      studentNotes: index === 0 ? "أرجو التركيز على المدود" : null,
-    });
-  };
-  addPending(1, 0, "الملك", 1, 12, 2);
-  addPending(1, 1, "القلم", 1, 15, 20);
-  addPending(1, 2, "الحاقة", 1, 24, 30);
-  addPending(2, 0, "المعارج", 1, 10, 5);
-  return { figures, sessions, pending };
+  return { figures, sessions };
 }
 
 export function teacherRoutes(r: Router, state: PlatformState): void {
@@ -171,19 +135,5 @@ export function teacherRoutes(r: Router, state: PlatformState): void {
     if (!row) return problem(res, 404, "الجلسة غير موجودة أو ليست من جلساتك.");
     if (row.joined) row.durationMinutes += 1;
     json(res, 204, null);
-  });
-
-  r.get("/recitations/pending", (req, res) => {
-    const page = Math.max(1, intParam(req.query.get("page")) ?? 1);
-    const pageSize = Math.min(100, Math.max(1, intParam(req.query.get("pageSize")) ?? 20));
-    const halaqat = new Set(
-      state.data.assignments.filter((a) => a.userId === req.userId && a.roleCode === "teacher").map((a) => a.halaqaId),
-    );
-    const { pending } = data();
-    const mine = pending
-      .filter((p) => halaqat.has(p.halaqaId))
-      .sort((a, b) => b.createdAtUtc.localeCompare(a.createdAtUtc))
-      .map(({ halaqaId: _h, ...row }) => row);
-    json(res, 200, { items: mine.slice((page - 1) * pageSize, page * pageSize), totalCount: mine.length });
   });
 }

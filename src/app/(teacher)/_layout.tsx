@@ -25,11 +25,12 @@ export const TEACHER_HIDDEN_ROUTES: readonly { name: string; title: string }[] =
 ];
 
 // The routes of this group that have a screen so far; add a name here with its route file.
-const MOUNTED = new Set(["home", "daily-study", "attendance", "more"]);
+const MOUNTED = new Set(["home", "daily-study", "attendance", "recitations", "recitation/[id]", "more"]);
 
 export default function TeacherLayout() {
   return (
-    <Tabs screenOptions={tabsScreenOptions}>
+    // Back returns to the screen the user came from (the evaluation to its list), not to the first tab.
+    <Tabs screenOptions={tabsScreenOptions} backBehavior="history">
       {TEACHER_TABS.filter((t) => MOUNTED.has(t.name)).map((t) => (
         <Tabs.Screen
           key={t.name}

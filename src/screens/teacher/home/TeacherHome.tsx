@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { MY_ASSIGNMENTS_KEY, myAssignments } from "@/api/assignmentsApi";
 import { errorMessage } from "@/api/client";
+import { recitationKeys, recitationsApi } from "@/api/recitationsApi";
 import { teacherApi, teacherKeys, type MySession } from "@/api/teacherApi";
 import { CHECKIN_QUERY_KEY, CheckInPanel } from "@/components/CheckInPanel";
 import { HeaderActions } from "@/components/HeaderActions";
@@ -21,7 +22,6 @@ import { colors } from "@/ui/theme";
 import { DashboardBlock } from "./DashboardBlock";
 import { HomeHero } from "./HomeHero";
 import { todayText } from "./homeText";
-import { PENDING_COUNT_KEY, pendingRecitationsApi } from "./pendingRecitations";
 import { SESSIONS_TITLE, SessionsCard } from "./SessionsCard";
 
 export const ASSIGNMENTS_ERROR = "تعذّر تحميل التكليفات.";
@@ -56,8 +56,8 @@ export function TeacherHome() {
   });
   const sessions = useQuery({ queryKey: teacherKeys.mySessions(), queryFn: teacherApi.mySessions });
   const pending = useQuery({
-    queryKey: PENDING_COUNT_KEY,
-    queryFn: () => pendingRecitationsApi.getPendingForTeacher(1, 1),
+    queryKey: recitationKeys.pendingCount,
+    queryFn: () => recitationsApi.getPendingForTeacher(1, 1),
   });
   const pendingCount = pending.data?.totalCount ?? 0;
   const checkInFetches = useIsFetching({ queryKey: CHECKIN_QUERY_KEY });
