@@ -1,0 +1,122 @@
+import { beforeEach, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { eventually, pagePerTest, platform, requests, screenshot, signIn, waitForPath } from "./harness";
+
+const session = pagePerTest();
+let page: Page;
+beforeEach(() => void (page = session.page));
+
+// Tab screens stay mounted: only the one in view counts.
+const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+// A button's name also holds its icon's glyph, before the title.
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const button = (name: string) =>
+  page.getByRole("button", { name: new RegExp(`${escape(name)}$`) }).filter({ visible: true });
+
+type Logged = { method: string; path: string; headers: Record<string, string>; body: unknown };
+type Part = { name: string; value?: string; fileName?: string; contentType?: string; size?: number };
+
+async function logged(pathname: string): Promise<Logged[]> {
+  return ((await platform("/requests")) as Logged[]).filter((r) => r.path === pathname);
+}
+
+describe("teacher", () => {
+  it("evaluates a waiting recitation: marks by the second, grade, tag and a voice note", async () => {
+    await signIn(page, "teacher");
+    await waitForPath(page, "/home");
+    const token = ((await logged("/my-assignments"))[0]?.headers.authorization ?? "").trim();
+    assert.match(token, /^Bearer \S+$/);
+
+    // The pending list.
+    await page.getByRole("tab", { name: /التلاوات/ }).click();
+    await visible("تلاوات طلابك بانتظار تقييمك").waitFor();
+    const row = page.getByRole("button").filter({ hasText: "الملك · آية 1 – 12" }).filter({ visible: true });
+    await row.first().waitFor();
+    assert.match(await row.first().innerText(), /00:36/);
+    await screenshot(page, "recitations-pending");
+
+    // The evaluation of 701, its stream asked with the bearer.
+    await row.first().click();
+    await visible("ملاحظة الطالب: أرجو التركيز على المدود").waitFor();
+    await eventually(async () => (await logged("/recitations/701/audio")).length > 0, "the stream request");
+    const [stream] = await logged("/recitations/701/audio");
+    assert.equal(stream!.method, "GET");
+    assert.equal(stream!.headers.authorization, token);
+    const play = button("تشغيل");
+    await eventually(async () => (await play.getAttribute("aria-disabled")) !== "true", "the loaded player");
+
+    // A mark before playing lies at 0 s.
+    await button("إضافة علامة خطأ عند الموضع الحالي").click();
+    await button("لحن جلي").click();
+    await page.getByPlaceholder("ملاحظة (اختياري)…").fill(" مد ");
+    await button("إضافة العلامة").click();
+    await visible("مد").waitFor();
+
+    // A tap a quarter of the way from the track's start (right) edge seeks to 9 s of 36.
+    const track = page.getByLabel("شريط التشغيل", { exact: true }).filter({ visible: true });
+    const box = (await track.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    await visible("00:09").waitFor();
+    await button("إضافة علامة خطأ عند الموضع الحالي").click();
+    await button("لحن خفي").click();
+    await button("إضافة العلامة").click();
+    await page.getByRole("button", { name: "حذف العلامة 00:09" }).waitFor();
+    await screenshot(page, "recitation-marks");
+
+    // Grade, band, notes and the tag with its reason.
+    await button("الدرجة 8").click();
+    await button("جيد جدًا").click();
+    await page.getByPlaceholder("ملاحظات مكتوبة للطالب…").fill("أحسنت، راجع المدود");
+    await page.getByRole("switch", { name: "مزامير داود" }).click();
+    await page.getByPlaceholder("لماذا تستحق هذه التلاوة وسم مزامير داود؟").fill("أداء متقن");
+
+    // About two seconds of voice note from the fake microphone.
+    await button("تسجيل ملاحظة صوتية").click();
+    await page.getByText(/^جارٍ التسجيل… 00:0[1-9]$/).filter({ visible: true }).waitFor();
+    await screenshot(page, "recitation-recording");
+    await page.getByText(/^جارٍ التسجيل… 00:0[2-9]$/).filter({ visible: true }).waitFor();
+    await button("إيقاف").click();
+    await button("إعادة التسجيل").waitFor();
+    await screenshot(page, "recitation-evaluation");
+
+    const pendingBefore = (await requests("/recitations/pending")).length;
+    await button("حفظ التقييم").click();
+    const dialog = page.getByRole("alertdialog", { name: "تقييم التلاوة" });
+    await dialog.getByText("تم حفظ التقييم بنجاح.", { exact: true }).waitFor();
+    await dialog.getByText("حسنًا", { exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    // Back on the refetched list, without 701.
+    await visible("تلاوات طلابك بانتظار تقييمك").waitFor();
+    await page.getByRole("button").filter({ hasText: "القلم · آية 1 – 15" }).filter({ visible: true }).waitFor();
+    await eventually(async () => (await requests("/recitations/pending")).length > pendingBefore, "the list's refetch");
+    await eventually(
+      async () => (await page.getByText("الملك · آية 1 – 12").filter({ visible: true }).count()) === 0,
+      "701 gone from the list",
+    );
+    await screenshot(page, "recitations-after-save");
+
+    const [sent] = await requests("/recitations/701/evaluate");
+    const parts = (sent!.body as { parts: Part[] }).parts;
+    assert.deepEqual(
+      parts.map((p) => p.name),
+      ["grade", "isMazameerDawud", "ratingBand", "teacherNotes", "mazameerReason", "markersJson", "teacherVoiceFile", "voiceFeedbackDurationSeconds"],
+    );
+    const value = (name: string) => parts.find((p) => p.name === name)?.value;
+    assert.equal(value("grade"), "8");
+    assert.equal(value("isMazameerDawud"), "true");
+    assert.equal(value("ratingBand"), "جيد جدًا");
+    assert.equal(value("teacherNotes"), "أحسنت، راجع المدود");
+    assert.equal(value("mazameerReason"), "أداء متقن");
+    assert.equal(
+      value("markersJson"),
+      '[{"timestampSeconds":0,"mistakeType":"لحن جلي","note":"مد"},{"timestampSeconds":9,"mistakeType":"لحن خفي","note":""}]',
+    );
+    const voice = parts.find((p) => p.name === "teacherVoiceFile")!;
+    assert.equal(voice.fileName, "feedback.m4a");
+    assert.equal(voice.contentType, "audio/m4a");
+    assert.ok((voice.size ?? 0) > 0);
+    assert.ok(Number(value("voiceFeedbackDurationSeconds")) >= 2);
+  });
+});
