@@ -45,7 +45,8 @@ export async function openRecording(options: RecordingOptions): Promise<LiveReco
   try {
     stream = await devices.getUserMedia({ audio: true });
   } catch (e) {
-    if (e instanceof Error && REFUSALS.has(e.name)) return MIC_DENIED;
+    const name = (e as { name?: unknown } | null)?.name;
+    if (typeof name === "string" && REFUSALS.has(name)) return MIC_DENIED;
     throw e;
   }
   const stopTracks = () => stream.getTracks().forEach((t) => t.stop());

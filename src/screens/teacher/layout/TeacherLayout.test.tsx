@@ -1,7 +1,8 @@
 jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/ui/kit/testIcons"));
 
+import { router } from "expo-router";
 import { renderRouter, screen } from "expo-router/testing-library";
-import { fireEvent, within } from "@testing-library/react-native";
+import { act, fireEvent, within } from "@testing-library/react-native";
 import { View } from "react-native";
 import TeacherLayout from "@/app/(teacher)/_layout";
 
@@ -21,6 +22,8 @@ describe("TeacherLayout", () => {
         "(teacher)/home": stub("home"),
         "(teacher)/daily-study": stub("daily-study"),
         "(teacher)/attendance": stub("attendance"),
+        "(teacher)/recitations": stub("recitations"),
+        "(teacher)/recitation/[id]": stub("recitation"),
         "(teacher)/more": stub("more"),
       },
       { initialUrl: "/home" },
@@ -31,6 +34,7 @@ describe("TeacherLayout", () => {
       ["حلقتي", "mosque"],
       ["الرصد", "book-check-outline"],
       ["التحضير", "account-check-outline"],
+      ["التلاوات", "microphone-variant"],
       ["المزيد", "dots-grid"],
     ];
     expect(tabs).toHaveLength(shown.length);
@@ -40,5 +44,24 @@ describe("TeacherLayout", () => {
     });
     fireEvent.press(tabs[2]!);
     expect(await screen.findByTestId("attendance")).toBeTruthy();
+  });
+
+  it("goes back from the evaluation to the list it was opened from", async () => {
+    renderRouter(
+      {
+        "(teacher)/_layout": TeacherLayout,
+        "(teacher)/home": stub("home"),
+        "(teacher)/recitations": stub("recitations"),
+        "(teacher)/recitation/[id]": stub("recitation"),
+      },
+      { initialUrl: "/home" },
+    );
+    expect(await screen.findByTestId("home")).toBeTruthy();
+    fireEvent.press(screen.getAllByRole("tab")[1]!);
+    expect(await screen.findByTestId("recitations")).toBeTruthy();
+    act(() => router.push("/(teacher)/recitation/701"));
+    expect(await screen.findByTestId("recitation")).toBeTruthy();
+    act(() => router.back());
+    expect(screen).toHavePathname("/recitations");
   });
 });

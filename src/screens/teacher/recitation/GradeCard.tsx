@@ -49,7 +49,6 @@ export function GradeCard({ form, onChange }: Props) {
         <AppText style={styles.tagText}>مزامير داود</AppText>
         <View style={styles.switchBox}>
           <Switch
-            accessibilityRole="switch"
             accessibilityLabel="مزامير داود"
             value={form.tag}
             onValueChange={(tag) => onChange({ tag })}
