@@ -4,6 +4,7 @@ import { setTimeout as delay } from "node:timers/promises";
 import { json, problem, Router, unauthorized, type Req } from "./http";
 import { PlatformState, type Fault } from "./state";
 import { AREAS } from "./areas";
+import { QURAN_PAGE_PATH, servePageImage } from "./areas/mushaf";
 import type { HubInvokeHandler, PlatformHooks } from "./areas/types";
 import { attachHub, type Hub } from "./hub";
 
@@ -134,6 +135,12 @@ export async function startPlatform(options: { port?: number } = {}): Promise<Pl
         r.params = hit.params;
         await hit.route.handler(r, res);
         return;
+      }
+      const quranPage = QURAN_PAGE_PATH.exec(url.pathname);
+      if (quranPage && req.method === "GET") {
+        // Open like the real site's images; logged so tests can read what the app sent.
+        state.log.push({ method: "GET", path: url.pathname, query: {}, headers: { ...req.headers }, body: null });
+        return servePageImage(res, quranPage[1]!);
       }
       if (!url.pathname.startsWith("/api/")) return problem(res, 404);
       const path = url.pathname.slice(4);

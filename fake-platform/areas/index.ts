@@ -8,6 +8,7 @@ import { chatRoutes } from "./chat";
 import { dailyStudyRoutes } from "./dailyStudy";
 import { hadithRoutes } from "./hadith";
 import { mailRoutes } from "./mail";
+import { mushafRoutes } from "./mushaf";
 import { notificationsRoutes } from "./notifications";
 import { peopleRoutes } from "./people";
 import { platformRoutes } from "./platform";
@@ -28,4 +29,5 @@ export const AREAS: AreaInstaller[] = [
   absenceMessagesRoutes,
   azkarRoutes,
   hadithRoutes,
+  mushafRoutes,
 ];

@@ -1,0 +1,72 @@
+jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
+jest.mock("expo-router", () => {
+  const { useEffect } = jest.requireActual("react");
+  return { useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]) };
+});
+
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
+import { setupPlatform } from "../../../../fake-platform/testing";
+import { useAuthStore } from "@/state/useAuthStore";
+import { MUSHAF_PAGE_KEY } from "./mushafPlaces";
+import { MushafScreen } from "./MushafScreen";
+
+const platform = setupPlatform();
+const initialAuth = useAuthStore.getState();
+
+beforeEach(async () => {
+  useAuthStore.setState(initialAuth, true);
+  await AsyncStorage.clear();
+  await useAuthStore.getState().login({ username: "student", password: DEMO_PASSWORD, rememberMe: false });
+  await platform.clearRequests();
+});
+
+function open() {
+  const view = render(<MushafScreen />);
+  fireEvent(screen.getByTestId("mushaf-area"), "layout", { nativeEvent: { layout: { width: 390, height: 600 } } });
+  return view;
+}
+
+describe("the mushaf reader", () => {
+  it("opens on the server's page, jumps from the field and saves the page once both ways", async () => {
+    const view = open();
+    expect(await screen.findByText("آخر قراءة: صفحة 293")).toBeOnTheScreen();
+    expect(screen.getByText("الكهف")).toBeOnTheScreen();
+    expect(screen.getByText("الجزء 15")).toBeOnTheScreen();
+
+    const field = screen.getByLabelText("رقم الصفحة");
+    fireEvent.changeText(field, "٩٩٩");
+    fireEvent(field, "submitEditing");
+    expect(screen.getByText("الناس")).toBeOnTheScreen();
+    expect(screen.getByLabelText("رقم الصفحة").props.value).toBe("604");
+    fireEvent.changeText(field, "abc");
+    fireEvent(field, "submitEditing");
+    expect(screen.getByLabelText("رقم الصفحة").props.value).toBe("604");
+
+    await waitFor(async () => expect(await platform.requests("/mushaf/progress")).toHaveLength(2), { timeout: 5000 });
+    const [read, saved] = await platform.requests("/mushaf/progress");
+    expect([read!.method, saved!.method, saved!.body]).toEqual(["GET", "PUT", { pageNo: 604 }]);
+    expect(await AsyncStorage.getItem(MUSHAF_PAGE_KEY)).toBe("604");
+    view.unmount();
+  });
+
+  it("saves a waiting page at once when the screen is left", async () => {
+    const view = open();
+    await screen.findByText("آخر قراءة: صفحة 293");
+    fireEvent.press(screen.getByText("الأجزاء"));
+    fireEvent.press(screen.getByText("الجزء 30"));
+    expect(screen.getByText("النبأ")).toBeOnTheScreen();
+    view.unmount();
+    await waitFor(async () => expect((await platform.requests("/mushaf/progress")).map((r) => r.body)).toEqual([null, { pageNo: 582 }]));
+    expect(await AsyncStorage.getItem(MUSHAF_PAGE_KEY)).toBe("582");
+  });
+
+  it("opens on page 1 for a student without progress, even with a device copy", async () => {
+    await AsyncStorage.setItem(MUSHAF_PAGE_KEY, "250");
+    await useAuthStore.getState().login({ username: "student2", password: DEMO_PASSWORD, rememberMe: false });
+    open();
+    expect(await screen.findByText("آخر قراءة: صفحة 1")).toBeOnTheScreen();
+    expect(screen.getByText("الفاتحة")).toBeOnTheScreen();
+  });
+});
