@@ -7,12 +7,14 @@ import { azkarRoutes } from "./azkar";
 import { chatRoutes } from "./chat";
 import { dailyStudyRoutes } from "./dailyStudy";
 import { hadithRoutes } from "./hadith";
+import { leavesRoutes } from "./leaves";
 import { mailRoutes } from "./mail";
 import { mushafRoutes } from "./mushaf";
 import { notificationsRoutes } from "./notifications";
 import { peopleRoutes } from "./people";
 import { platformRoutes } from "./platform";
 import { recitationsRoutes } from "./recitations";
+import { studentHomeRoutes } from "./studentHome";
 import { teacherRoutes } from "./teacher";
 
 export const AREAS: AreaInstaller[] = [
@@ -30,4 +32,6 @@ export const AREAS: AreaInstaller[] = [
   azkarRoutes,
   hadithRoutes,
   mushafRoutes,
+  studentHomeRoutes,
+  leavesRoutes,
 ];

@@ -61,3 +61,13 @@ export const flag = z.pipe(
   z.transform((v: unknown): boolean => v === true),
 );
 export const id = z.number().check(z.int(), z.positive());
+/** A text that the screens show as it is, "" when missing. */
+export const textOrEmpty = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): string => (typeof v === "string" ? v : "")),
+);
+/** A count or figure, 0 when missing. */
+export const numberOrZero = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0)),
+);

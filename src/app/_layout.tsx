@@ -64,6 +64,7 @@ function RootStack({ locked }: { locked: boolean }) {
         <Stack.Screen name="select-role" options={noHeader} />
         <Stack.Screen name="about" options={{ title: "عن التطبيق" }} />
         <Stack.Screen name="notifications" options={{ title: "تنبيهاتي" }} />
+        <Stack.Screen name="(student)" options={noHeader} />
         <Stack.Screen name="(teacher)" options={noHeader} />
         <Stack.Screen name="chat" options={noHeader} />
         <Stack.Screen name="mail" options={noHeader} />

@@ -1,6 +1,6 @@
 import * as DocumentPicker from "expo-document-picker";
 import * as FileSystem from "expo-file-system/legacy";
-import { PICK_FAILED, sizeOf, UNKNOWN_MIME, type PickedDocument } from "./documentPicker.types";
+import { PICK_FAILED, sizeOf, UNKNOWN_MIME, UNNAMED_FILE, type PickedDocument } from "./documentPicker.types";
 
 export * from "./documentPicker.types";
 
@@ -25,6 +25,28 @@ export async function pickDocuments(): Promise<PickedDocument[] | null> {
       ...(size === undefined ? {} : { size }),
     };
   });
+}
+
+/**
+ * Opens the system document picker for one file, copied into the app's cache.
+ * Null when the user cancels or no file comes back; fails with an error whose message is ready to show.
+ */
+export async function pickDocument(): Promise<PickedDocument | null> {
+  let result: DocumentPicker.DocumentPickerResult;
+  try {
+    result = await DocumentPicker.getDocumentAsync({ type: "*/*", multiple: false, copyToCacheDirectory: true });
+  } catch {
+    throw new Error(PICK_FAILED);
+  }
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  const size = sizeOf(asset);
+  return {
+    uri: asset.uri,
+    name: asset.name || UNNAMED_FILE,
+    type: asset.mimeType || UNKNOWN_MIME,
+    ...(size === undefined ? {} : { size }),
+  };
 }
 
 /** Removes the cached copies of picked files that will not be sent. */

@@ -12,3 +12,6 @@ export type PickerAsset = { uri: string; name: string; mimeType?: string | null;
 export function sizeOf(asset: PickerAsset): number | undefined {
   return typeof asset.size === "number" && Number.isFinite(asset.size) && asset.size >= 0 ? asset.size : undefined;
 }
+
+/** The name of a picked file that came without one. */
+export const UNNAMED_FILE = "attachment";

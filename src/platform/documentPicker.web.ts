@@ -1,5 +1,5 @@
 import * as DocumentPicker from "expo-document-picker";
-import { PICK_FAILED, sizeOf, UNKNOWN_MIME, type PickedDocument } from "./documentPicker.types";
+import { PICK_FAILED, sizeOf, UNKNOWN_MIME, UNNAMED_FILE, type PickedDocument } from "./documentPicker.types";
 
 export * from "./documentPicker.types";
 
@@ -22,6 +22,23 @@ export async function pickDocuments(): Promise<PickedDocument[] | null> {
     if (size !== undefined) picked.size = size;
     return picked;
   });
+}
+
+/** Opens the browser's file chooser for one file, handed over with the browser's file itself. Null when closed. */
+export async function pickDocument(): Promise<PickedDocument | null> {
+  let result: DocumentPicker.DocumentPickerResult;
+  try {
+    result = await DocumentPicker.getDocumentAsync({ type: "*/*", multiple: false, base64: false });
+  } catch {
+    throw new Error(PICK_FAILED);
+  }
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  const size = sizeOf(asset);
+  const picked: PickedDocument = { uri: asset.uri, name: asset.name || UNNAMED_FILE, type: asset.mimeType || UNKNOWN_MIME };
+  if (asset.file) picked.file = asset.file;
+  if (size !== undefined) picked.size = size;
+  return picked;
 }
 
 /** Releases the browser's handles on picked files that will not be sent. */

@@ -1,0 +1,269 @@
+// Leave and permission requests: the applicant's own requests and balance, attachments, new requests
+// and cancelling. One list holds every request, whoever filed it; the reviewers' screens read it too.
+import { bodyOf, intParam, json, problem, type Router } from "../http";
+import { fileParts, logParts, parseMultipart } from "../multipart";
+import type { PlatformState } from "../state";
+
+export const LEAVE_MAX_FILE_BYTES = 10_485_760;
+
+export type LeaveBalance = {
+  remainingDays: number;
+  allocatedDays: number;
+  monthlyPermissionHours: number;
+  usedPermissionHours: number;
+};
+
+export type StoredLeave = {
+  requestId: number;
+  /** Who filed it: the student, or the parent for a child. */
+  filedByUserId: number;
+  /** The student the request is for, when it is a student's. */
+  studentId: number | null;
+  requestType: string;
+  leaveCategory: string | null;
+  status: "Pending" | "Approved" | "Rejected" | "Cancelled";
+  startDate: string;
+  endDate: string;
+  startTime: string | null;
+  endTime: string | null;
+  totalDays: number;
+  totalHours: number;
+  reason: string;
+  attachmentUrl: string | null;
+  applicantName: string;
+  applicantRole: "Student" | "Teacher" | "Supervisor";
+  reviewerName: string | null;
+  reviewerComment: string | null;
+};
+
+export type StoredUpload = { url: string; userId: number; fileName: string; contentType: string; bytes: Buffer };
+
+export type LeavesData = {
+  requests: StoredLeave[];
+  balances: Map<number, LeaveBalance>;
+  uploads: StoredUpload[];
+  nextRequestId: number;
+  nextUploadId: number;
+};
+
+export const REQUEST_TYPES = ["Leave", "Permission"];
+export const CATEGORIES = ["Annual", "Sick", "Emergency", "Exam", "HourlyPermission"];
+const DEFAULT_BALANCE: LeaveBalance = { remainingDays: 10, allocatedDays: 10, monthlyPermissionHours: 4, usedPermissionHours: 0 };
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const dayFromToday = (n: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+
+function validDate(text: string): boolean {
+  if (!DATE.test(text)) return false;
+  const d = new Date(text + "T00:00:00Z");
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
+}
+
+const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+const daysBetween = (from: string, to: string) =>
+  Math.round((Date.parse(to + "T00:00:00Z") - Date.parse(from + "T00:00:00Z")) / 86_400_000) + 1;
+
+function seedOfLeaves(state: PlatformState): LeavesData {
+  const omar = state.data.students.find((s) => s.userId === 8)!;
+  let id = 500;
+  const request = (over: Partial<StoredLeave> & Pick<StoredLeave, "requestType" | "status" | "startDate" | "endDate">): StoredLeave => ({
+    requestId: ++id,
+    filedByUserId: 8,
+    studentId: omar.id,
+    leaveCategory: null,
+    startTime: null,
+    endTime: null,
+    totalDays: over.requestType === "Leave" ? daysBetween(over.startDate, over.endDate) : 0,
+    totalHours: 0,
+    reason: "",
+    attachmentUrl: null,
+    applicantName: omar.fullName,
+    applicantRole: "Student",
+    reviewerName: null,
+    reviewerComment: null,
+    ...over,
+  });
+  const requests: StoredLeave[] = [
+    request({
+      requestType: "Permission",
+      leaveCategory: "HourlyPermission",
+      status: "Pending",
+      startDate: dayFromToday(2),
+      endDate: dayFromToday(2),
+      startTime: "09:00",
+      endTime: "11:00",
+      totalHours: 2,
+      reason: "مراجعة مستشفى الملك فهد",
+    }),
+    request({ requestType: "Leave", leaveCategory: "Hajj", status: "Pending", startDate: dayFromToday(20), endDate: dayFromToday(27), reason: "أداء فريضة الحج مع الأسرة" }),
+    request({
+      requestType: "Leave",
+      leaveCategory: "Annual",
+      status: "Approved",
+      startDate: dayFromToday(-12),
+      endDate: dayFromToday(-12),
+      reason: "زيارة عائلية",
+      reviewerName: "سلمان بن محمد الدوسري",
+      reviewerComment: "تمت الموافقة، بالتوفيق.",
+    }),
+    request({
+      requestType: "Leave",
+      leaveCategory: "Emergency",
+      status: "Rejected",
+      startDate: dayFromToday(-30),
+      endDate: dayFromToday(-27),
+      reason: "ظرف طارئ",
+      reviewerComment: "المدة تتجاوز الرصيد المتاح.",
+    }),
+    request({ requestType: "Leave", status: "Cancelled", startDate: dayFromToday(-45), endDate: dayFromToday(-44) }),
+  ];
+  return {
+    requests,
+    balances: new Map([[8, { remainingDays: 3, allocatedDays: 10, monthlyPermissionHours: 4, usedPermissionHours: 6 }]]),
+    uploads: [],
+    nextRequestId: id + 1,
+    nextUploadId: 1,
+  };
+}
+
+/** The area's data, shared with the other areas that file or review requests. */
+export function leavesOf(state: PlatformState): () => LeavesData {
+  return state.slice("leaves", () => seedOfLeaves(state));
+}
+
+/** What the lists send of a stored request. */
+export function leaveView({ filedByUserId: _f, studentId: _s, ...row }: StoredLeave) {
+  return row;
+}
+
+type NewRequestBody = {
+  requestType: unknown;
+  leaveCategory: unknown;
+  startDate: unknown;
+  endDate: unknown;
+  startTime: unknown;
+  endTime: unknown;
+  reason: unknown;
+  attachmentUrl: unknown;
+};
+
+/**
+ * Checks a new request's body as the platform does; the refusal's text, or the request's
+ * fields with its length in days or hours.
+ */
+export function readNewRequest(
+  body: Partial<NewRequestBody>,
+  uploads: readonly StoredUpload[],
+  userId: number,
+): { error: string } | { fields: Pick<StoredLeave, "requestType" | "leaveCategory" | "startDate" | "endDate" | "startTime" | "endTime" | "totalDays" | "totalHours" | "reason" | "attachmentUrl"> } {
+  const { requestType, leaveCategory, startDate, endDate, startTime, endTime, reason, attachmentUrl } = body;
+  if (typeof requestType !== "string" || !REQUEST_TYPES.includes(requestType)) return { error: "نوع الطلب غير معروف." };
+  if (typeof leaveCategory !== "string" || !CATEGORIES.includes(leaveCategory)) return { error: "تصنيف الطلب غير معروف." };
+  if (requestType === "Leave" && leaveCategory === "HourlyPermission") return { error: "الإذن الساعي للاستئذان فقط." };
+  if (typeof startDate !== "string" || typeof endDate !== "string" || !validDate(startDate) || !validDate(endDate)) {
+    return { error: "صيغة التاريخ غير صحيحة، استخدم YYYY-MM-DD." };
+  }
+  if (endDate < startDate) return { error: "تاريخ النهاية قبل تاريخ البداية." };
+  if (typeof reason !== "string" || reason.trim() === "") return { error: "سبب الطلب مطلوب." };
+  let url: string | null = null;
+  if (attachmentUrl !== undefined && attachmentUrl !== null) {
+    if (typeof attachmentUrl !== "string" || !uploads.some((u) => u.url === attachmentUrl && u.userId === userId)) {
+      return { error: "المرفق غير موجود." };
+    }
+    url = attachmentUrl;
+  }
+  let totalHours = 0;
+  let times: { startTime: string | null; endTime: string | null } = { startTime: null, endTime: null };
+  if (requestType === "Permission") {
+    if (typeof startTime !== "string" || typeof endTime !== "string" || !TIME.test(startTime) || !TIME.test(endTime)) {
+      return { error: "صيغة الوقت غير صحيحة، استخدم HH:mm." };
+    }
+    if (minutesOf(endTime) <= minutesOf(startTime)) return { error: "وقت النهاية قبل وقت البداية." };
+    totalHours = Math.round(((minutesOf(endTime) - minutesOf(startTime)) / 60) * 100) / 100;
+    times = { startTime, endTime };
+  }
+  return {
+    fields: {
+      requestType,
+      leaveCategory,
+      startDate,
+      endDate,
+      ...times,
+      totalDays: requestType === "Leave" ? daysBetween(startDate, endDate) : 0,
+      totalHours,
+      reason: reason.trim(),
+      attachmentUrl: url,
+    },
+  };
+}
+
+export function leavesRoutes(r: Router, state: PlatformState): void {
+  const data = leavesOf(state);
+  const studentOf = (userId: number | null) => state.data.students.find((s) => s.userId === userId);
+
+  r.get("/leaves/my-requests", (req, res) => {
+    const store = data();
+    const studentId = studentOf(req.userId)?.id ?? null;
+    // A student's list holds what a parent filed for the student as well.
+    const mine = store.requests.filter((q) => q.filedByUserId === req.userId || (studentId !== null && q.studentId === studentId));
+    json(res, 200, {
+      balance: store.balances.get(req.userId!) ?? DEFAULT_BALANCE,
+      requests: [...mine].sort((a, b) => b.requestId - a.requestId).map(leaveView),
+    });
+  });
+
+  r.post("/leaves/upload", (req, res) => {
+    const parts = parseMultipart(req.rawBody, req.headers["content-type"]);
+    if (!parts) return problem(res, 400, "تعذّر قراءة الطلب.");
+    logParts(state, req, parts);
+    const files = fileParts(parts, "file");
+    if (files.length !== 1 || parts.length !== 1) return problem(res, 400, "أرفق ملفًا واحدًا في الحقل file.");
+    const file = files[0]!;
+    if (file.data.length > LEAVE_MAX_FILE_BYTES) return problem(res, 400, "حجم المرفق يتجاوز 10MB.");
+    const store = data();
+    const safeName = (file.filename || "attachment").replace(/[^\p{L}\p{N}._-]+/gu, "_").slice(0, 80);
+    const url = `/uploads/leaves/${store.nextUploadId++}-${safeName}`;
+    store.uploads.push({ url, userId: req.userId!, fileName: file.filename || "attachment", contentType: file.contentType ?? "", bytes: Buffer.from(file.data) });
+    json(res, 200, { url });
+  });
+
+  r.post("/leaves/my-requests", (req, res) => {
+    const student = studentOf(req.userId);
+    const user = state.user(req.userId);
+    if (!user) return problem(res, 403);
+    const store = data();
+    const read = readNewRequest(bodyOf<NewRequestBody>(req), store.uploads, req.userId!);
+    if ("error" in read) return problem(res, 400, read.error);
+    const row: StoredLeave = {
+      requestId: store.nextRequestId++,
+      filedByUserId: req.userId!,
+      studentId: student?.id ?? null,
+      status: "Pending",
+      ...read.fields,
+      applicantName: user.fullName,
+      applicantRole: student ? "Student" : user.roles.includes("teacher") ? "Teacher" : "Supervisor",
+      reviewerName: null,
+      reviewerComment: null,
+    };
+    store.requests.push(row);
+    json(res, 201, { requestId: row.requestId, message: "تم تقديم طلبك وهو الآن قيد المراجعة." });
+  });
+
+  r.post("/leaves/my-requests/:id/cancel", (req, res) => {
+    const studentId = studentOf(req.userId)?.id ?? null;
+    const row = data().requests.find(
+      (q) => q.requestId === intParam(req.params.id) && (q.filedByUserId === req.userId || (studentId !== null && q.studentId === studentId)),
+    );
+    if (!row) return problem(res, 404, "الطلب غير موجود ضمن طلباتك.");
+    if (row.status !== "Pending") return problem(res, 409, "لا يمكن إلغاء طلب تمت مراجعته.");
+    row.status = "Cancelled";
+    json(res, 200, { message: "تم إلغاء الطلب بنجاح." });
+  });
+}

@@ -1,0 +1,7 @@
+import { StudentHome } from "@/screens/student/home/StudentHome";
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+
+export default function StudentHomeRoute() {
+  return <StudentHome />;
+}

@@ -1,0 +1,150 @@
+// The student's leave and permission requests: the balance, a new request with one attachment, and the list.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { errorMessage } from "@/api/client";
+import { leavesApi, leavesKeys, type LeaveBalance } from "@/api/leavesApi";
+import { showAlert } from "@/platform/alert";
+import { pickDocument } from "@/platform/documentPicker";
+import { fontFamily } from "@/ui/fonts";
+import { AppText, Button, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, useOneShot } from "@/ui/kit";
+import { colors } from "@/ui/theme";
+import { localToday } from "../home/homeText";
+import { defaultForm, FORM_TITLE, formProblem, newRequestOf, permissionHoursLeft, SENT } from "./leaveForm";
+import { LeaveFormCard } from "./LeaveFormCard";
+import { LeavesHeader } from "./LeavesHeader";
+import { RequestCard } from "./RequestCard";
+
+export const ATTACHMENT_TITLE = "المرفق";
+export const ATTACHMENT_FAILED = "تعذّر اختيار الملف.";
+export const CANCEL_TITLE = "إلغاء الطلب";
+export const CANCELLED = "أُلغي الطلب.";
+
+export function LeavesScreen() {
+  const queryClient = useQueryClient();
+  const mine = useQuery({ queryKey: leavesKeys.mine(), queryFn: leavesApi.getMyRequests });
+  const [open, setOpen] = useState(false);
+  const [form, setForm] = useState(() => defaultForm(localToday()));
+  const [cancellingId, setCancellingId] = useState<number | null>(null);
+
+  const send = useOneShot(async () => {
+    const problem = formProblem(form);
+    if (problem) {
+      showAlert(FORM_TITLE, problem);
+      return;
+    }
+    try {
+      const url = form.attachment ? (await leavesApi.uploadAttachment(form.attachment)).url : undefined;
+      const reply = await leavesApi.createRequest(newRequestOf(form, url));
+      setForm(defaultForm(localToday()));
+      setOpen(false);
+      void queryClient.invalidateQueries({ queryKey: leavesKeys.mine() });
+      showAlert(FORM_TITLE, reply.message ?? SENT);
+    } catch (e) {
+      showAlert(FORM_TITLE, errorMessage(e));
+    }
+  });
+
+  const cancel = useOneShot(async (requestId: number) => {
+    setCancellingId(requestId);
+    try {
+      const reply = await leavesApi.cancelRequest(requestId);
+      void queryClient.invalidateQueries({ queryKey: leavesKeys.mine() });
+      showAlert(CANCEL_TITLE, reply.message ?? CANCELLED);
+    } catch (e) {
+      showAlert(CANCEL_TITLE, errorMessage(e));
+    } finally {
+      setCancellingId(null);
+    }
+  });
+
+  const askCancel = (requestId: number) =>
+    showAlert(CANCEL_TITLE, "هل تريد إلغاء هذا الطلب؟", [
+      { text: "تراجع", style: "cancel" },
+      { text: CANCEL_TITLE, style: "destructive", onPress: () => void cancel.run(requestId) },
+    ]);
+
+  const pick = async () => {
+    try {
+      const picked = await pickDocument();
+      if (picked) setForm((f) => ({ ...f, attachment: picked }));
+    } catch {
+      showAlert(ATTACHMENT_TITLE, ATTACHMENT_FAILED);
+    }
+  };
+
+  let body;
+  if (mine.isError) body = <ErrorView message={errorMessage(mine.error)} onRetry={() => void mine.refetch()} />;
+  else if (!mine.data) body = <LoadingView />;
+  else {
+    body = (
+      <Screen onRefresh={() => void mine.refetch()} refreshing={mine.isRefetching}>
+        <BalanceCard balance={mine.data.balance} />
+        {open ? (
+          <LeaveFormCard
+            form={form}
+            onChange={setForm}
+            busy={send.busy}
+            onClose={() => setOpen(false)}
+            onPick={() => void pick()}
+            onSend={() => void send.run()}
+          />
+        ) : (
+          <Button
+            title="طلب جديد"
+            icon={<Icon name="add-circle-outline" size={20} color="#ffffff" />}
+            onPress={() => setOpen(true)}
+          />
+        )}
+        <AppText style={styles.subtitle}>طلباتي</AppText>
+        {mine.data.requests.length === 0 ? (
+          <EmptyState title="لا توجد طلبات" subtitle="قدّم طلب إجازة أو استئذان وسيظهر هنا مع حالته." />
+        ) : (
+          mine.data.requests.map((r) => (
+            <RequestCard
+              key={r.requestId}
+              request={r}
+              onCancel={askCancel}
+              cancelling={cancel.busy && cancellingId === r.requestId}
+            />
+          ))
+        )}
+      </Screen>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <LeavesHeader />
+      {body}
+    </View>
+  );
+}
+
+function BalanceCard({ balance }: { balance: LeaveBalance }) {
+  return (
+    <Card style={styles.balance}>
+      <AppText style={styles.subtitle}>رصيدي</AppText>
+      <View style={styles.boxes}>
+        <View style={styles.box}>
+          <AppText style={styles.figure}>{`${balance.remainingDays} / ${balance.allocatedDays}`}</AppText>
+          <AppText style={styles.caption}>أيام الإجازة المتبقية</AppText>
+        </View>
+        <View style={styles.box}>
+          <AppText style={styles.figure}>{`${permissionHoursLeft(balance)} / ${balance.monthlyPermissionHours}`}</AppText>
+          <AppText style={styles.caption}>ساعات الاستئذان الشهرية</AppText>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paper },
+  subtitle: { fontFamily: fontFamily.tajawalExtraBold, fontSize: 15, color: colors.ink },
+  balance: { gap: 10 },
+  boxes: { flexDirection: "row", gap: 10 },
+  box: { flex: 1, alignItems: "center", gap: 2, borderRadius: 12, backgroundColor: colors.mist, paddingVertical: 12 },
+  figure: { fontFamily: fontFamily.tajawalExtraBold, fontSize: 20, color: colors.primary, writingDirection: "ltr" },
+  caption: { fontFamily: fontFamily.cairoBold, fontSize: 11, color: colors.inkMuted, textAlign: "center" },
+});
