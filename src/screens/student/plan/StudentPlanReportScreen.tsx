@@ -29,7 +29,7 @@ export function StudentPlanReportScreen() {
   else if (!report.data) body = <LoadingView />;
   else {
     body = (
-      <Screen onRefresh={() => void report.refetch()} refreshing={report.isRefetching}>
+      <Screen testID="plan-report" onRefresh={() => void report.refetch()} refreshing={report.isRefetching}>
         <ReportBody report={report.data} />
       </Screen>
     );
