@@ -66,7 +66,7 @@ const KING_FAHD = "جامع الملك فهد";
 
 function seedOfStudentHome(): Map<number, StudentBoard> {
   const records: RecordRow[] = [
-    { date: daysAgo(1), hijri: hijriOf(daysAgo(1)), attendance: "حضر", isAbsent: false, halaqaName: HALAQA_1, memoText: "القلم 1–16", revText: "النبأ 1–20", grade: 9.5 },
+    { date: daysAgo(1), hijri: hijriOf(daysAgo(1)), attendance: "حضر", isAbsent: false, halaqaName: HALAQA_1, memoText: "القلم 1–16", revText: "عبس 1–42", grade: 9.5 },
     { date: daysAgo(2), hijri: null, attendance: "غائب", isAbsent: true, halaqaName: HALAQA_1, memoText: null, revText: null, grade: null },
     { date: daysAgo(3), hijri: null, attendance: "حضر", isAbsent: false, halaqaName: HALAQA_1, memoText: "الملك 11–20", revText: null, grade: null },
     { date: daysAgo(4), hijri: null, attendance: "متأخر", isAbsent: false, halaqaName: HALAQA_1, memoText: null, revText: "النازعات 1–26", grade: 8 },

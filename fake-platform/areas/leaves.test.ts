@@ -1,0 +1,78 @@
+import { setupPlatform } from "../testing";
+import { DEMO_PASSWORD } from "../seed";
+
+const platform = setupPlatform();
+
+async function tokenOf(username: string): Promise<string> {
+  const reply = await fetch(platform.url + "/api/auth/login", {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
+  });
+  return ((await reply.json()) as { accessToken: string }).accessToken;
+}
+
+function call(token: string | null, path: string, init: RequestInit & { json?: unknown } = {}) {
+  const { json, ...rest } = init;
+  return fetch(platform.url + "/api" + path, {
+    ...rest,
+    ...(json === undefined ? {} : { body: JSON.stringify(json) }),
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(json === undefined ? {} : { "Content-Type": "application/json" }),
+    },
+  });
+}
+
+const leave = { requestType: "Leave", leaveCategory: "Annual", startDate: "2099-01-01", endDate: "2099-01-03", reason: "سفر" };
+
+describe("the leaves area", () => {
+  it("takes one file part and files a request that may carry only an address it gave out", async () => {
+    const student = await tokenOf("student");
+    const form = new FormData();
+    form.append("file", new Blob(["%PDF-1"], { type: "application/pdf" }), "../تقرير طبي.pdf");
+    const uploaded = await call(student, "/leaves/upload", { method: "POST", body: form });
+    expect(uploaded.status).toBe(200);
+    const { url } = (await uploaded.json()) as { url: string };
+    expect(url).toMatch(/^\/uploads\/leaves\/1-[^/]+$/);
+
+    const two = new FormData();
+    two.append("file", new Blob(["a"]), "a.pdf");
+    two.append("file", new Blob(["b"]), "b.pdf");
+    expect((await call(student, "/leaves/upload", { method: "POST", body: two })).status).toBe(400);
+
+    const forged = await call(student, "/leaves/my-requests", { method: "POST", json: { ...leave, attachmentUrl: "/uploads/leaves/9-x.pdf" } });
+    expect(forged.status).toBe(400);
+    const created = await call(student, "/leaves/my-requests", { method: "POST", json: { ...leave, attachmentUrl: url } });
+    expect(created.status).toBe(201);
+    const { requestId } = (await created.json()) as { requestId: number };
+
+    const mine = (await (await call(student, "/leaves/my-requests")).json()) as { requests: { requestId: number; totalDays: number; attachmentUrl: string }[] };
+    expect(mine.requests[0]).toMatchObject({ requestId, totalDays: 3, attachmentUrl: url, status: "Pending" });
+    // Another applicant sees none of it.
+    const other = (await (await call(await tokenOf("student2"), "/leaves/my-requests")).json()) as { requests: unknown[] };
+    expect(other.requests).toEqual([]);
+  });
+
+  it.each([
+    ["an hourly leave", { leaveCategory: "HourlyPermission" }],
+    ["an unknown category", { leaveCategory: "Hajj" }],
+    ["an end before the start", { endDate: "2098-12-31" }],
+    ["a date that is no date", { startDate: "2099-02-30" }],
+    ["an empty reason", { reason: "  " }],
+    ["a permission without times", { requestType: "Permission" }],
+    ["a permission ending before it starts", { requestType: "Permission", startTime: "10:00", endTime: "08:00" }],
+  ])("refuses %s", async (_case, over) => {
+    const reply = await call(await tokenOf("student"), "/leaves/my-requests", { method: "POST", json: { ...leave, ...over } });
+    expect(reply.status).toBe(400);
+  });
+
+  it("cancels an own pending request once; a reviewed one is a conflict and another's is not found", async () => {
+    const student = await tokenOf("student");
+    expect((await call(student, "/leaves/my-requests/501/cancel", { method: "POST" })).status).toBe(200);
+    expect((await call(student, "/leaves/my-requests/501/cancel", { method: "POST" })).status).toBe(409);
+    expect((await call(student, "/leaves/my-requests/503/cancel", { method: "POST" })).status).toBe(409);
+    expect((await call(await tokenOf("student2"), "/leaves/my-requests/502/cancel", { method: "POST" })).status).toBe(404);
+    expect((await call(null, "/leaves/my-requests")).status).toBe(401);
+  });
+});

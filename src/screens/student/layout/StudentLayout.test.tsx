@@ -1,0 +1,54 @@
+jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/ui/kit/testIcons"));
+jest.mock("@expo/vector-icons/FontAwesome5", () => jest.requireActual("@/ui/kit/testIcons"));
+
+import { renderRouter, screen } from "expo-router/testing-library";
+import { fireEvent, within } from "@testing-library/react-native";
+import { View } from "react-native";
+import StudentLayout, { STUDENT_HIDDEN_ROUTES, STUDENT_TABS } from "@/app/(student)/_layout";
+
+afterEach(() => jest.useRealTimers());
+
+function stub(testID: string) {
+  return function Stub() {
+    return <View testID={testID} />;
+  };
+}
+
+describe("StudentLayout", () => {
+  it("names the section's five tabs and five hidden routes in order, the quran glyph from Font Awesome", () => {
+    expect(STUDENT_TABS.map((t) => [t.name, t.title, t.icon.family, t.icon.name])).toEqual([
+      ["home", "حلقتي", "mci", "mosque"],
+      ["mushaf", "المصحف", "fa5", "quran"],
+      ["studio", "التلاوات", "mci", "microphone-variant"],
+      ["hafiz", "إنجازي", "mci", "medal-outline"],
+      ["more", "المزيد", "mci", "dots-grid"],
+    ]);
+    expect(STUDENT_HIDDEN_ROUTES.map((r) => r.name)).toEqual(["plan/[planId]", "leaves", "azkar", "hadith", "hadith/[id]"]);
+  });
+
+  it("shows the tabs whose screens exist, and keeps the hidden routes off the bar", async () => {
+    renderRouter(
+      {
+        "(student)/_layout": StudentLayout,
+        "(student)/home": stub("home"),
+        "(student)/more": stub("more"),
+        "(student)/leaves": stub("leaves"),
+        "(student)/plan/[planId]": stub("plan"),
+      },
+      { initialUrl: "/home" },
+    );
+    expect(await screen.findByTestId("home")).toBeTruthy();
+    const tabs = screen.getAllByRole("tab");
+    const shown = [
+      ["حلقتي", "mosque"],
+      ["المزيد", "dots-grid"],
+    ];
+    expect(tabs).toHaveLength(shown.length);
+    shown.forEach(([title, glyph], i) => {
+      expect(within(tabs[i]!).getByText(title!)).toBeTruthy();
+      expect(within(tabs[i]!).getAllByTestId(`icon:${glyph}`).length).toBeGreaterThan(0);
+    });
+    fireEvent.press(tabs[1]!);
+    expect(await screen.findByTestId("more")).toBeTruthy();
+  });
+});

@@ -1,0 +1,97 @@
+jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
+jest.mock("expo-router", () => ({
+  useRouter: () => ({ push: jest.fn(), replace: mockReplace, back: mockBack, canGoBack: () => mockCanGoBack }),
+  useLocalSearchParams: () => ({ planId: mockPlanId }),
+}));
+
+const mockBack = jest.fn();
+const mockReplace = jest.fn();
+let mockPlanId = "1";
+let mockCanGoBack = true;
+
+import { QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import type { ReactTestInstance } from "react-test-renderer";
+import { setupPlatform } from "../../../../fake-platform/testing";
+import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
+import { queryClient } from "@/state/queryClient";
+import { useAuthStore } from "@/state/useAuthStore";
+import { INVALID_PLAN_LINK, StudentPlanReportScreen } from "./StudentPlanReportScreen";
+
+const platform = setupPlatform();
+const initialAuth = useAuthStore.getState();
+
+beforeEach(() => {
+  useAuthStore.setState(initialAuth, true);
+  queryClient.clear();
+  mockCanGoBack = true;
+  jest.clearAllMocks();
+});
+afterEach(() => queryClient.clear());
+
+async function show(planId: string) {
+  await useAuthStore.getState().login({ username: "student", password: DEMO_PASSWORD, rememberMe: true });
+  mockPlanId = planId;
+  render(
+    <QueryClientProvider client={queryClient}>
+      <StudentPlanReportScreen />
+    </QueryClientProvider>,
+  );
+}
+
+/** The nearest host view around an element. */
+function hostParent(el: ReactTestInstance): ReactTestInstance {
+  let p = el.parent;
+  while (p && typeof p.type !== "string") p = p.parent;
+  return p!;
+}
+
+/** The figure drawn above a tile's label. */
+const tileValue = (label: string) =>
+  within(hostParent(screen.getByText(label))).getAllByText(/.+/).map((t) => String(t.props.children))[0];
+
+describe("StudentPlanReportScreen", () => {
+  it.each(["0", "-3", "abc"])("the plan id %j sends nothing and offers only the way back", async (planId) => {
+    await show(planId);
+    expect(screen.getByText(INVALID_PLAN_LINK)).toBeOnTheScreen();
+    expect(screen.getByText("تقرير الخطة")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: /إعادة المحاولة/ }));
+    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect((await platform.requests()).filter((r) => r.path.startsWith("/student-home"))).toHaveLength(0);
+  });
+
+  it("with nothing to go back to, the way back leads home", async () => {
+    mockCanGoBack = false;
+    await show("abc");
+    fireEvent.press(screen.getByRole("button", { name: "رجوع" }));
+    expect(mockReplace).toHaveBeenCalledWith("/(student)/home");
+  });
+
+  it("shows the current plan's card, its six figures and its records", async () => {
+    await show("1");
+    expect(await screen.findByText("سجل الرصد")).toBeOnTheScreen();
+    expect(screen.getByText("الحالية")).toBeOnTheScreen();
+    expect(screen.getByText("المعلم: أحمد بن يوسف الغامدي")).toBeOnTheScreen();
+    expect(
+      ["الحضور", "الغياب", "أوجه الحفظ", "أوجه المراجعة", "متوسط الدرجة", "نقاط الاختبارات"].map(tileValue),
+    ).toEqual(["7", "2", "12", "20", "8.8", "10"]);
+    expect(screen.getAllByTestId("study-record")).toHaveLength(4);
+    expect(screen.queryByText("حلقة أبي بكر الصديق", { exact: true })).not.toBeOnTheScreen();
+    expect(screen.getAllByTestId("exam-row")).toHaveLength(2);
+  });
+
+  it("a past plan has no current badge, a dash for no average and both empty states", async () => {
+    await show("3");
+    expect(await screen.findByText("لا يوجد رصد في هذه الخطة")).toBeOnTheScreen();
+    expect(screen.getByText("لا توجد اختبارات في هذه الخطة")).toBeOnTheScreen();
+    expect(screen.queryByText("الحالية")).not.toBeOnTheScreen();
+    expect(tileValue("متوسط الدرجة")).toBe("—");
+    const [asked] = await platform.requests("/student-home/plan/3");
+    expect(asked!.method).toBe("GET");
+  });
+
+  it("a plan that is not the student's shows the server's refusal", async () => {
+    await show("2");
+    expect(await screen.findByText("الخطة غير موجودة ضمن خططك.")).toBeOnTheScreen();
+  });
+});
