@@ -63,7 +63,7 @@ describe("StudentPlanReportScreen", () => {
   it("with nothing to go back to, the way back leads home", async () => {
     mockCanGoBack = false;
     await show("abc");
-    fireEvent.press(screen.getByRole("button", { name: "رجوع" }));
+    fireEvent.press(screen.getByRole("button", { name: /إعادة المحاولة/ }));
     expect(mockReplace).toHaveBeenCalledWith("/(student)/home");
   });
 

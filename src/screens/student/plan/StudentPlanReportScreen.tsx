@@ -4,11 +4,12 @@ import { useLocalSearchParams } from "expo-router";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { parsePlanId, studentHomeApi, studentHomeKeys, type StudentPlanReport } from "@/api/studentHomeApi";
+import { BackHeaderIcon } from "@/components/BackHeaderIcon";
 import { fontFamily } from "@/ui/fonts";
 import { formatGrade } from "@/ui/format";
 import { AppText, Badge, Card, ErrorView, LoadingView, Screen, ScreenHeader, StatTile } from "@/ui/kit";
 import { colors } from "@/ui/theme";
-import { BackControl, useGoBack } from "../shared/BackControl";
+import { useGoBack } from "../shared/goBack";
 import { ExamsCard, RecordsCard } from "../shared/StudyLists";
 
 export const INVALID_PLAN_LINK = "رابط الخطة غير صالح.";
@@ -37,7 +38,7 @@ export function StudentPlanReportScreen() {
 
   return (
     <View style={styles.page}>
-      <ScreenHeader title="تقرير الخطة" subtitle="أداؤك في هذه الخطة" icon={<BackControl />} />
+      <ScreenHeader title="تقرير الخطة" subtitle="أداؤك في هذه الخطة" icon={<BackHeaderIcon />} />
       {body}
     </View>
   );
