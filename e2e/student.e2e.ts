@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { eventually, pagePerTest, requests, screenshot, signIn, waitForPath } from "./harness";
+import { eventually, pagePerTest, platform, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
@@ -43,6 +43,9 @@ describe("student", () => {
     assert.equal(await visible("حلقتي الجارية").count(), 1);
     await visible("آخر الرصد").waitFor();
     await screenshot(page, "student-home");
+    await visible("اختباراتي").scrollIntoViewIfNeeded();
+    await visible("الاختبار في: جزء تبارك").waitFor();
+    await screenshot(page, "student-home-records");
 
     // The plan report of the current plan.
     await button("تفاصيل الخطة").click();
@@ -84,6 +87,9 @@ describe("student", () => {
     const sent = await closeAlert("طلب جديد");
     assert.match(sent, /تم تقديم طلبك وهو الآن قيد المراجعة\./);
 
+    const log = (await platform("/requests")) as { method: string; path: string }[];
+    const writes = log.filter((r) => r.method === "POST" && r.path.startsWith("/leaves/")).map((r) => r.path);
+    assert.deepEqual(writes, ["/leaves/upload", "/leaves/my-requests"]);
     const [upload] = await requests("/leaves/upload");
     assert.deepEqual(upload!.body, {
       parts: [{ name: "file", fileName: NOTE.name, contentType: NOTE.mimeType, size: NOTE.buffer.length }],
