@@ -7,9 +7,8 @@ const session = pagePerTest();
 let page: Page;
 beforeEach(() => void (page = session.page));
 
-// The student's section has no screens yet, so the router keeps its home path as written;
-// the teacher's home exists, and groups do not appear in web addresses.
-const STUDENT_HOME = "/(student)/home";
+// Groups do not appear in web addresses: both homes are "/home".
+const STUDENT_HOME = "/home";
 const TEACHER_HOME = "/home";
 
 describe("entry", () => {
@@ -34,6 +33,7 @@ describe("entry", () => {
   it("an account with one section lands on that section's home", async () => {
     await signIn(page, "student");
     await waitForPath(page, STUDENT_HOME);
+    await page.getByText("حيّاك الله، عمر", { exact: true }).waitFor();
   });
 
   it("an account with several sections picks a section and an assignment that survive a reload", async () => {
