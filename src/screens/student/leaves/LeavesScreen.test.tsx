@@ -221,6 +221,10 @@ describe("LeavesScreen: a new request", () => {
     await waitFor(() => expect(alerts).toHaveBeenCalledWith("المرفق", "تعذّر اختيار الملف."));
     picker.mockResolvedValueOnce(null);
     press(/إرفاق ملف/);
+    // A second tap while the picker is open opens nothing.
+    press(/إرفاق ملف/);
+    await act(async () => undefined);
+    expect(picker).toHaveBeenCalledTimes(2);
     picker.mockResolvedValueOnce(file("a.pdf"));
     press(/إرفاق ملف/);
     expect(await screen.findByText("a.pdf")).toBeOnTheScreen();

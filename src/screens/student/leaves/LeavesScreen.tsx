@@ -64,14 +64,15 @@ export function LeavesScreen() {
       { text: CANCEL_TITLE, style: "destructive", onPress: () => void cancel.run(requestId) },
     ]);
 
-  const pick = async () => {
+  // One picker at a time: a second tap while it is open does nothing.
+  const pick = useOneShot(async () => {
     try {
       const picked = await pickDocument();
       if (picked) setForm((f) => ({ ...f, attachment: picked }));
     } catch {
       showAlert(ATTACHMENT_TITLE, ATTACHMENT_FAILED);
     }
-  };
+  });
 
   let body;
   if (mine.isError) body = <ErrorView message={errorMessage(mine.error)} onRetry={() => void mine.refetch()} />;
@@ -86,7 +87,7 @@ export function LeavesScreen() {
             onChange={setForm}
             busy={send.busy}
             onClose={() => setOpen(false)}
-            onPick={() => void pick()}
+            onPick={() => void pick.run()}
             onSend={() => void send.run()}
           />
         ) : (
