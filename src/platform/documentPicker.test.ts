@@ -3,7 +3,7 @@ jest.mock("expo-file-system/legacy", () => ({ deleteAsync: jest.fn(async () => u
 
 import * as DocumentPicker from "expo-document-picker";
 import * as FileSystem from "expo-file-system/legacy";
-import { discardPicked, PICK_FAILED, pickDocuments } from "./documentPicker";
+import { discardPicked, PICK_FAILED, pickDocument, pickDocuments } from "./documentPicker";
 
 const pick = DocumentPicker.getDocumentAsync as jest.Mock;
 const remove = FileSystem.deleteAsync as jest.Mock;
@@ -48,5 +48,32 @@ describe("picking documents", () => {
       ["file:///cache/a.pdf", { idempotent: true }],
       ["file:///cache/b.pdf", { idempotent: true }],
     ]);
+  });
+});
+
+describe("picking one document", () => {
+  it.each([
+    [
+      "a named, typed file",
+      [{ uri: "file:///cache/a.pdf", name: "a.pdf", mimeType: "application/pdf", size: 10 }],
+      { uri: "file:///cache/a.pdf", name: "a.pdf", type: "application/pdf", size: 10 },
+    ],
+    [
+      "a file without name or type",
+      [{ uri: "file:///cache/x", name: "", mimeType: null }],
+      { uri: "file:///cache/x", name: "attachment", type: "application/octet-stream" },
+    ],
+    ["no file at all", [], null],
+  ])("asks for one file copied into the cache: %s", async (_case, assets, picked) => {
+    pick.mockResolvedValue({ canceled: false, assets });
+    await expect(pickDocument()).resolves.toEqual(picked);
+    expect(pick).toHaveBeenCalledWith({ type: "*/*", multiple: false, copyToCacheDirectory: true });
+  });
+
+  it("a cancelled pick is null and a failed one says so", async () => {
+    pick.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(pickDocument()).resolves.toBeNull();
+    pick.mockRejectedValueOnce(new Error("busy"));
+    await expect(pickDocument()).rejects.toThrow(PICK_FAILED);
   });
 });

@@ -1,7 +1,7 @@
 jest.mock("expo-document-picker", () => ({ getDocumentAsync: jest.fn() }));
 
 import * as DocumentPicker from "expo-document-picker";
-import { pickDocuments } from "./documentPicker";
+import { pickDocument, pickDocuments } from "./documentPicker";
 
 const pick = DocumentPicker.getDocumentAsync as jest.Mock;
 
@@ -21,5 +21,15 @@ describe("picking documents in the browser", () => {
   it("a closed chooser is null", async () => {
     pick.mockResolvedValue({ canceled: true, assets: null });
     await expect(pickDocuments()).resolves.toBeNull();
+  });
+});
+
+describe("picking one document in the browser", () => {
+  it("hands over the one file itself, with the fallbacks for a missing name and type", async () => {
+    const file = new File(["abc"], "", { type: "" });
+    pick.mockResolvedValue({ canceled: false, assets: [{ uri: "blob:x/2", name: "", mimeType: "", file, lastModified: 1 }] });
+    const picked = await pickDocument();
+    expect(picked).toEqual({ uri: "blob:x/2", name: "attachment", type: "application/octet-stream", file });
+    expect(pick).toHaveBeenCalledWith({ type: "*/*", multiple: false, base64: false });
   });
 });
