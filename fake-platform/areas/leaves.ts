@@ -207,12 +207,15 @@ export function readNewRequest(
 export function leavesRoutes(r: Router, state: PlatformState): void {
   const data = leavesOf(state);
   const studentOf = (userId: number | null) => state.data.students.find((s) => s.userId === userId);
+  // A student's own requests include those a parent filed for the student.
+  const ownedBy = (userId: number | null) => {
+    const studentId = studentOf(userId)?.id ?? null;
+    return (q: StoredLeave) => q.filedByUserId === userId || (studentId !== null && q.studentId === studentId);
+  };
 
   r.get("/leaves/my-requests", (req, res) => {
     const store = data();
-    const studentId = studentOf(req.userId)?.id ?? null;
-    // A student's list holds what a parent filed for the student as well.
-    const mine = store.requests.filter((q) => q.filedByUserId === req.userId || (studentId !== null && q.studentId === studentId));
+    const mine = store.requests.filter(ownedBy(req.userId));
     json(res, 200, {
       balance: store.balances.get(req.userId!) ?? DEFAULT_BALANCE,
       requests: [...mine].sort((a, b) => b.requestId - a.requestId).map(leaveView),
@@ -257,12 +260,10 @@ export function leavesRoutes(r: Router, state: PlatformState): void {
   });
 
   r.post("/leaves/my-requests/:id/cancel", (req, res) => {
-    const studentId = studentOf(req.userId)?.id ?? null;
-    const row = data().requests.find(
-      (q) => q.requestId === intParam(req.params.id) && (q.filedByUserId === req.userId || (studentId !== null && q.studentId === studentId)),
-    );
+    const own = ownedBy(req.userId);
+    const row = data().requests.find((q) => q.requestId === intParam(req.params.id) && own(q));
     if (!row) return problem(res, 404, "الطلب غير موجود ضمن طلباتك.");
-    if (row.status !== "Pending") return problem(res, 409, "لا يمكن إلغاء طلب تمت مراجعته.");
+    if (row.status !== "Pending") return problem(res, 409, "لا يمكن إلغاء طلب ليس قيد المراجعة.");
     row.status = "Cancelled";
     json(res, 200, { message: "تم إلغاء الطلب بنجاح." });
   });

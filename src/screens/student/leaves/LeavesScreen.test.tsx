@@ -252,10 +252,10 @@ describe("LeavesScreen: cancelling", () => {
   it("a refused cancel shows the server's text and keeps the list", async () => {
     await show();
     fireEvent.press(within(screen.getByTestId("leave-502")).getByRole("button", { name: "إلغاء الطلب" }));
-    await platform.fault({ path: "/leaves/my-requests/502/cancel", mode: "reply", status: 409, contentType: "application/json", body: JSON.stringify({ detail: "لا يمكن إلغاء طلب تمت مراجعته." }), times: 1 });
+    await platform.fault({ path: "/leaves/my-requests/502/cancel", mode: "reply", status: 409, contentType: "application/json", body: JSON.stringify({ detail: "لا يمكن إلغاء طلب ليس قيد المراجعة." }), times: 1 });
     await platform.clearRequests();
     await act(async () => alertButtons("إلغاء الطلب")[1]!.onPress!());
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith("إلغاء الطلب", "لا يمكن إلغاء طلب تمت مراجعته."));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith("إلغاء الطلب", "لا يمكن إلغاء طلب ليس قيد المراجعة."));
     expect((await platform.requests("/leaves/my-requests")).filter((r) => r.method === "GET")).toHaveLength(0);
   });
 });
