@@ -6,7 +6,9 @@ import { authRoutes } from "./auth";
 import { azkarRoutes } from "./azkar";
 import { chatRoutes } from "./chat";
 import { dailyStudyRoutes } from "./dailyStudy";
+import { goodDeedsRoutes } from "./goodDeeds";
 import { hadithRoutes } from "./hadith";
+import { hafizBoardRoutes } from "./hafizBoard";
 import { leavesRoutes } from "./leaves";
 import { mailRoutes } from "./mail";
 import { mushafRoutes } from "./mushaf";
@@ -34,4 +36,6 @@ export const AREAS: AreaInstaller[] = [
   mushafRoutes,
   studentHomeRoutes,
   leavesRoutes,
+  hafizBoardRoutes,
+  goodDeedsRoutes,
 ];
