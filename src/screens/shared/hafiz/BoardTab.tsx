@@ -75,7 +75,7 @@ export function BoardTab({ tabs }: { tabs: ReactNode }) {
                       <AppText style={rowStyles.name} numberOfLines={1}>
                         {me ? `${e.name} (أنت)` : e.name}
                       </AppText>
-                      <AppText style={rowStyles.line} numberOfLines={1}>
+                      <AppText style={rowStyles.line} numberOfLines={2}>
                         {withMosque(e.sub, e.mosqueName)}
                       </AppText>
                     </View>
