@@ -84,7 +84,7 @@ export function AdministratorPrayerTimesScreen() {
               <Pressable
                 key={c.key}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => choose(c)}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
@@ -104,7 +104,7 @@ export function AdministratorPrayerTimesScreen() {
               <View
                 key={s.key}
                 testID={`slot-${s.key}`}
-                accessibilityState={{ selected: marked }}
+                aria-selected={marked}
                 style={[styles.slot, i > 0 && styles.divided, marked && styles.slotMarked]}
               >
                 <Icon name={s.isPrayer ? "moon-outline" : "sunny-outline"} size={18} color={marked ? colors.primary : colors.inkMuted} />
