@@ -31,6 +31,7 @@ describe("StudentLayout", () => {
       {
         "(student)/_layout": StudentLayout,
         "(student)/home": stub("home"),
+        "(student)/hafiz": stub("hafiz"),
         "(student)/more": stub("more"),
         "(student)/leaves": stub("leaves"),
         "(student)/plan/[planId]": stub("plan"),
@@ -41,6 +42,7 @@ describe("StudentLayout", () => {
     const tabs = screen.getAllByRole("tab");
     const shown = [
       ["حلقتي", "mosque"],
+      ["إنجازي", "medal-outline"],
       ["المزيد", "dots-grid"],
     ];
     expect(tabs).toHaveLength(shown.length);
@@ -49,6 +51,8 @@ describe("StudentLayout", () => {
       expect(within(tabs[i]!).getAllByTestId(`icon:${glyph}`).length).toBeGreaterThan(0);
     });
     fireEvent.press(tabs[1]!);
+    expect(await screen.findByTestId("hafiz")).toBeTruthy();
+    fireEvent.press(tabs[2]!);
     expect(await screen.findByTestId("more")).toBeTruthy();
   });
 });

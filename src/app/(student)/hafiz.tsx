@@ -1,0 +1,7 @@
+import { HafizScreen } from "@/screens/shared/hafiz/HafizScreen";
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+
+export default function StudentHafizRoute() {
+  return <HafizScreen />;
+}
