@@ -3,11 +3,17 @@ import { Pressable } from "react-native";
 import { Icon } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
+/** Back in the route history; opened without one (a reload, a link), to the start route, which routes by session. */
+export function useBackOrStart(): () => void {
+  const router = useRouter();
+  return () => (router.canGoBack() ? router.back() : router.replace("/"));
+}
+
 /** The back control in a pushed screen's header icon place; right-pointing in a right-to-left screen. */
 export function BackHeaderIcon() {
-  const router = useRouter();
+  const back = useBackOrStart();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={() => router.back()}>
+    <Pressable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={back}>
       <Icon name="chevron-forward" size={22} color={colors.primary} />
     </Pressable>
   );

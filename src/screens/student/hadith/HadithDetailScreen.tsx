@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import { useQuery } from "@tanstack/react-query";
-import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { hadithApi, hadithKeys, parseHints, parseWords } from "@/api/hadithApi";
-import { BackHeaderIcon } from "@/components/BackHeaderIcon";
+import { BackHeaderIcon, useBackOrStart } from "@/components/BackHeaderIcon";
 import { fontFamily } from "@/ui/fonts";
 import { AppText, Badge, Card, ErrorView, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
 import { colors } from "@/ui/theme";
@@ -21,7 +20,7 @@ export function routeId(raw: string | string[] | undefined): number | null {
 
 /** One hadith with its explanation, benefits and word meanings. */
 export function HadithDetailScreen({ id: rawId }: { id: string | string[] | undefined }) {
-  const router = useRouter();
+  const back = useBackOrStart();
   const id = routeId(rawId);
   const detail = useQuery({
     queryKey: hadithKeys.detail(id ?? 0),
@@ -37,7 +36,7 @@ export function HadithDetailScreen({ id: rawId }: { id: string | string[] | unde
     </View>
   );
 
-  if (id === null) return still(<ErrorView message={INVALID_HADITH_LINK} onRetry={() => router.back()} />);
+  if (id === null) return still(<ErrorView message={INVALID_HADITH_LINK} onRetry={back} />);
   if (detail.isError) return still(<ErrorView message={errorMessage(detail.error)} onRetry={() => void detail.refetch()} />);
   if (!detail.data) return still(<LoadingView />);
 

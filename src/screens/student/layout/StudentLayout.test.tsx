@@ -31,8 +31,12 @@ describe("StudentLayout", () => {
       {
         "(student)/_layout": StudentLayout,
         "(student)/home": stub("home"),
+        "(student)/mushaf": stub("mushaf"),
         "(student)/hafiz": stub("hafiz"),
         "(student)/more": stub("more"),
+        "(student)/azkar": stub("azkar"),
+        "(student)/hadith": stub("hadith"),
+        "(student)/hadith/[id]": stub("hadith-detail"),
         "(student)/leaves": stub("leaves"),
         "(student)/plan/[planId]": stub("plan"),
       },
@@ -42,6 +46,7 @@ describe("StudentLayout", () => {
     const tabs = screen.getAllByRole("tab");
     const shown = [
       ["حلقتي", "mosque"],
+      ["المصحف", "quran"],
       ["إنجازي", "medal-outline"],
       ["المزيد", "dots-grid"],
     ];
@@ -50,9 +55,9 @@ describe("StudentLayout", () => {
       expect(within(tabs[i]!).getByText(title!)).toBeTruthy();
       expect(within(tabs[i]!).getAllByTestId(`icon:${glyph}`).length).toBeGreaterThan(0);
     });
-    fireEvent.press(tabs[1]!);
-    expect(await screen.findByTestId("hafiz")).toBeTruthy();
     fireEvent.press(tabs[2]!);
+    expect(await screen.findByTestId("hafiz")).toBeTruthy();
+    fireEvent.press(tabs[3]!);
     expect(await screen.findByTestId("more")).toBeTruthy();
   });
 });

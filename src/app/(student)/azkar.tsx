@@ -1,0 +1,7 @@
+import { AzkarScreen } from "@/screens/student/azkar/AzkarScreen";
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+
+export default function StudentAzkarRoute() {
+  return <AzkarScreen />;
+}
