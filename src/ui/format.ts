@@ -94,3 +94,9 @@ export function formatGrade(value?: number | null): string {
   // toFixed rounds the exact stored value, half-way away from zero.
   return value.toFixed(1);
 }
+
+/** The device's local calendar date as "YYYY-MM-DD". */
+export function todayIso(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from "expo-router";
+import { ChildDetailScreen } from "@/screens/parent/child/ChildDetailScreen";
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+
+export default function ChildDetailRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ChildDetailScreen id={id} />;
+}

@@ -1,0 +1,7 @@
+import { ParentHomeScreen } from "@/screens/parent/home/ParentHomeScreen";
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+
+export default function ParentHomeRoute() {
+  return <ParentHomeScreen />;
+}
