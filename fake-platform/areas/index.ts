@@ -13,6 +13,7 @@ import { leavesRoutes } from "./leaves";
 import { mailRoutes } from "./mail";
 import { mushafRoutes } from "./mushaf";
 import { notificationsRoutes } from "./notifications";
+import { parentRoutes } from "./parent";
 import { peopleRoutes } from "./people";
 import { platformRoutes } from "./platform";
 import { recitationsRoutes } from "./recitations";
@@ -38,4 +39,5 @@ export const AREAS: AreaInstaller[] = [
   leavesRoutes,
   hafizBoardRoutes,
   goodDeedsRoutes,
+  parentRoutes,
 ];

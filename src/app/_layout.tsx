@@ -66,6 +66,7 @@ function RootStack({ locked }: { locked: boolean }) {
         <Stack.Screen name="notifications" options={{ title: "تنبيهاتي" }} />
         <Stack.Screen name="(student)" options={noHeader} />
         <Stack.Screen name="(teacher)" options={noHeader} />
+        <Stack.Screen name="(parent)" options={noHeader} />
         <Stack.Screen name="chat" options={noHeader} />
         <Stack.Screen name="mail" options={noHeader} />
       </Stack.Protected>

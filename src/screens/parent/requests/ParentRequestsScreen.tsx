@@ -1,0 +1,204 @@
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { errorMessage } from "@/api/client";
+import { parentApi, parentKeys } from "@/api/parentApi";
+import { Chip } from "@/components/absence/Chip";
+import { showAlert } from "@/platform/alert";
+import { fontFamily } from "@/ui/fonts";
+import { todayIso } from "@/ui/format";
+import {
+  AppText,
+  Avatar,
+  Button,
+  Card,
+  EmptyState,
+  ErrorView,
+  Icon,
+  Input,
+  LoadingView,
+  Screen,
+  ScreenHeader,
+  Segmented,
+  useOneShot,
+} from "@/ui/kit";
+import { colors } from "@/ui/theme";
+import { CHILD_LEAVE_CATEGORIES, childLeaveBody, childLeaveProblem, type ChildLeaveForm } from "./childLeave";
+import { childRouteId } from "../child/ChildDetailScreen";
+
+const TYPES = [
+  { value: "Leave", label: "إجازة" },
+  { value: "Permission", label: "استئذان" },
+] as const;
+
+const TITLE = "الأعذار";
+
+function initialForm(): ChildLeaveForm {
+  const today = todayIso();
+  return {
+    requestType: "Leave",
+    category: "Annual",
+    startDate: today,
+    endDate: today,
+    startTime: "16:00:00",
+    endTime: "18:00:00",
+    reason: "",
+  };
+}
+
+/** The parent's requests tab: a leave or permission request for one of the children. */
+export function ParentRequestsScreen({ studentId }: { studentId?: string | string[] }) {
+  const children = useQuery({ queryKey: parentKeys.children(), queryFn: parentApi.children });
+  const [form, setForm] = useState<ChildLeaveForm>(initialForm);
+  const set = (patch: Partial<ChildLeaveForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  // A new child from the route always wins; a tap chooses too; else the first child once the list is there.
+  const routeChild = childRouteId(studentId);
+  const [seenRoute, setSeenRoute] = useState(routeChild);
+  const [picked, setPicked] = useState(routeChild);
+  if (routeChild !== seenRoute) {
+    setSeenRoute(routeChild);
+    if (routeChild !== null) setPicked(routeChild);
+  }
+  const chosen = picked ?? children.data?.[0]?.studentId ?? null;
+
+  const send = useOneShot(async () => {
+    const filled = { ...form, studentId: chosen };
+    const problem = childLeaveProblem(filled);
+    if (problem) return showAlert(TITLE, problem);
+    try {
+      const reply = await parentApi.submitChildLeave(chosen!, childLeaveBody(filled));
+      showAlert("تم الإرسال", reply.message ?? undefined);
+      set({ reason: "" });
+    } catch (e) {
+      showAlert("تعذّر الإرسال", errorMessage(e));
+    }
+  });
+
+  const header = (
+    <ScreenHeader
+      title={TITLE}
+      subtitle="إجازة أو استئذان لأحد الأبناء"
+      icon={<Icon name="document-text" size={20} color={colors.primary} />}
+    />
+  );
+
+  let body;
+  if (children.isError) body = <ErrorView message={errorMessage(children.error)} onRetry={() => void children.refetch()} />;
+  else if (!children.data) body = <LoadingView />;
+  else if (children.data.length === 0)
+    body = <EmptyState icon="people-outline" title="لا يوجد أبناء مسجلون" subtitle="لا يمكن تقديم عذر قبل ربط أبنائك بحسابك." />;
+  if (body) {
+    return (
+      <View style={styles.page}>
+        {header}
+        <Screen scroll={false}>{body}</Screen>
+      </View>
+    );
+  }
+
+  const leave = form.requestType === "Leave";
+  return (
+    <View style={styles.page}>
+      {header}
+      <Screen>
+        <Card style={styles.gap}>
+          <AppText style={styles.cardTitle}>الابن</AppText>
+          <View style={styles.children}>
+            {children.data!.map((child) => {
+              const marked = child.studentId === chosen;
+              return (
+                <Pressable
+                  key={child.studentId}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: marked }}
+                  onPress={() => setPicked(child.studentId)}
+                  style={[styles.child, marked ? styles.childChosen : null]}
+                >
+                  <Avatar name={child.studentName} url={child.avatarUrl} size={28} />
+                  <AppText style={[styles.childName, marked ? styles.childNameChosen : null]} numberOfLines={1}>
+                    {child.studentName}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Card>
+
+        <Card style={styles.form}>
+          <Segmented options={TYPES} value={form.requestType} onChange={(requestType) => set({ requestType })} />
+          {leave ? (
+            <View style={styles.gap}>
+              <AppText style={styles.label}>تصنيف الإجازة</AppText>
+              <View style={styles.chips}>
+                {CHILD_LEAVE_CATEGORIES.map((c) => (
+                  <Chip key={c.value} label={c.label} active={form.category === c.value} onPress={() => set({ category: c.value })} />
+                ))}
+              </View>
+              {form.category === "Sick" ? (
+                <View style={styles.note}>
+                  <Icon name="alert-circle-outline" size={16} color={colors.goldInk} />
+                  <AppText style={styles.noteText}>الإجازة المرضية تتطلب إرفاق تقرير طبي — أرفقه من نسخة الويب.</AppText>
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+          <Input label="تاريخ البداية" placeholder="yyyy-MM-dd" ltr value={form.startDate} onChangeText={(startDate) => set({ startDate })} />
+          {leave ? (
+            <Input label="تاريخ النهاية" placeholder="yyyy-MM-dd" ltr value={form.endDate} onChangeText={(endDate) => set({ endDate })} />
+          ) : (
+            <>
+              <Input label="وقت البداية" placeholder="HH:mm:ss" ltr value={form.startTime} onChangeText={(startTime) => set({ startTime })} />
+              <Input label="وقت النهاية" placeholder="HH:mm:ss" ltr value={form.endTime} onChangeText={(endTime) => set({ endTime })} />
+            </>
+          )}
+          <Input
+            label="سبب الطلب"
+            placeholder="اكتب سبب الإجازة أو الاستئذان…"
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+            value={form.reason}
+            onChangeText={(reason) => set({ reason })}
+          />
+          <Button
+            title={leave ? "إرسال طلب الإجازة" : "إرسال طلب الاستئذان"}
+            icon={<Icon name="paper-plane" size={16} color="#ffffff" />}
+            loading={send.busy}
+            disabled={send.busy}
+            onPress={() => void send.run()}
+          />
+          <AppText style={styles.hint}>إرفاق المستندات متاح من نسخة الويب.</AppText>
+        </Card>
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paper },
+  gap: { gap: 8 },
+  form: { gap: 12 },
+  cardTitle: { fontFamily: fontFamily.cairoBold, fontSize: 15, lineHeight: 24, color: colors.ink },
+  label: { fontFamily: fontFamily.cairoBold, fontSize: 13, color: colors.ink },
+  children: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  child: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.input,
+    backgroundColor: colors.card,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    maxWidth: "100%",
+  },
+  childChosen: { borderColor: colors.primary, backgroundColor: "#e6f0ee" },
+  childName: { flexShrink: 1, fontFamily: fontFamily.cairoSemiBold, fontSize: 12, color: colors.ink },
+  childNameChosen: { fontFamily: fontFamily.cairoBold, color: colors.primary },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  note: { flexDirection: "row", alignItems: "center", gap: 6 },
+  noteText: { flex: 1, fontFamily: fontFamily.cairo, fontSize: 12, lineHeight: 20, color: colors.goldInk },
+  hint: { fontFamily: fontFamily.cairo, fontSize: 11, color: colors.inkMuted, textAlign: "center" },
+});
