@@ -21,7 +21,7 @@ export function ChildCard({ child }: { child: ChildSummary }) {
   const { openChat, opening } = useTeacherChat(child.teacherUserId, child.teacherName);
 
   return (
-    <Card style={styles.card}>
+    <Card style={styles.card} testID={`child-${child.studentId}`}>
       <View style={styles.row}>
         <Avatar name={child.studentName} url={child.avatarUrl} />
         <View style={styles.names}>

@@ -111,7 +111,7 @@ export function ParentRequestsScreen({ studentId }: { studentId?: string | strin
                 <Pressable
                   key={child.studentId}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: marked }}
+                  aria-selected={marked}
                   onPress={() => setPicked(child.studentId)}
                   style={[styles.child, marked ? styles.childChosen : null]}
                 >

@@ -1,0 +1,91 @@
+import { describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { pagePerTest, requests, screenshot, signIn, waitForPath } from "./harness";
+
+const session = pagePerTest();
+
+describe("parent", () => {
+  it("follows each child, opens the teacher's chat and the card, and asks leave for a child", async () => {
+    const { page } = session;
+    // Tab screens stay mounted: only the one in view counts.
+    const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+    const button = (name: string | RegExp) => page.getByRole("button", { name }).filter({ visible: true });
+    const dialog = () => page.getByRole("alertdialog");
+    const card = (id: number) => page.getByTestId(`child-${id}`);
+    async function closeAlert(title: string): Promise<string> {
+      const box = dialog();
+      await box.waitFor();
+      assert.equal(await box.getAttribute("aria-label"), title);
+      const text = await box.innerText();
+      await box.getByText("حسنًا", { exact: true }).click();
+      await box.waitFor({ state: "detached" });
+      return text;
+    }
+
+    await signIn(page, "parent");
+    await waitForPath(page, "/home");
+    await card(101).getByText("غائب اليوم").waitFor();
+    await card(102).getByText("حاضر اليوم").waitFor();
+    await card(125).getByText("خطة غير نشطة").waitFor();
+    const asked = (await requests("/parent/children")).length;
+    assert.equal(asked, 1);
+    for (const id of [101, 102, 125]) assert.equal((await requests(`/parent/children/${id}`)).length, 1);
+    const first = await card(101).innerText();
+    for (const text of ["حفظ اليوم (أوجه)", "درجة الرصد", "حضور الخطة الحالية", "100٪"]) assert.ok(first.includes(text), text);
+    assert.equal(await card(125).getByText("مراسلة المعلم").count(), 0);
+    await screenshot(page, "parent-home");
+
+    // The teacher's chat from the first card.
+    await card(101).getByText("مراسلة المعلم").click();
+    await page.waitForURL((u) => /^\/chat\/\d+$/.test(u.pathname) && u.searchParams.get("otherUserId") === "6");
+    await visible("أحمد بن يوسف الغامدي").first().waitFor();
+    const [opened] = await requests("/chat/conversations/open");
+    assert.deepEqual(opened!.body, { otherUserId: 6 });
+    await page.goBack();
+    await waitForPath(page, "/home");
+
+    // The performance card.
+    await card(101).getByText("بطاقة الأداء").click();
+    await waitForPath(page, "/child/101");
+    await visible("نسبة الحضور").waitFor();
+    await visible("105٪").waitFor();
+    await visible("تكريم جديد").waitFor();
+    assert.equal(await page.getByText(/— الأسبوع \d+ \/ 1448/).filter({ visible: true }).count(), 2);
+    await visible("سجل الأيام الأخيرة").waitFor();
+    await visible("منضبط ومتعاون مع زملائه.").waitFor();
+    await screenshot(page, "parent-child");
+
+    // Leave for this child from the card.
+    await button(/رفع عذر/).click();
+    await waitForPath(page, "/requests");
+    const chosen = page.getByRole("button", { name: /عمر بن محمد الحربي/ }).filter({ visible: true });
+    assert.equal(await chosen.getAttribute("aria-selected"), "true");
+    await visible("استئذان").click();
+    await page.getByLabel("تاريخ البداية").fill("2026-09-03");
+    await page.getByLabel("وقت البداية").fill("16:00");
+    await page.getByLabel("وقت النهاية").fill("18:00:00");
+    await page.getByLabel("سبب الطلب").fill("موعد");
+    await screenshot(page, "parent-requests");
+    await button(/إرسال طلب الاستئذان/).click();
+    const done = await closeAlert("تم الإرسال");
+    assert.match(done, /تم استلام طلب عمر بن محمد الحربي/);
+    const [sent] = await requests("/leaves/children/101/request");
+    assert.deepEqual(sent!.body, {
+      requestType: "Permission",
+      leaveCategory: "HourlyPermission",
+      startDate: "2026-09-03",
+      endDate: "2026-09-03",
+      startTime: "16:00:00",
+      endTime: "18:00:00",
+      reason: "موعد",
+    });
+    assert.equal(await page.getByLabel("سبب الطلب").inputValue(), "");
+    await button(/إرسال طلب الاستئذان/).click();
+    assert.match(await closeAlert("الأعذار"), /اكتب سبب الطلب\./);
+    await page.getByLabel("سبب الطلب").fill("موعد");
+    await page.getByLabel("وقت البداية").fill("8:00");
+    await button(/إرسال طلب الاستئذان/).click();
+    assert.match(await closeAlert("الأعذار"), /أدخل الوقت بصيغة HH:mm:ss\./);
+    assert.equal((await requests("/leaves/children/101/request")).length, 1);
+  });
+});
