@@ -1,6 +1,7 @@
 // The parent's area: the children linked to the signed-in parent, and each child's live card.
 import { bodyOf, intParam, json, problem, type Router } from "../http";
 import type { PlatformState } from "../state";
+import { leavesOf, readNewRequest } from "./leaves";
 
 type Child = {
   studentId: number;
@@ -117,11 +118,24 @@ export function parentRoutes(r: Router, state: PlatformState): void {
     json(res, 200, card(child));
   });
 
+  // Into the one list of requests that the student and the supervisors read.
   r.post("/leaves/children/:id/request", (req, res) => {
     const child = linkedChild(state, req.userId, intParam(req.params.id));
     if (!child) return problem(res, 403, "ليس لديك صلاحية لتقديم طلب لهذا الطالب.");
-    const body = bodyOf<Record<string, unknown>>(req);
-    if (typeof body.reason !== "string" || body.reason.trim() === "") return problem(res, 400, "سبب الطلب مطلوب.");
+    const store = leavesOf(state)();
+    const read = readNewRequest(bodyOf(req), store.uploads, req.userId!);
+    if ("error" in read) return problem(res, 400, read.error);
+    store.requests.push({
+      requestId: store.nextRequestId++,
+      filedByUserId: req.userId!,
+      studentId: child.studentId,
+      status: "Pending",
+      ...read.fields,
+      applicantName: child.studentName,
+      applicantRole: "Student",
+      reviewerName: null,
+      reviewerComment: null,
+    });
     json(res, 200, { message: `تم استلام طلب ${child.studentName} وسيُراجع من الإدارة.` });
   });
 }
