@@ -18,6 +18,8 @@ import { peopleRoutes } from "./people";
 import { platformRoutes } from "./platform";
 import { recitationsRoutes } from "./recitations";
 import { studentHomeRoutes } from "./studentHome";
+import { studentPlansRoutes } from "./studentPlans";
+import { studyReportsRoutes } from "./studyReports";
 import { teacherRoutes } from "./teacher";
 
 export const AREAS: AreaInstaller[] = [
@@ -40,4 +42,6 @@ export const AREAS: AreaInstaller[] = [
   hafizBoardRoutes,
   goodDeedsRoutes,
   parentRoutes,
+  studyReportsRoutes,
+  studentPlansRoutes,
 ];

@@ -25,11 +25,24 @@ export const TEACHER_HIDDEN_ROUTES: readonly { name: string; title: string }[] =
 ];
 
 // The routes of this group that have a screen so far; add a name here with its route file.
-const MOUNTED = new Set(["home", "daily-study", "attendance", "recitations", "recitation/[id]", "more"]);
+const MOUNTED = new Set([
+  "home",
+  "daily-study",
+  "attendance",
+  "recitations",
+  "recitation/[id]",
+  "more",
+  "study-report",
+  "student-plans",
+  "student-plans/[studentId]",
+]);
+
+// A route whose file is its folder's index.
+const ROUTE_FILES: Readonly<Record<string, string>> = { "student-plans": "student-plans/index" };
 
 export default function TeacherLayout() {
   return (
-    // Back returns to the screen the user came from (the evaluation to its list), not to the first tab.
+    // Back returns to the screen the user came from (an evaluation to its list, a plan to the roster), not to the first tab.
     <Tabs screenOptions={tabsScreenOptions} backBehavior="history">
       {TEACHER_TABS.filter((t) => MOUNTED.has(t.name)).map((t) => (
         <Tabs.Screen
@@ -42,7 +55,7 @@ export default function TeacherLayout() {
         />
       ))}
       {TEACHER_HIDDEN_ROUTES.filter((r) => MOUNTED.has(r.name)).map((r) => (
-        <Tabs.Screen key={r.name} name={r.name} options={{ title: r.title, href: null }} />
+        <Tabs.Screen key={r.name} name={ROUTE_FILES[r.name] ?? r.name} options={{ title: r.title, href: null }} />
       ))}
     </Tabs>
   );

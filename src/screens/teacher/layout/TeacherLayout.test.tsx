@@ -14,20 +14,22 @@ function stub(testID: string) {
   };
 }
 
+const ROUTES = {
+  "(teacher)/_layout": TeacherLayout,
+  "(teacher)/home": stub("home"),
+  "(teacher)/daily-study": stub("daily-study"),
+  "(teacher)/attendance": stub("attendance"),
+  "(teacher)/recitations": stub("recitations"),
+  "(teacher)/recitation/[id]": stub("recitation"),
+  "(teacher)/more": stub("more"),
+  "(teacher)/study-report": stub("study-report"),
+  "(teacher)/student-plans/index": stub("student-plans"),
+  "(teacher)/student-plans/[studentId]": stub("student-plan"),
+};
+
 describe("TeacherLayout", () => {
   it("shows the section's tabs in order with their glyphs, and opens each by its button", async () => {
-    renderRouter(
-      {
-        "(teacher)/_layout": TeacherLayout,
-        "(teacher)/home": stub("home"),
-        "(teacher)/daily-study": stub("daily-study"),
-        "(teacher)/attendance": stub("attendance"),
-        "(teacher)/recitations": stub("recitations"),
-        "(teacher)/recitation/[id]": stub("recitation"),
-        "(teacher)/more": stub("more"),
-      },
-      { initialUrl: "/home" },
-    );
+    renderRouter(ROUTES, { initialUrl: "/home" });
     expect(await screen.findByTestId("home")).toBeTruthy();
     const tabs = screen.getAllByRole("tab");
     const shown = [
@@ -47,21 +49,30 @@ describe("TeacherLayout", () => {
   });
 
   it("goes back from the evaluation to the list it was opened from", async () => {
-    renderRouter(
-      {
-        "(teacher)/_layout": TeacherLayout,
-        "(teacher)/home": stub("home"),
-        "(teacher)/recitations": stub("recitations"),
-        "(teacher)/recitation/[id]": stub("recitation"),
-      },
-      { initialUrl: "/home" },
-    );
+    renderRouter(ROUTES, { initialUrl: "/home" });
     expect(await screen.findByTestId("home")).toBeTruthy();
-    fireEvent.press(screen.getAllByRole("tab")[1]!);
+    fireEvent.press(screen.getByRole("tab", { name: /التلاوات/ }));
     expect(await screen.findByTestId("recitations")).toBeTruthy();
     act(() => router.push("/(teacher)/recitation/701"));
     expect(await screen.findByTestId("recitation")).toBeTruthy();
     act(() => router.back());
     expect(screen).toHavePathname("/recitations");
+  });
+
+  it("reaches the hidden routes by path, and goes back to the screen it came from", async () => {
+    renderRouter(ROUTES, { initialUrl: "/home" });
+    expect(await screen.findByTestId("home")).toBeTruthy();
+    expect(screen.getAllByRole("tab")).toHaveLength(5);
+    act(() => router.push("/(teacher)/more"));
+    act(() => router.push("/(teacher)/student-plans"));
+    expect(await screen.findByTestId("student-plans")).toBeTruthy();
+    act(() => router.push("/(teacher)/student-plans/113"));
+    expect(screen).toHavePathname("/student-plans/113");
+    act(() => router.back());
+    expect(screen).toHavePathname("/student-plans");
+    act(() => router.push("/(teacher)/study-report"));
+    expect(await screen.findByTestId("study-report")).toBeTruthy();
+    act(() => router.back());
+    expect(screen).toHavePathname("/student-plans");
   });
 });

@@ -1,0 +1,140 @@
+jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
+jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
+const mockBack = jest.fn();
+const mockParams: { studentId?: string } = {};
+jest.mock("expo-router", () => ({
+  useRouter: () => ({ push: jest.fn(), back: mockBack, replace: jest.fn() }),
+  useLocalSearchParams: () => mockParams,
+  useIsFocused: () => true,
+}));
+
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import * as SecureStore from "expo-secure-store";
+import { setupPlatform } from "../../../../fake-platform/testing";
+import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
+import { myAssignments } from "@/api/assignmentsApi";
+import { studentPlansApi, studentPlansKeys } from "@/api/studentPlansApi";
+import { showAlert } from "@/platform/alert";
+import { queryClient } from "@/state/queryClient";
+import { useAuthStore } from "@/state/useAuthStore";
+import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
+import { routeStudentId, StudentPlanDetailScreen } from "./StudentPlanDetailScreen";
+
+const platform = setupPlatform();
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const initialAuth = useAuthStore.getState();
+const initialPlan = usePlanContext.getState();
+const alertMock = showAlert as jest.Mock;
+
+beforeEach(async () => {
+  useAuthStore.setState(initialAuth, true);
+  usePlanContext.setState(initialPlan, true);
+  queryClient.clear();
+  secureItems.clear();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+afterAll(() => queryClient.clear());
+
+async function open(username: string, halaqaId: number, studentId: number, name: string) {
+  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  const { current } = await myAssignments();
+  const a = current.find((x) => x.roleCode === "teacher" && x.planId === 1 && x.halaqaId === halaqaId)!;
+  await usePlanContext.getState().select(selectionFromAssignment(a));
+  mockParams.studentId = String(studentId);
+  render(
+    <QueryClientProvider client={queryClient}>
+      <StudentPlanDetailScreen />
+    </QueryClientProvider>,
+  );
+  await screen.findByText(name, { exact: true });
+}
+
+const deletes = async () => (await platform.requests("/student-plans")).filter((r) => r.method === "DELETE");
+
+async function confirmDelete() {
+  fireEvent.press(screen.getByRole("button", { name: "حذف هذه الخطة" }));
+  expect(screen.getByText("حذف خطة الطالب")).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: "حذف" })));
+}
+
+describe("StudentPlanDetailScreen", () => {
+  it.each<[string | undefined, number | null]>([
+    ["113", 113],
+    ["0", null],
+    ["-4", null],
+    ["1.5", null],
+    ["abc", null],
+    [undefined, null],
+  ])("reads the route's student id %j as %j", (raw, id) => {
+    expect(routeStudentId(raw)).toBe(id);
+  });
+
+  it("shows the plan's start, the carried-over days and each day's targets, status and completion", async () => {
+    await open("teacher", 1, 113, "تميم بن جابر الثبيتي");
+    expect(screen.getByText("رُحِّل 2 يوم")).toBeOnTheScreen();
+    expect(screen.getByText(/^بدأت .+ \(.+\)$/)).toBeOnTheScreen();
+    expect(screen.getByText("خطة مكثفة لإتمام جزء عم قبل نهاية الفصل")).toBeOnTheScreen();
+    for (const line of ["حفظ: ص 5", "مراجعة: ص 5–7", "حفظ: تحفة الأطفال", "حفظ: حديث: إنما الأعمال بالنيات", "حفظ: سورة #3", "الإنجاز: 0%", "الإنجاز: 100%"]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText("مراجعة: سورة #2")).toHaveLength(1);
+    expect(screen.getAllByText("حفظ: سورة #2")).toHaveLength(1);
+    expect(screen.getAllByText(/^الإنجاز:/)).toHaveLength(3);
+    // Statuses 1 and 7 both read "معلّق".
+    expect(screen.getAllByText("معلّق")).toHaveLength(2);
+    expect(screen.getByText("لم يُنفَّذ")).toBeOnTheScreen();
+  });
+
+  it("deletes a plan of type 0 without a type, drops its cached plan, reloads the roster and goes back", async () => {
+    await open("teacher", 1, 121, "مالك بن أنور الغامدي");
+    const rosterKey = studentPlansKeys.context(1, 1);
+    queryClient.setQueryData(rosterKey, await studentPlansApi.context(1, 1));
+    await confirmDelete();
+    await waitFor(() => expect(mockBack).toHaveBeenCalled());
+    expect((await deletes()).map((r) => r.query)).toEqual([{ planId: "1", halaqaId: "1", studentId: "121" }]);
+    expect(queryClient.getQueryState(rosterKey)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryData(studentPlansKeys.detail(1, 121))).toBeUndefined();
+    expect(alertMock).not.toHaveBeenCalled();
+    await expect(studentPlansApi.get(1, 121)).rejects.toMatchObject({ status: 404 });
+  });
+
+  it("sends the loaded plan's type with the deletion", async () => {
+    await open("teacher", 1, 113, "تميم بن جابر الثبيتي");
+    fireEvent.press(screen.getByRole("button", { name: "حذف هذه الخطة" }));
+    expect(screen.getByText("سيُحذف كل أيام خطة «تميم بن جابر الثبيتي» ولا يمكن التراجع. متابعة؟")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "إلغاء" }));
+    expect(await deletes()).toHaveLength(0);
+    await confirmDelete();
+    await waitFor(() => expect(mockBack).toHaveBeenCalled());
+    expect((await deletes()).map((r) => r.query)).toEqual([{ planId: "1", halaqaId: "1", studentId: "113", planType: "1" }]);
+  });
+
+  it("keeps the screen and the plan when the server refuses the deletion, and says why", async () => {
+    await open("multi", 2, 102, "عبدالله بن محمد الحربي");
+    await confirmDelete();
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith("حذف الخطة", "لا يمكنك حذف خطط هذه الحلقة."));
+    expect((await deletes()).at(-1)!.query).toMatchObject({ studentId: "102", planType: "3" });
+    expect(mockBack).not.toHaveBeenCalled();
+    expect(screen.queryByText("حذف خطة الطالب")).not.toBeOnTheScreen();
+    expect(screen.getByText("عبدالله بن محمد الحربي")).toBeOnTheScreen();
+    expect(screen.getByText("مراجعة: ص 1–5")).toBeOnTheScreen();
+  });
+
+  it("shows the server's reason when there is no plan to show", async () => {
+    await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+    const { current } = await myAssignments();
+    await usePlanContext.getState().select(selectionFromAssignment(current[0]!));
+    mockParams.studentId = "101";
+    render(
+      <QueryClientProvider client={queryClient}>
+        <StudentPlanDetailScreen />
+      </QueryClientProvider>,
+    );
+    expect(await screen.findByText("لا توجد خطة لهذا الطالب بعد.")).toBeOnTheScreen();
+    expect(screen.getByText("خطة الطالب")).toBeOnTheScreen();
+  });
+});

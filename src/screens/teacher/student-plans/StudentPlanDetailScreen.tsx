@@ -1,0 +1,190 @@
+// One student's plan day by day, with its deletion.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useIsFocused, useLocalSearchParams, useRouter } from "expo-router";
+import { useState, type ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { errorMessage } from "@/api/client";
+import {
+  studentPlansApi,
+  studentPlansKeys,
+  type StudentPlanDayRecord,
+  type StudentPlanRecord,
+} from "@/api/studentPlansApi";
+import { showAlert } from "@/platform/alert";
+import { usePlanContext } from "@/state/usePlanContext";
+import { fontFamily } from "@/ui/fonts";
+import { formatHijri, formatShortDate } from "@/ui/format";
+import {
+  AppText,
+  Badge,
+  Button,
+  Card,
+  ConfirmDialog,
+  EmptyState,
+  ErrorView,
+  Icon,
+  LoadingView,
+  Screen,
+  ScreenHeader,
+  useOneShot,
+  type IconName,
+} from "@/ui/kit";
+import { colors } from "@/ui/theme";
+import { dayStatus, dayTarget } from "./planDay";
+
+export const DELETE_TITLE = "حذف الخطة";
+export const DELETE_FAILED = "تعذّر حذف الخطة.";
+
+export function deleteMessage(studentName: string): string {
+  return `سيُحذف كل أيام خطة «${studentName}» ولا يمكن التراجع. متابعة؟`;
+}
+
+/** The route's student id as a number above 0, else null. */
+export function routeStudentId(raw: string | string[] | undefined): number | null {
+  const text = Array.isArray(raw) ? raw[0] : raw;
+  const n = Number(text);
+  return text && Number.isInteger(n) && n > 0 ? n : null;
+}
+
+export function StudentPlanDetailScreen() {
+  const router = useRouter();
+  const focused = useIsFocused();
+  const queryClient = useQueryClient();
+  const params = useLocalSearchParams<{ studentId?: string }>();
+  const studentId = routeStudentId(params.studentId);
+  const selected = usePlanContext((s) => s.selected);
+  const planId = selected?.planId ?? null;
+  const halaqaId = selected?.halaqaId ?? null;
+  const [confirming, setConfirming] = useState(false);
+
+  // A screen left open behind the roster does not load; it loads again when shown.
+  const plan = useQuery({
+    queryKey: studentPlansKeys.detail(planId ?? 0, studentId ?? 0),
+    queryFn: () => studentPlansApi.get(planId!, studentId!),
+    enabled: focused && planId !== null && studentId !== null,
+  });
+
+  const deletion = useOneShot(async (loaded: StudentPlanRecord) => {
+    if (planId === null || halaqaId === null || studentId === null) return;
+    try {
+      await studentPlansApi.remove(planId, halaqaId, studentId, loaded.planType);
+    } catch (e) {
+      setConfirming(false);
+      showAlert(DELETE_TITLE, errorMessage(e, DELETE_FAILED));
+      return;
+    }
+    // The deleted plan must never show again, not even from the cache.
+    queryClient.removeQueries({ queryKey: studentPlansKeys.detail(planId, studentId), exact: true });
+    void queryClient.invalidateQueries({ queryKey: studentPlansKeys.context(planId, halaqaId) });
+    setConfirming(false);
+    router.back();
+  });
+
+  const data = plan.data;
+  const header = (
+    <ScreenHeader
+      title={data?.studentName || "خطة الطالب"}
+      subtitle="كل أيام خطته المخصصة"
+      icon={
+        <Pressable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={() => router.back()}>
+          <Icon name="chevron-forward" size={22} color={colors.primary} />
+        </Pressable>
+      }
+    />
+  );
+
+  let body: ReactNode;
+  if (planId === null || studentId === null) {
+    body = <EmptyState title="اختر تكليفًا بحلقة محددة" subtitle="افتح خطة الطالب من قائمة خطط الطلاب." icon="albums-outline" />;
+  } else if (plan.isError && !plan.isFetching) {
+    body = <ErrorView message={errorMessage(plan.error, "تعذّر تحميل خطة الطالب.")} onRetry={() => void plan.refetch()} />;
+  } else if (!data) {
+    body = <LoadingView label="جارٍ تحميل الخطة…" />;
+  } else {
+    body = (
+      <>
+        <Card style={styles.card}>
+          <View style={styles.row}>
+            <AppText style={styles.start}>
+              {`بدأت ${formatShortDate(data.startDate)} (${formatHijri(data.startDate)})`}
+            </AppText>
+            {data.rescheduledDays > 0 ? <Badge label={`رُحِّل ${data.rescheduledDays} يوم`} tone="warning" /> : null}
+          </View>
+          {data.notes ? <AppText style={styles.notes}>{data.notes}</AppText> : null}
+          <View style={styles.row}>
+            <Button
+              title="حذف هذه الخطة"
+              variant="danger"
+              size="sm"
+              icon={<Icon name="trash-outline" size={16} color="#ffffff" />}
+              onPress={() => setConfirming(true)}
+            />
+          </View>
+        </Card>
+        {data.days.length === 0 ? (
+          <EmptyState title="لا أيام في هذه الخطة" subtitle="لم يُنشأ أي يوم دراسي لهذه الخطة بعد." icon="calendar-outline" />
+        ) : (
+          data.days.map((day, i) => <DayCard key={`${day.id}:${i}`} day={day} />)
+        )}
+        <ConfirmDialog
+          visible={confirming}
+          danger
+          title="حذف خطة الطالب"
+          message={deleteMessage(data.studentName)}
+          confirmLabel="حذف"
+          loading={deletion.busy}
+          onConfirm={() => void deletion.run(data)}
+          onCancel={() => setConfirming(false)}
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {header}
+      <Screen>{body}</Screen>
+    </View>
+  );
+}
+
+function DayCard({ day }: { day: StudentPlanDayRecord }) {
+  const status = dayStatus(day.status);
+  const memo = dayTarget(day, "memo");
+  const rev = dayTarget(day, "rev");
+  return (
+    <Card style={styles.card}>
+      <View style={styles.row}>
+        <AppText style={styles.date}>
+          {`${formatShortDate(day.targetDate)}${day.weekday ? ` · ${day.weekday}` : ""}`}
+        </AppText>
+        <Badge label={status.label} tone={status.tone} />
+      </View>
+      {memo ? <Target icon="bookmark-outline" text={`حفظ: ${memo}`} /> : null}
+      {rev ? <Target icon="refresh-outline" text={`مراجعة: ${rev}`} /> : null}
+      {day.percentage === null ? null : <AppText style={styles.pct}>{`الإنجاز: ${day.percentage}%`}</AppText>}
+      {day.teacherNotes ? <AppText style={styles.notes}>{day.teacherNotes}</AppText> : null}
+    </Card>
+  );
+}
+
+function Target({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.target}>
+      <Icon name={icon} size={14} color={colors.secondary} />
+      <AppText style={styles.targetText}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paper },
+  card: { gap: 8 },
+  row: { flexDirection: "row", alignItems: "center", gap: 8 },
+  start: { flex: 1, minWidth: 0, fontFamily: fontFamily.cairoBold, fontSize: 13, color: colors.ink },
+  notes: { fontFamily: fontFamily.cairo, fontSize: 12, color: colors.inkMuted },
+  date: { flex: 1, minWidth: 0, fontFamily: fontFamily.cairoBold, fontSize: 13, color: colors.ink },
+  target: { flexDirection: "row", alignItems: "center", gap: 6 },
+  targetText: { flex: 1, minWidth: 0, fontFamily: fontFamily.cairo, fontSize: 12, color: colors.ink },
+  pct: { fontFamily: fontFamily.cairoBold, fontSize: 12, color: colors.primary },
+});
