@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
@@ -17,13 +17,15 @@ export type SheetProps = {
   full?: boolean;
   footer?: ReactNode;
   children?: ReactNode;
+  /** The body's scroll view, for a caller that brings a message at its top into view. */
+  bodyRef?: Ref<ScrollView>;
 };
 
 /**
  * A bottom sheet. It never hides itself: the backdrop, the close button and the system
  * back action call `onClose`, and the caller turns `visible` off.
  */
-export function Sheet({ visible, title, subtitle, onClose, full = false, footer, children }: SheetProps) {
+export function Sheet({ visible, title, subtitle, onClose, full = false, footer, children, bodyRef }: SheetProps) {
   const insets = useInsets();
   // On the web a modal's layer is placed when it mounts: mount it when shown, so it lies on top.
   if (Platform.OS === "web" && !visible) return null;
@@ -49,6 +51,7 @@ export function Sheet({ visible, title, subtitle, onClose, full = false, footer,
             </Pressable>
           </View>
           <ScrollView
+            ref={bodyRef}
             style={styles.body}
             contentContainerStyle={styles.bodyContent}
             keyboardShouldPersistTaps="handled"

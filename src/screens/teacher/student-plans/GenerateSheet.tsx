@@ -1,5 +1,6 @@
 // The generation sheet: the students to plan for, a template or typed page ranges, the start and the order.
-import { Pressable, StyleSheet, View } from "react-native";
+import { useRef } from "react";
+import { Pressable, StyleSheet, View, type ScrollView } from "react-native";
 import type { StudentPlanSummaryRecord, StudentPlanTemplateRecord } from "@/api/studentPlansApi";
 import { fontFamily } from "@/ui/fonts";
 import { AppText, Button, Icon, Input, Picker, Segmented, Sheet } from "@/ui/kit";
@@ -37,7 +38,7 @@ type Props = {
   error: string | null;
   onToggle: (studentId: number) => void;
   onChange: (patch: Partial<StudentPlanForm>) => void;
-  onSubmit: () => void;
+  onSubmit: () => Promise<unknown>;
   onClose: () => void;
 };
 
@@ -54,15 +55,22 @@ export function GenerateSheet({
   onSubmit,
   onClose,
 }: Props) {
+  // The error line stands at the top of the body: bring it into view after every attempt.
+  const body = useRef<ScrollView>(null);
+  const submit = async () => {
+    await onSubmit();
+    body.current?.scrollTo({ y: 0, animated: true });
+  };
   return (
     <Sheet
+      bodyRef={body}
       visible={visible}
       full
       title="إضافة خطة لطلاب"
       subtitle="تُوزَّع تلقائيًا على أيام الدراسة القادمة"
       // Nothing closes the sheet while the request runs.
       onClose={busy ? () => undefined : onClose}
-      footer={<Button title="إنشاء الخطة" size="lg" loading={busy} onPress={onSubmit} />}
+      footer={<Button title="إنشاء الخطة" size="lg" loading={busy} onPress={() => void submit()} />}
     >
       {error ? (
         <View style={styles.error} accessibilityRole="alert">
@@ -178,5 +186,6 @@ const styles = StyleSheet.create({
   section: { gap: 6 },
   pages: { flexDirection: "row", gap: 8 },
   page: { flex: 1, minWidth: 0 },
-  pageText: { textAlign: "center" },
+  // A web field is 20 characters wide unless told otherwise: three must share one row.
+  pageText: { textAlign: "center", minWidth: 0, width: "100%", paddingHorizontal: 0 },
 });

@@ -162,7 +162,7 @@ export function StudentPlansScreen() {
           error={formError}
           onToggle={(id) => setTicked((cur) => toggleStudent(cur, id))}
           onChange={(patch) => setForm((cur) => ({ ...cur, ...patch }))}
-          onSubmit={() => void generation.run()}
+          onSubmit={generation.run}
           onClose={() => setSheetOpen(false)}
         />
       ) : null}

@@ -19,6 +19,7 @@ import {
   Picker,
   Screen,
   ScreenHeader,
+  useOneShot,
   type PickerOption,
 } from "@/ui/kit";
 import { colors } from "@/ui/theme";
@@ -56,6 +57,9 @@ export function StudyReportScreen() {
     getNextPageParam: nextReportPage,
     enabled: planId !== null,
   });
+
+  // A press is never dropped: a background reload in progress gives way to the next page.
+  const more = useOneShot(() => report.fetchNextPage());
 
   const options = useMemo<PickerOption<number | null>[]>(
     () => [
@@ -161,8 +165,8 @@ export function StudyReportScreen() {
                 <Button
                   title="المزيد"
                   variant="secondary"
-                  loading={report.isFetchingNextPage}
-                  onPress={() => void report.fetchNextPage({ cancelRefetch: false })}
+                  loading={more.busy || report.isFetchingNextPage}
+                  onPress={() => void more.run()}
                 />
               </View>
             ) : null
