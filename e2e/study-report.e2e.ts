@@ -62,8 +62,9 @@ describe("study report and student plans", () => {
     await visible("61 سجل رصد").waitFor();
 
     for (const next of ["2", "3"]) {
-      // Pressed again only once the page before has come in.
-      await page.getByRole("button", { name: "المزيد", exact: true, disabled: false }).filter({ visible: true }).click();
+      // Pressed again only once the page before has come in. The keyboard presses it where it stands:
+      // the rows of the page before are still being laid out above it and move it down.
+      await page.getByRole("button", { name: "المزيد", exact: true, disabled: false }).filter({ visible: true }).press("Enter");
       await waitForRead(reads, (q) => q.get("page") === next);
     }
     await page.getByText("الدرجة:", { exact: false }).last().waitFor();
@@ -194,5 +195,5 @@ async function waitForRead(reads: string[], match: (q: URLSearchParams) => boole
     if (hit) return hit;
     await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error("the study report was never asked for that");
+  throw new Error(`the study report was never asked for that; asked: ${reads.join(" ")}`);
 }

@@ -1,27 +1,26 @@
 // Student plans of a halaqa: the roster with each student's figures, generation, one plan, deletion.
-import { decode, flag, id, listField, optionalNumber, optionalText, text, z } from "@/api/decode";
+import { decode, flag, id, listField, numberOrZero, optionalNumber, optionalText, text, z } from "@/api/decode";
 import { teacherApi, teacherKeys, type StudentPlanGenerateRequest } from "@/api/teacherApi";
 
-/** A number the screen counts with; anything else reads as `fallback`. */
-const numberOr = (fallback: number) =>
-  z.pipe(
-    z.optional(z.nullable(z.unknown())),
-    z.transform((v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : fallback)),
-  );
+/** A day status; a missing one reads as status 1, like any status outside the table. */
+const dayStatusField = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 1)),
+);
 
 export const StudentPlanSummarySchema = z.object({
   studentId: id,
   studentName: text,
   hasPlan: flag,
   planTypes: listField(z.number()),
-  totalDays: numberOr(0),
-  full: numberOr(0),
-  partial: numberOr(0),
-  notDone: numberOr(0),
-  commitmentPct: numberOr(0),
+  totalDays: numberOrZero,
+  full: numberOrZero,
+  partial: numberOrZero,
+  notDone: numberOrZero,
+  commitmentPct: numberOrZero,
 });
 
-export const StudentPlanTemplateSchema = z.object({ id, name: text, planType: numberOr(0) });
+export const StudentPlanTemplateSchema = z.object({ id, name: text, planType: numberOrZero });
 
 export const StudentPlansContextSchema = z.object({
   canEdit: flag,
@@ -39,8 +38,7 @@ export const StudentPlanDaySchema = z.object({
   id: z.number(),
   targetDate: text,
   weekday: optionalText,
-  // A status outside the table shows as status 1.
-  status: numberOr(1),
+  status: dayStatusField,
   memoFromPage: optionalNumber,
   memoToPage: optionalNumber,
   memoFromSurahId: optionalNumber,
@@ -56,9 +54,9 @@ export const StudentPlanDaySchema = z.object({
 export const StudentPlanSchema = z.object({
   studentName: text,
   // 0 (or missing) is deleted without a type.
-  planType: numberOr(0),
+  planType: numberOrZero,
   startDate: text,
-  rescheduledDays: numberOr(0),
+  rescheduledDays: numberOrZero,
   notes: optionalText,
   days: listField(StudentPlanDaySchema),
 });
