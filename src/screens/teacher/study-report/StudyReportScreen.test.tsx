@@ -3,8 +3,9 @@ jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => und
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
+import { FlatList } from "react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
 import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { myAssignments } from "@/api/assignmentsApi";
@@ -142,5 +143,28 @@ describe("StudyReportScreen", () => {
     expect(await screen.findByText("61 سجل رصد")).toBeOnTheScreen();
     expect(await screen.findByRole("button", { name: "المزيد" })).toBeEnabled();
     expect((await platform.requests("/study-reports")).map((r) => r.query.page)).toEqual(["1", "2"]);
+  });
+
+  it("reloads every loaded page on a pull, showing the indicator only while they reload", async () => {
+    await signInWithHalaqa(1);
+    show();
+    await screen.findByText("61 سجل رصد");
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    fireEvent.press(screen.getByRole("button", { name: "المزيد" }));
+    // A further page loads under the busy button, not under the pull indicator.
+    expect(screen.getByRole("button", { name: "المزيد" })).toBeDisabled();
+    expect(list().props.refreshing).toBe(false);
+    const pages = () => queryClient.getQueryData<{ pages: unknown[] }>(teacherKeys.studyReport(1, 1, ""))?.pages.length;
+    await waitFor(() => expect(pages()).toBe(2));
+    await waitFor(() => expect(screen.getByRole("button", { name: "المزيد" })).toBeEnabled());
+
+    await platform.clearRequests();
+    // The first reply is held so that the pull can be seen running.
+    await platform.fault({ path: "/study-reports", mode: "delay", delayMs: 400, times: 1 });
+    act(() => void list().props.onRefresh());
+    await waitFor(() => expect(list().props.refreshing).toBe(true));
+    await waitFor(() => expect(list().props.refreshing).toBe(false));
+    expect((await platform.requests("/study-reports")).map((r) => r.query.page)).toEqual(["1", "2"]);
+    expect(screen.getByText("61 سجل رصد")).toBeOnTheScreen();
   });
 });
