@@ -137,4 +137,20 @@ describe("StudentPlanDetailScreen", () => {
     expect(await screen.findByText("لا توجد خطة لهذا الطالب بعد.")).toBeOnTheScreen();
     expect(screen.getByText("خطة الطالب")).toBeOnTheScreen();
   });
+
+  it("shows a plan without days as its start card and delete button above the empty state, without a badge for 0 days carried over", async () => {
+    await platform.fault({
+      path: "/student-plans",
+      method: "GET",
+      mode: "reply",
+      contentType: "application/json",
+      body: JSON.stringify({ studentName: "زيد بن هشام المطيري", planType: 2, startDate: "2026-12-27", rescheduledDays: 0, days: [] }),
+      times: 1,
+    });
+    await open("teacher", 1, 109, "زيد بن هشام المطيري");
+    expect(screen.getByRole("button", { name: "حذف هذه الخطة" })).toBeOnTheScreen();
+    expect(screen.getByText("لا أيام في هذه الخطة")).toBeOnTheScreen();
+    expect(screen.getByText("لم يُنشأ أي يوم دراسي لهذه الخطة بعد.")).toBeOnTheScreen();
+    expect(screen.queryByText(/^رُحِّل/)).not.toBeOnTheScreen();
+  });
 });
