@@ -139,6 +139,8 @@ function seedOfRecitations(state: PlatformState): RecitationsData {
     mazameerReason: null,
     withoutHalaqa: true,
   });
+  // The student's own in a state only its text names.
+  add(0, 97, 1, 5, 14, 48, { status: 5 });
   return { recitations, nextId: nextId + 1, nextMarkerId };
 }
 

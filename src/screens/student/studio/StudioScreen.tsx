@@ -1,0 +1,73 @@
+// The student's recitation studio: record and send a recitation, and follow the teacher's evaluations.
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { errorMessage } from "@/api/client";
+import { recitationKeys, recitationsApi } from "@/api/recitationsApi";
+import { EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, Segmented } from "@/ui/kit";
+import { colors } from "@/ui/theme";
+import { NewRecitationTab } from "./NewRecitationTab";
+import { RecitationCard } from "./RecitationCard";
+
+export const MY_PAGE_SIZE = 50;
+
+type StudioTab = "new" | "list";
+
+const TABS = [
+  { value: "new", label: "تسجيل جديد" },
+  { value: "list", label: "تلاواتي" },
+] as const;
+
+export function StudioScreen() {
+  const [tab, setTab] = useState<StudioTab>("new");
+  // The own list loads only while its tab is chosen.
+  const mine = useQuery({
+    queryKey: recitationKeys.mine,
+    queryFn: () => recitationsApi.getMyRecitations(1, MY_PAGE_SIZE),
+    enabled: tab === "list",
+  });
+
+  let list = null;
+  if (tab === "list") {
+    if (mine.isError) {
+      list = <ErrorView message={errorMessage(mine.error)} onRetry={() => void mine.refetch()} />;
+    } else if (!mine.data) {
+      list = <LoadingView />;
+    } else if (mine.data.items.length === 0) {
+      list = (
+        <EmptyState
+          icon="mic-outline"
+          title="لا توجد تلاوات بعد"
+          subtitle="سجّل أول تلاوة لك من تبويب «تسجيل جديد»."
+        />
+      );
+    } else {
+      list = mine.data.items
+        .slice(0, MY_PAGE_SIZE)
+        .map((r) => <RecitationCard key={r.recitationId} recitation={r} />);
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="استوديو التلاوات"
+        subtitle="سجّل تلاوتك وتابع تقييم معلمك"
+        icon={<Icon name="mic-outline" size={20} color={colors.primary} />}
+      />
+      <Screen
+        onRefresh={tab === "list" ? () => void mine.refetch() : undefined}
+        refreshing={tab === "list" && mine.isRefetching}
+      >
+        <Segmented options={TABS} value={tab} onChange={setTab} />
+        {tab === "new" ? <NewRecitationTab onSubmitted={() => setTab("list")} /> : list}
+      </Screen>
+    </View>
+  );
+}
+
+export default StudioScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paper },
+});
