@@ -29,7 +29,7 @@ export const STUDENT_HIDDEN_ROUTES: readonly { name: string; title: string }[] =
 ];
 
 // The routes of this group that have a screen so far; add a name here with its route file.
-const MOUNTED = new Set(["home", "mushaf", "hafiz", "more", "plan/[planId]", "leaves", "azkar", "hadith", "hadith/[id]"]);
+const MOUNTED = new Set(["home", "mushaf", "studio", "hafiz", "more", "plan/[planId]", "leaves", "azkar", "hadith", "hadith/[id]"]);
 
 function TabIcon({ glyph, color, size }: { glyph: TabGlyph; color: ColorValue; size: number }) {
   if (glyph.family === "fa5") return <FontAwesome5 name={glyph.name} color={color} size={size - 2} />;

@@ -32,6 +32,7 @@ describe("StudentLayout", () => {
         "(student)/_layout": StudentLayout,
         "(student)/home": stub("home"),
         "(student)/mushaf": stub("mushaf"),
+        "(student)/studio": stub("studio"),
         "(student)/hafiz": stub("hafiz"),
         "(student)/more": stub("more"),
         "(student)/azkar": stub("azkar"),
@@ -47,6 +48,7 @@ describe("StudentLayout", () => {
     const shown = [
       ["حلقتي", "mosque"],
       ["المصحف", "quran"],
+      ["التلاوات", "microphone-variant"],
       ["إنجازي", "medal-outline"],
       ["المزيد", "dots-grid"],
     ];
@@ -56,8 +58,10 @@ describe("StudentLayout", () => {
       expect(within(tabs[i]!).getAllByTestId(`icon:${glyph}`).length).toBeGreaterThan(0);
     });
     fireEvent.press(tabs[2]!);
-    expect(await screen.findByTestId("hafiz")).toBeTruthy();
+    expect(await screen.findByTestId("studio")).toBeTruthy();
     fireEvent.press(tabs[3]!);
+    expect(await screen.findByTestId("hafiz")).toBeTruthy();
+    fireEvent.press(tabs[4]!);
     expect(await screen.findByTestId("more")).toBeTruthy();
   });
 });

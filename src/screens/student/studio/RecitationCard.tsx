@@ -75,7 +75,7 @@ export function RecitationCard({ recitation: r }: { recitation: Recitation }) {
   const badge = statusBadge(r);
   const graded = r.status === 2 && r.grade !== null;
   return (
-    <Card style={styles.card}>
+    <Card style={styles.card} testID={`recitation-${r.recitationId}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
