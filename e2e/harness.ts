@@ -126,3 +126,24 @@ export function pagePerTest(): { readonly page: Page; readonly context: BrowserC
   after(closeBrowser);
   return session;
 }
+
+/**
+ * Locators of the screen in view (tab screens stay mounted: only the one in view counts), and the
+ * in-app alert: `closeAlert` checks its title, presses "حسنًا" and gives the alert's text.
+ */
+export function inView(page: Page) {
+  const visible = (text: string | RegExp, exact = true) => page.getByText(text, { exact }).filter({ visible: true });
+  const button = (name: string | RegExp) => page.getByRole("button", { name }).filter({ visible: true });
+  const tab = (title: string) => page.getByRole("tab", { name: new RegExp(title) });
+  const dialog = () => page.getByRole("alertdialog");
+  async function closeAlert(title: string): Promise<string> {
+    const box = dialog();
+    await box.waitFor();
+    if ((await box.getAttribute("aria-label")) !== title) throw new Error(`alert "${await box.getAttribute("aria-label")}" instead of "${title}"`);
+    const text = await box.innerText();
+    await box.getByText("حسنًا", { exact: true }).click();
+    await box.waitFor({ state: "detached" });
+    return text;
+  }
+  return { visible, button, tab, dialog, closeAlert };
+}

@@ -1,26 +1,14 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { pagePerTest, requests, screenshot, signIn, waitForPath } from "./harness";
+import { inView, pagePerTest, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 
 describe("parent", () => {
   it("follows each child, opens the teacher's chat and the card, and asks leave for a child", async () => {
     const { page } = session;
-    // Tab screens stay mounted: only the one in view counts.
-    const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-    const button = (name: string | RegExp) => page.getByRole("button", { name }).filter({ visible: true });
-    const dialog = () => page.getByRole("alertdialog");
+    const { visible, button, closeAlert } = inView(page);
     const card = (id: number) => page.getByTestId(`child-${id}`);
-    async function closeAlert(title: string): Promise<string> {
-      const box = dialog();
-      await box.waitFor();
-      assert.equal(await box.getAttribute("aria-label"), title);
-      const text = await box.innerText();
-      await box.getByText("حسنًا", { exact: true }).click();
-      await box.waitFor({ state: "detached" });
-      return text;
-    }
 
     await signIn(page, "parent");
     await waitForPath(page, "/home");

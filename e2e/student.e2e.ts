@@ -1,26 +1,17 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { eventually, pagePerTest, platform, requests, screenshot, signIn, waitForPath } from "./harness";
+import { eventually, inView, pagePerTest, platform, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
 beforeEach(() => void (page = session.page));
 
-// Tab screens stay mounted: only the one in view counts.
-const visible = (text: string | RegExp, exact = true) => page.getByText(text, { exact }).filter({ visible: true });
-const button = (name: string | RegExp) => page.getByRole("button", { name }).filter({ visible: true });
-const dialog = () => page.getByRole("alertdialog");
-
-async function closeAlert(title: string): Promise<string> {
-  const box = dialog();
-  await box.waitFor();
-  assert.equal(await box.getAttribute("aria-label"), title);
-  const text = await box.innerText();
-  await box.getByText("حسنًا", { exact: true }).click();
-  await box.waitFor({ state: "detached" });
-  return text;
-}
+const ui = () => inView(page);
+const visible = (text: string | RegExp, exact = true) => ui().visible(text, exact);
+const button = (name: string | RegExp) => ui().button(name);
+const dialog = () => ui().dialog();
+const closeAlert = (title: string) => ui().closeAlert(title);
 
 /** Today in the page's zone, "YYYY-MM-DD". */
 const today = () => new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Riyadh" }).format(new Date());
