@@ -17,14 +17,14 @@ describe("absenceMessagesApi", () => {
     [[7, "2026-03-01", "2026-03-09", 3], "/absence-messages/students?planId=7&fromDate=2026-03-01&toDate=2026-03-09&halaqaId=3"],
     [[7, "a", "b", null, 2], "/absence-messages/students?planId=7&fromDate=a&toDate=b&statusId=2"],
   ] as const)("lists %j at %s", async (args, path) => {
-    await (absenceMessagesApi.students as (...a: unknown[]) => Promise<unknown>)(...args);
+    await (absenceMessagesApi.students as (...a: unknown[]) => Promise<unknown>)(...args).catch(() => undefined);
     expect(lastCall()[0]).toBe(path);
   });
 
   it("reads the board and sends with the plan in the query", async () => {
-    await absenceMessagesApi.board(5);
+    await absenceMessagesApi.board(5).catch(() => undefined);
     expect(lastCall()[0]).toBe("/absence-messages?planId=5");
-    await absenceMessagesApi.send(5, { studentIds: [1, 2], messageTemplateId: 9 });
+    await absenceMessagesApi.send(5, { studentIds: [1, 2], messageTemplateId: 9 }).catch(() => undefined);
     expect(lastCall()).toEqual([
       "/absence-messages/send?planId=5",
       { method: "POST", body: '{"messageTemplateId":9,"studentIds":[1,2]}' },

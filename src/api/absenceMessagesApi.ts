@@ -1,5 +1,6 @@
 // Absent students of a plan in a date range, and messages to them from the society's templates.
 import { apiFetch } from "@/api/client";
+import { count, decode, decodeList, id, list, optionalNumber, optionalText, text, z } from "@/api/decode";
 
 export type AbsenceMessageTemplate = { id: number; name: string; body?: string | null };
 
@@ -24,13 +25,31 @@ export type AbsenceSendRequest = { messageTemplateId: number; studentIds: number
 
 export type AbsenceSendResult = { logged: number; skippedNoMobile?: number | null };
 
+// What the client reads of each reply; the server may send more.
+const AbsenceBoardSchema = z.object({
+  days: list(z.object({ date: text })),
+  defaultFromDate: optionalText,
+  defaultToDate: optionalText,
+  halaqat: list(z.object({ id, name: text })),
+  templates: list(z.object({ id, name: text, body: optionalText })),
+});
+const AbsentStudentSchema = z.object({
+  studentId: id,
+  name: text,
+  halaqaName: optionalText,
+  matchDays: count,
+  lastDate: optionalText,
+  mobile: optionalText,
+});
+const SendResultSchema = z.object({ logged: z.number(), skippedNoMobile: optionalNumber });
+
 // Values go into the paths as they are.
 export const absenceMessagesApi = {
-  board(planId: number): Promise<AbsenceBoard> {
-    return apiFetch(`/absence-messages?planId=${planId}`);
+  async board(planId: number): Promise<AbsenceBoard> {
+    return decode(AbsenceBoardSchema, await apiFetch(`/absence-messages?planId=${planId}`));
   },
 
-  students(
+  async students(
     planId: number,
     fromDate: string,
     toDate: string,
@@ -40,15 +59,16 @@ export const absenceMessagesApi = {
     let path = `/absence-messages/students?planId=${planId}&fromDate=${fromDate}&toDate=${toDate}`;
     if (halaqaId !== null && halaqaId !== undefined) path += `&halaqaId=${halaqaId}`;
     if (statusId !== null && statusId !== undefined) path += `&statusId=${statusId}`;
-    return apiFetch(path);
+    return decodeList(AbsentStudentSchema, await apiFetch(path));
   },
 
-  send(planId: number, body: AbsenceSendRequest): Promise<AbsenceSendResult> {
+  async send(planId: number, body: AbsenceSendRequest): Promise<AbsenceSendResult> {
     const { messageTemplateId, studentIds } = body;
-    return apiFetch(`/absence-messages/send?planId=${planId}`, {
+    const reply = await apiFetch(`/absence-messages/send?planId=${planId}`, {
       method: "POST",
       body: JSON.stringify({ messageTemplateId, studentIds }),
     });
+    return decode(SendResultSchema, reply);
   },
 };
 

@@ -13,9 +13,9 @@ beforeEach(() => jest.clearAllMocks());
 
 describe("attendanceCheckInApi", () => {
   it("reads the context and posts a stamp with its members in order", async () => {
-    await attendanceCheckInApi.context();
+    await attendanceCheckInApi.context().catch(() => undefined);
     expect(lastCall()).toEqual(["/attendance-checkin/context"]);
-    await attendanceCheckInApi.check({ accuracyMeters: null, longitude: null, latitude: null, kind: "leave", planId: 4 });
+    await attendanceCheckInApi.check({ accuracyMeters: null, longitude: null, latitude: null, kind: "leave", planId: 4 }).catch(() => undefined);
     expect(lastCall()[0]).toBe("/attendance-checkin");
     expect(lastCall()[1]!.method).toBe("POST");
     expect(lastCall()[1]!.body).toBe('{"planId":4,"kind":"leave","latitude":null,"longitude":null,"accuracyMeters":null}');

@@ -1,5 +1,6 @@
 import { apiFetch, apiUpload, appendFile } from "@/api/client";
 import { API_BASE_URL } from "@/api/config";
+import { count, decode, decodeList, flag, id, optionalRecord, optionalText, pathId, text, tryDecode, z } from "@/api/decode";
 import type { UploadFile } from "@/api/types";
 
 export type ChatUser = {
@@ -51,6 +52,37 @@ export const CHAT_EVENTS = {
 } as const;
 export const TYPING_CALL = "Typing";
 
+// What the client reads of each reply and event; the server may send more.
+const ChatUserSchema = z.object({ id, name: text, avatarUrl: optionalText, online: flag });
+const ConversationSchema = z.object({
+  conversationId: id,
+  otherUser: ChatUserSchema,
+  lastMessage: optionalRecord(z.object({ senderId: id, body: optionalText })),
+  lastMessageAtUtc: optionalText,
+  unreadCount: count,
+});
+const ChatMessageSchema = z.object({
+  messageId: id,
+  conversationId: id,
+  senderId: id,
+  body: optionalText,
+  sentAtUtc: text,
+  isRead: flag,
+  attachment: optionalRecord(z.object({ isImage: flag, name: text, size: count })),
+});
+/** One result of the people search that chat and mail share. */
+export const RecipientMatchSchema = z.object({ id, name: text, username: text, avatarUrl: optionalText });
+const UnreadCountSchema = z.object({ count: z.number() });
+const TypingSignalSchema = z.object({ conversationId: id, userId: id });
+const ReadReceiptSchema = z.object({ conversationId: id, readerId: id });
+
+/** Hub payloads as records, or null for one that does not fit (it is then ignored). */
+export const chatPayloads = {
+  message: (payload: unknown): ChatMessage | null => tryDecode(ChatMessageSchema, payload),
+  typing: (payload: unknown): TypingSignal | null => tryDecode(TypingSignalSchema, payload),
+  read: (payload: unknown): ReadReceipt | null => tryDecode(ReadReceiptSchema, payload),
+};
+
 export const chatKeys = {
   all: ["chat"] as const,
   conversations: () => ["chat", "conversations"] as const,
@@ -58,52 +90,59 @@ export const chatKeys = {
   unreadCount: () => ["chat", "unread-count"] as const,
 };
 
-function conversations(): Promise<Conversation[]> {
-  return apiFetch<Conversation[]>("/chat/conversations");
+async function conversations(): Promise<Conversation[]> {
+  return decodeList(ConversationSchema, await apiFetch("/chat/conversations"));
 }
 
-function open(otherUserId: number): Promise<Conversation> {
-  return apiFetch<Conversation>("/chat/conversations/open", {
+async function open(otherUserId: number): Promise<Conversation> {
+  const reply = await apiFetch("/chat/conversations/open", {
     method: "POST",
     body: JSON.stringify({ otherUserId }),
   });
+  return decode(ConversationSchema, reply);
 }
 
-function messages(conversationId: number, before?: number): Promise<ChatMessage[]> {
-  const older = before ? `&before=${before}` : "";
-  return apiFetch<ChatMessage[]>(`/chat/conversations/${conversationId}/messages?take=${CHAT_PAGE_SIZE}${older}`);
+async function messages(conversationId: number, before?: number): Promise<ChatMessage[]> {
+  const older = before ? `&before=${pathId(before)}` : "";
+  const path = `/chat/conversations/${pathId(conversationId)}/messages?take=${CHAT_PAGE_SIZE}${older}`;
+  return decodeList(ChatMessageSchema, await apiFetch(path));
 }
 
-/** Sends text, one file or both. The reply is the stored message (null when the server sent none). */
-function send(conversationId: number, body?: string, file?: UploadFile): Promise<ChatMessage | null> {
+/**
+ * Sends text, one file or both. The reply is the stored message, or null when the server sent
+ * none or one that does not fit: the message may well be stored, so that is no failure.
+ */
+async function send(conversationId: number, body?: string, file?: UploadFile): Promise<ChatMessage | null> {
   const form = new FormData();
-  form.append("conversationId", String(conversationId));
+  form.append("conversationId", pathId(conversationId));
   if (body) form.append("body", body);
   if (file) appendFile(form, "file", file);
-  return apiUpload<ChatMessage | null>("/chat/messages", form);
+  return tryDecode(ChatMessageSchema, await apiUpload("/chat/messages", form));
 }
 
+// The reply is not read.
 function markRead(conversationId: number): Promise<unknown> {
-  return apiFetch(`/chat/conversations/${conversationId}/read`, { method: "POST" });
+  return apiFetch(`/chat/conversations/${pathId(conversationId)}/read`, { method: "POST" });
 }
 
-function unreadCount(): Promise<UnreadCount> {
-  return apiFetch<UnreadCount>("/chat/unread-count");
+async function unreadCount(): Promise<UnreadCount> {
+  return decode(UnreadCountSchema, await apiFetch("/chat/unread-count"));
 }
 
+// The reply is not read.
 function online(): Promise<unknown> {
   return apiFetch("/chat/online");
 }
 
-function searchRecipients(term: string): Promise<RecipientMatch[]> {
-  return apiFetch<RecipientMatch[]>("/mail/recipients?search=" + encodeURIComponent(term));
+async function searchRecipients(term: string): Promise<RecipientMatch[]> {
+  return decodeList(RecipientMatchSchema, await apiFetch("/mail/recipients?search=" + encodeURIComponent(term)));
 }
 
 export const chatApi = { conversations, open, messages, send, markRead, unreadCount, online, searchRecipients };
 
 /** Where a message's attached file is served; it needs the bearer header. */
 export function attachmentUrl(messageId: number): string {
-  return `${API_BASE_URL}/chat/attachments/${messageId}`;
+  return `${API_BASE_URL}/chat/attachments/${pathId(messageId)}`;
 }
 
 /** The one deep link of a conversation. */
@@ -111,20 +150,12 @@ export function conversationPath(conversationId: number, otherUser: { id: number
   return `/chat/${conversationId}?name=${encodeURIComponent(otherUser.name)}&otherUserId=${otherUser.id}`;
 }
 
-function isId(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value) && value > 0;
-}
-
 /** True for a reply that holds a usable conversation. */
 export function isConversation(value: unknown): value is Conversation {
-  if (!value || typeof value !== "object") return false;
-  const c = value as Partial<Conversation>;
-  return isId(c.conversationId) && !!c.otherUser && typeof c.otherUser === "object" && isId(c.otherUser.id);
+  return ConversationSchema.safeParse(value).success;
 }
 
 /** True for a reply or event payload that holds a usable message. */
 export function isChatMessage(value: unknown): value is ChatMessage {
-  if (!value || typeof value !== "object") return false;
-  const m = value as Partial<ChatMessage>;
-  return isId(m.messageId) && isId(m.conversationId) && typeof m.senderId === "number";
+  return ChatMessageSchema.safeParse(value).success;
 }

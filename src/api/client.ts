@@ -93,8 +93,11 @@ async function readJson(reply: Response): Promise<unknown> {
   }
 }
 
-function nonEmpty(v: unknown): v is string {
-  return typeof v === "string" && v !== "";
+const ARABIC_LETTER = /[\u0621-\u064A\u066E-\u06D3\u06FA-\u06FC\u0750-\u077F\u08A0-\u08C9\uFB50-\uFDFB\uFE70-\uFEFC]/;
+
+// A server's own text is shown only when it is written for the user: in Arabic.
+function shownText(v: unknown): v is string {
+  return typeof v === "string" && ARABIC_LETTER.test(v);
 }
 
 function firstFieldMessage(errors: ServerErrorBody["errors"]): string | undefined {
@@ -125,7 +128,7 @@ export async function parseResponse(reply: Response): Promise<unknown> {
   raiseGateIfNeeded(reply.status, body);
   const err = asErrorBody(body);
   const candidates = [err.detail, firstFieldMessage(err.errors), err.message, err.title];
-  const text = candidates.find(nonEmpty) ?? fallbackMessage(reply.status);
+  const text = candidates.find(shownText) ?? fallbackMessage(reply.status);
   throw new ApiError(reply.status, text, err.code, err.errors);
 }
 
@@ -249,7 +252,7 @@ export async function apiUpload<T = unknown>(path: string, form: FormData, metho
   if (reply.ok) return body as T;
   raiseGateIfNeeded(reply.status, body);
   const err = asErrorBody(body);
-  const text = [err.message, err.detail].find(nonEmpty) ?? fallbackMessage(reply.status);
+  const text = [err.message, err.detail].find(shownText) ?? fallbackMessage(reply.status);
   throw new ApiError(reply.status, text, err.code, err.errors);
 }
 

@@ -46,6 +46,21 @@ export function listField<S extends z.ZodMiniType>(item: S) {
   );
 }
 
+/** A list field that must be there (a record made only of lists); items that do not fit are dropped. */
+export function list<S extends z.ZodMiniType>(item: S) {
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((value: unknown[]): z.output<S>[] => {
+      const out: z.output<S>[] = [];
+      for (const entry of value) {
+        const result = item.safeParse(entry);
+        if (result.success) out.push(result.data);
+      }
+      return out;
+    }),
+  );
+}
+
 // Field shapes that recur across areas. Optional texts come out as `string | null`, never undefined.
 export const text = z.string();
 export const optionalText = z.pipe(
@@ -60,7 +75,7 @@ export const flag = z.pipe(
   z.optional(z.nullable(z.unknown())),
   z.transform((v: unknown): boolean => v === true),
 );
-export const id = z.number().check(z.int(), z.positive());
+export const id = z.number().check(z.int(), z.positive(), z.maximum(Number.MAX_SAFE_INTEGER));
 /** A text that the screens show as it is, "" when missing. */
 export const textOrEmpty = z.pipe(
   z.optional(z.nullable(z.unknown())),
@@ -70,4 +85,50 @@ export const textOrEmpty = z.pipe(
 export const numberOrZero = z.pipe(
   z.optional(z.nullable(z.unknown())),
   z.transform((v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0)),
+);
+
+/** Decodes a hub payload or another value no caller can fail on: null when it does not fit. */
+export function tryDecode<S extends z.ZodMiniType>(schema: S, value: unknown): z.output<S> | null {
+  const result = schema.safeParse(value);
+  return result.success ? result.data : null;
+}
+
+/** True for a whole number above 0 that survives a trip through text. */
+export function isPositiveId(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
+}
+
+/**
+ * A server id as one path or file-name segment: only a positive whole number passes,
+ * anything else ("..", "1/2", 0, 1.5) is refused before it reaches a path.
+ */
+export function pathId(value: unknown): string {
+  if (!isPositiveId(value)) throw new ApiError(0, GENERIC_ERROR, BAD_ID_CODE);
+  return String(value);
+}
+
+/** The code of a call refused before it was sent, for an id that cannot stand in a path. */
+export const BAD_ID_CODE = "app.bad_id";
+
+/** A nested record that may be absent: one that does not fit reads as null, never as undefined. */
+export function optionalRecord<S extends z.ZodMiniType>(schema: S) {
+  return z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value: unknown): z.output<S> | null => {
+      const result = schema.safeParse(value);
+      return result.success ? result.data : null;
+    }),
+  );
+}
+
+/** An id that may be absent: anything but a positive whole number reads as null. */
+export const optionalId = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): number | null => (isPositiveId(v) ? v : null)),
+);
+
+/** A count or size: a number of 0 or more, 0 when absent or unusable. */
+export const count = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): number => (typeof v === "number" && Number.isFinite(v) && v >= 0 ? v : 0)),
 );

@@ -32,12 +32,13 @@ describe("folder lists", () => {
     ["sent", 1, "تقرير الحضور", `/mail/sent?page=1&pageSize=20&search=${encodeURIComponent("تقرير الحضور")}`],
     ["archive", 1, "a&b=c", "/mail/inbox?page=1&pageSize=20&search=a%26b%3Dc"],
   ])("%s, page %d, search %j asks for %s", async (folder, page, search, path) => {
-    await mailApi.list(folder, page, search);
+    // The request is what counts here; the stub's empty reply does not decode.
+    await mailApi.list(folder, page, search).catch(() => undefined);
     expect(fetchMock).toHaveBeenCalledWith(path);
   });
 
   it("a search with an inner blank travels as %20", async () => {
-    await mailApi.searchRecipients("أحمد يوسف");
+    await mailApi.searchRecipients("أحمد يوسف").catch(() => undefined);
     expect(fetchMock).toHaveBeenCalledWith(`/mail/recipients?search=${encodeURIComponent("أحمد")}%20${encodeURIComponent("يوسف")}`);
   });
 
@@ -57,7 +58,7 @@ describe("the other calls", () => {
     ["toggleStar", "/mail/7/star", () => mailApi.toggleStar(7), { method: "POST" }],
     ["remove", "/mail/7", () => mailApi.remove(7), { method: "DELETE" }],
   ])("%s asks for %s", async (_name, path, call, options) => {
-    await call();
+    await call().catch(() => undefined);
     expect(fetchMock).toHaveBeenCalledWith(...(options ? [path, options] : [path]));
   });
 });

@@ -1,9 +1,22 @@
 // Internal mail: the server's mail area, the constants every mail screen shares and attachment saving.
-import type { RecipientMatch } from "@/api/chatApi";
+import { RecipientMatchSchema, type RecipientMatch } from "@/api/chatApi";
 import { apiFetch, apiUpload, appendFile, currentAuthHeader } from "@/api/client";
 import { API_BASE_URL } from "@/api/config";
+import {
+  count,
+  decode,
+  decodeList,
+  flag,
+  id,
+  isPositiveId,
+  listField,
+  optionalText,
+  pathId,
+  text,
+  z,
+} from "@/api/decode";
 import type { UploadFile } from "@/api/types";
-import { saveRemoteFile } from "@/platform/fileSave";
+import { FileSaveError, saveRemoteFile } from "@/platform/fileSave";
 
 export type MailCategory = "Leave" | "Permission";
 
@@ -91,6 +104,41 @@ export function mailFolder(key: string | null | undefined): MailFolder {
   return MAIL_FOLDERS.find((f) => f.key === key) ?? MAIL_FOLDERS[0]!;
 }
 
+// What the client reads of each reply; the server may send more.
+const MailListItemSchema = z.object({
+  mailId: id,
+  subject: text,
+  snippet: text,
+  counterpartName: text,
+  counterpartAvatar: optionalText,
+  sentAtUtc: text,
+  isRead: flag,
+  isStarred: flag,
+  attachmentCount: count,
+  category: z.pipe(
+    z.optional(z.unknown()),
+    z.transform((v: unknown): MailCategory | null => (v === "Leave" || v === "Permission" ? v : null)),
+  ),
+});
+const MailPageSchema = z.object({
+  items: listField(MailListItemSchema),
+  page: z.number(),
+  hasNext: flag,
+  totalCount: count,
+});
+const MailDetailSchema = z.object({
+  mailId: id,
+  subject: text,
+  body: text,
+  sentAtUtc: text,
+  isStarred: flag,
+  sender: z.object({ id, name: text, avatarUrl: optionalText }),
+  recipients: listField(z.object({ id, name: text, isRead: flag, readAtUtc: optionalText })),
+  attachments: listField(z.object({ id, fileName: text, fileSize: count, contentType: optionalText })),
+});
+const UnreadCountSchema = z.object({ count: z.number() });
+const StarReplySchema = z.object({ isStarred: z.boolean() });
+
 function listPath(folderKey: string, page: number, search: string, pageSize: number): string {
   const folder = mailFolder(folderKey);
   const query = `page=${page}&pageSize=${pageSize}&search=${encodeURIComponent(search)}`;
@@ -112,31 +160,34 @@ function mailForm(mail: OutgoingMail): FormData {
 }
 
 export const mailApi = {
-  list(folderKey: string, page: number, search: string, pageSize: number = MAIL_PAGE_SIZE): Promise<MailPage> {
-    return apiFetch<MailPage>(listPath(folderKey, page, search, pageSize));
+  async list(folderKey: string, page: number, search: string, pageSize: number = MAIL_PAGE_SIZE): Promise<MailPage> {
+    return decode(MailPageSchema, await apiFetch(listPath(folderKey, page, search, pageSize)));
   },
-  unreadCount(): Promise<{ count: number }> {
-    return apiFetch<{ count: number }>("/mail/unread-count");
+  async unreadCount(): Promise<{ count: number }> {
+    return decode(UnreadCountSchema, await apiFetch("/mail/unread-count"));
   },
-  get(mailId: number): Promise<MailDetail> {
-    return apiFetch<MailDetail>(`/mail/${mailId}`);
+  async get(mailId: number): Promise<MailDetail> {
+    return decode(MailDetailSchema, await apiFetch(`/mail/${pathId(mailId)}`));
   },
+  /** Any success is done: the reply is not read. */
   send(mail: OutgoingMail): Promise<unknown> {
     return apiUpload("/mail/send", mailForm(mail));
   },
-  toggleStar(mailId: number): Promise<MailStarReply> {
-    return apiFetch<MailStarReply>(`/mail/${mailId}/star`, { method: "POST" });
+  async toggleStar(mailId: number): Promise<MailStarReply> {
+    return decode(StarReplySchema, await apiFetch(`/mail/${pathId(mailId)}/star`, { method: "POST" }));
   },
+  /** Any success is done: the reply is not read. */
   remove(mailId: number): Promise<unknown> {
-    return apiFetch(`/mail/${mailId}`, { method: "DELETE" });
+    return apiFetch(`/mail/${pathId(mailId)}`, { method: "DELETE" });
   },
-  searchRecipients(query: string): Promise<RecipientMatch[]> {
-    return apiFetch<RecipientMatch[]>(`/mail/recipients?search=${encodeURIComponent(query)}`);
+  async searchRecipients(query: string): Promise<RecipientMatch[]> {
+    return decodeList(RecipientMatchSchema, await apiFetch(`/mail/recipients?search=${encodeURIComponent(query)}`));
   },
 };
 
+/** Only a positive whole id makes a URL; anything else fails with the generic `ApiError`. */
 export function mailAttachmentUrl(attachmentId: number): string {
-  return `${API_BASE_URL}/mail/attachments/${attachmentId}`;
+  return `${API_BASE_URL}/mail/attachments/${pathId(attachmentId)}`;
 }
 
 export function isImageAttachment(attachment: Pick<MailAttachment, "contentType">): boolean {
@@ -162,7 +213,9 @@ export function attachmentFileName(attachment: Pick<MailAttachment, "id" | "file
  * Copies an attachment into a folder the user picks: true when written, false when the
  * user granted no folder. Fails with an error whose message is ready to show.
  */
-export function saveMailAttachment(attachment: MailAttachment): Promise<boolean> {
+export async function saveMailAttachment(attachment: MailAttachment): Promise<boolean> {
+  // The id goes into a URL and a cache file name: nothing but a positive whole number may.
+  if (!isPositiveId(attachment.id)) throw new FileSaveError("download");
   const fileName = attachmentFileName(attachment);
   return saveRemoteFile({
     url: mailAttachmentUrl(attachment.id),

@@ -1,4 +1,5 @@
 import { apiFetch } from "@/api/client";
+import { decode, decodeList, flag, id, optionalText, pathId, text, z } from "@/api/decode";
 
 export type NotificationType = "Circular" | "Alert" | "Occasion";
 
@@ -27,18 +28,34 @@ export const notificationsKeys = {
   inbox: (filter: InboxFilter) => ["notifications", "inbox", filter] as const,
 };
 
+// What the client reads of each reply; the server may send more.
+const InboxNotificationSchema = z.object({
+  notificationId: id,
+  title: text,
+  body: optionalText,
+  typeName: text,
+  type: text,
+  isRead: flag,
+  createdAtUtc: text,
+  actionUrl: optionalText,
+});
+const UnreadCountSchema = z.object({ count: z.number() });
+
 export const notificationsApi = {
   /** With `includeRead` false only the unread items come back. */
-  inbox(includeRead: boolean): Promise<InboxNotification[]> {
-    return apiFetch<InboxNotification[]>(`/notifications/inbox?includeRead=${includeRead ? "true" : "false"}`);
+  async inbox(includeRead: boolean): Promise<InboxNotification[]> {
+    const reply = await apiFetch(`/notifications/inbox?includeRead=${includeRead ? "true" : "false"}`);
+    return decodeList(InboxNotificationSchema, reply);
   },
-  unreadCount(): Promise<UnreadCount> {
-    return apiFetch<UnreadCount>("/notifications/unread-count");
+  async unreadCount(): Promise<UnreadCount> {
+    return decode(UnreadCountSchema, await apiFetch("/notifications/unread-count"));
   },
-  markRead(id: number): Promise<void> {
-    return apiFetch<void>(`/notifications/${encodeURIComponent(String(id))}/read`, { method: "PUT" });
+  /** Any success is done: the reply is not read. */
+  async markRead(notificationId: number): Promise<void> {
+    await apiFetch(`/notifications/${pathId(notificationId)}/read`, { method: "PUT" });
   },
-  markAllRead(): Promise<void> {
-    return apiFetch<void>("/notifications/read-all", { method: "PUT" });
+  /** Any success is done: the reply is not read. */
+  async markAllRead(): Promise<void> {
+    await apiFetch("/notifications/read-all", { method: "PUT" });
   },
 };

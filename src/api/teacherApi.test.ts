@@ -1,11 +1,14 @@
-jest.mock("@/api/client", () => ({ apiFetch: jest.fn(async () => ({})) }));
+jest.mock("@/api/client", () => ({ ...jest.requireActual("@/api/client"), apiFetch: jest.fn(async () => ({})) }));
 
 import { apiFetch } from "@/api/client";
 import { flattenMatnOptions, teacherApi, teacherKeys } from "./teacherApi";
 
 const fetchMock = apiFetch as jest.Mock;
 
-beforeEach(() => fetchMock.mockClear());
+beforeEach(() => {
+  fetchMock.mockClear();
+  fetchMock.mockImplementation(async () => ({}));
+});
 
 const call = () => fetchMock.mock.calls[0] as [string, { method?: string; body?: string }?];
 
@@ -29,13 +32,15 @@ describe("teacherApi", () => {
     ["sessionJoin", () => teacherApi.sessionJoin(8), "/my-sessions/8/join", "POST"],
     ["sessionHeartbeat", () => teacherApi.sessionHeartbeat(8), "/my-sessions/8/heartbeat", "POST"],
   ])("%s asks %s", async (_name, run, path, method) => {
-    await run();
+    // The request is what counts here; the stub's empty reply does not decode.
+    await run().catch(() => undefined);
     expect(call()[0]).toBe(path);
     expect(call()[1]?.method).toBe(method);
   });
 
   it("dsSave puts the date and rows alone unless a session is given", async () => {
     const rows = [{ studentId: 1 }] as never[];
+    fetchMock.mockResolvedValue({ saved: 1 });
     await teacherApi.dsSave(1, 2, "2026-03-01", rows);
     expect(call()).toEqual(["/daily-study/grid?planId=1&halaqaId=2", { method: "PUT", body: JSON.stringify({ date: "2026-03-01", rows }) }]);
     fetchMock.mockClear();
@@ -45,7 +50,7 @@ describe("teacherApi", () => {
 
   it("spGenerate posts its request", async () => {
     const request = { studentIds: [3, 1], templateId: 2, startDate: "2026-03-01", descending: false };
-    await teacherApi.spGenerate(3, 4, request);
+    await teacherApi.spGenerate(3, 4, request).catch(() => undefined);
     expect(call()).toEqual(["/student-plans/generate?planId=3&halaqaId=4", { method: "POST", body: JSON.stringify(request) }]);
   });
 
@@ -58,7 +63,7 @@ describe("teacherApi", () => {
       `/study-reports?planId=7&page=1&pageSize=10&halaqaId=3&date=2026-03-01&attendanceStatusId=2&search=${encodeURIComponent("عمر")}&weekNo=4&sort=name`,
     ],
   ])("reports with %s", async (_case, args, path) => {
-    await teacherApi.reports(...args);
+    await teacherApi.reports(...args).catch(() => undefined);
     expect(call()[0]).toBe(path);
   });
 

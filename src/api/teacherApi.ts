@@ -1,5 +1,20 @@
 // The teacher's server areas: daily study, dashboard, students, study reports, student plans, own sessions.
-import { apiFetch } from "@/api/client";
+import { ApiError, apiFetch } from "@/api/client";
+import {
+  BAD_REPLY_CODE,
+  count,
+  decode,
+  decodeList,
+  flag,
+  id,
+  listField,
+  optionalId,
+  optionalNumber,
+  optionalText,
+  pathId,
+  text,
+  z,
+} from "@/api/decode";
 import type { AttendanceStatus, StudySurah } from "@/quran";
 
 export type { AttendanceStatus } from "@/quran";
@@ -220,6 +235,190 @@ export type StudentPlan = {
   days: StudentPlanDay[];
 };
 
+// What the client reads of each reply; the server may send more.
+const recordId = z.number().check(z.int(), z.nonnegative());
+
+const StudyContextSchema = z.object({
+  defaultDate: optionalText,
+  studyDays: listField(z.object({ planDayId: id, date: text, weekdayName: text, hijriDate: optionalText })),
+  recordingMode: text,
+  planCategoryId: z.number(),
+  categoryName: optionalText,
+  surahs: listField(z.object({ id, name: text, ayahCount: z.number() })),
+  attendanceStatuses: listField(z.object({ id, name: text, isAbsent: flag })),
+  canEdit: flag,
+  mosqueName: text,
+  halaqaName: text,
+  planName: text,
+});
+
+const StudyRecordShape = {
+  attendanceStatusId: optionalNumber,
+  memoFromSurahId: optionalNumber,
+  memoFromAyah: optionalNumber,
+  memoToSurahId: optionalNumber,
+  memoToAyah: optionalNumber,
+  memoParts: optionalNumber,
+  revFromSurahId: optionalNumber,
+  revFromAyah: optionalNumber,
+  revToSurahId: optionalNumber,
+  revToAyah: optionalNumber,
+  revParts: optionalNumber,
+  grade: optionalNumber,
+  memoGrade: optionalNumber,
+  revGrade: optionalNumber,
+  tajweedScore: optionalNumber,
+  notes: optionalText,
+  memoText: optionalText,
+  revText: optionalText,
+  memoHadithId: optionalNumber,
+  revHadithId: optionalNumber,
+  memoMatnItemId: optionalNumber,
+  revMatnItemId: optionalNumber,
+  memoMatnFromUnit: optionalNumber,
+  memoMatnToUnit: optionalNumber,
+  revMatnFromUnit: optionalNumber,
+  revMatnToUnit: optionalNumber,
+  memoMatnUnitKind: optionalNumber,
+  revMatnUnitKind: optionalNumber,
+};
+
+const StudyGridSchema = z.object({
+  maxGrade: optionalNumber,
+  weekNo: z.number(),
+  rows: listField(
+    z.object({
+      ...StudyRecordShape,
+      studentId: id,
+      studentName: text,
+      avatarUrl: optionalText,
+      studyRecordId: recordId,
+      planTargetMemo: optionalText,
+      planTargetRev: optionalText,
+    }),
+  ),
+});
+
+const MatnOptionGroupSchema = z.object({
+  levelName: text,
+  items: listField(z.object({ id, name: text, unitKind: optionalNumber })),
+});
+
+const SaveReplySchema = z.object({ saved: z.number() });
+
+const TeacherDashboardSchema = z.object({
+  studentCount: z.number(),
+  todayRecorded: z.number(),
+  todayAbsent: z.number(),
+  lastRecords: listField(
+    z.object({
+      studyRecordId: id,
+      studentName: text,
+      weekday: text,
+      date: text,
+      attendanceName: text,
+      memoText: optionalText,
+      grade: optionalNumber,
+      isAbsent: flag,
+    }),
+  ),
+});
+
+const MyStudentsRosterSchema = z.object({ students: listField(z.object({ studentId: id, name: text })) });
+
+const StudyReportPageSchema = z.object({
+  items: listField(
+    z.object({
+      studyRecordId: id,
+      studentName: text,
+      attendanceName: text,
+      isAbsent: flag,
+      date: text,
+      weekNo: z.number(),
+      halaqaId: optionalId,
+      memoText: optionalText,
+      memoMatnName: optionalText,
+      memoParts: optionalNumber,
+      revText: optionalText,
+      revMatnName: optionalText,
+      revParts: optionalNumber,
+      grade: optionalNumber,
+      tajweedScore: optionalNumber,
+      notes: optionalText,
+    }),
+  ),
+  page: z.number(),
+  totalPages: z.number(),
+  totalCount: count,
+});
+
+const StudentPlansContextSchema = z.object({
+  canEdit: flag,
+  students: listField(
+    z.object({
+      studentId: id,
+      studentName: text,
+      hasPlan: flag,
+      planTypes: listField(z.number()),
+      totalDays: count,
+      full: count,
+      partial: count,
+      notDone: count,
+      commitmentPct: count,
+    }),
+  ),
+  templates: listField(z.object({ id, name: text, planType: z.number() })),
+});
+
+const StudentPlanSchema = z.object({
+  studentName: text,
+  planType: z.number(),
+  startDate: text,
+  rescheduledDays: count,
+  notes: optionalText,
+  days: listField(
+    z.object({
+      id,
+      targetDate: text,
+      weekday: optionalText,
+      status: z.number(),
+      memoFromPage: optionalNumber,
+      memoToPage: optionalNumber,
+      memoFromSurahId: optionalNumber,
+      revFromPage: optionalNumber,
+      revToPage: optionalNumber,
+      revFromSurahId: optionalNumber,
+      matnName: optionalText,
+      hadithTitle: optionalText,
+      percentage: optionalNumber,
+      teacherNotes: optionalText,
+    }),
+  ),
+});
+
+const GenerateResultSchema = z.object({ students: z.number(), daysCreated: z.number(), warning: optionalText });
+
+const MySessionSchema = z.object({
+  id,
+  halaqaName: text,
+  date: text,
+  startTime: text,
+  endTime: text,
+  provider: z.number(),
+  meetLink: optionalText,
+  joined: flag,
+  durationMinutes: count,
+});
+
+export const STUDY_SAVE_FAILED = "تعذّر حفظ الرصد.";
+
+// A save counts only when the server says it stored every row sent.
+function checkSaved(reply: unknown, sent: number): { saved: number } {
+  const result = SaveReplySchema.safeParse(reply);
+  if (!result.success || result.data.saved !== sent) throw new ApiError(200, STUDY_SAVE_FAILED, BAD_REPLY_CODE);
+  return result.data;
+}
+
 type QueryValue = string | number | boolean | null | undefined;
 
 /** Present and not empty, zero or false. */
@@ -237,31 +436,34 @@ function withQuery(path: string, required: [string, QueryValue][], optional: [st
 const json = (body: unknown) => JSON.stringify(body);
 
 export const teacherApi = {
-  dsContext(planId: number, halaqaId: number, onlineSessionId?: number | null): Promise<StudyContext> {
-    return apiFetch(
+  async dsContext(planId: number, halaqaId: number, onlineSessionId?: number | null): Promise<StudyContext> {
+    const reply = await apiFetch(
       withQuery("/daily-study/context", [["planId", planId], ["halaqaId", halaqaId]], [["onlineSessionId", onlineSessionId]]),
     );
+    return decode(StudyContextSchema, reply);
   },
 
-  dsGrid(planId: number, halaqaId: number, date: string, onlineSessionId?: number | null): Promise<StudyGrid> {
-    return apiFetch(
+  async dsGrid(planId: number, halaqaId: number, date: string, onlineSessionId?: number | null): Promise<StudyGrid> {
+    const reply = await apiFetch(
       withQuery(
         "/daily-study/grid",
         [["planId", planId], ["halaqaId", halaqaId], ["date", date]],
         [["onlineSessionId", onlineSessionId]],
       ),
     );
+    return decode(StudyGridSchema, reply);
   },
 
-  dsMutunOptions(): Promise<MatnOptionGroup[]> {
-    return apiFetch("/daily-study/mutun-options");
+  async dsMutunOptions(): Promise<MatnOptionGroup[]> {
+    return decodeList(MatnOptionGroupSchema, await apiFetch("/daily-study/mutun-options"));
   },
 
-  dsSunnahMatns(): Promise<MatnOptionGroup[]> {
-    return apiFetch("/daily-study/sunnah-matns");
+  async dsSunnahMatns(): Promise<MatnOptionGroup[]> {
+    return decodeList(MatnOptionGroupSchema, await apiFetch("/daily-study/sunnah-matns"));
   },
 
-  dsSave(
+  /** Done only when the reply's `saved` equals the rows sent; else an `ApiError` with `STUDY_SAVE_FAILED`. */
+  async dsSave(
     planId: number,
     halaqaId: number,
     date: string,
@@ -270,20 +472,22 @@ export const teacherApi = {
   ): Promise<{ saved: number }> {
     const body: { date: string; rows: StudySaveRow[]; onlineSessionId?: number } = { date, rows };
     if (onlineSessionId !== null && onlineSessionId !== undefined) body.onlineSessionId = onlineSessionId;
-    return apiFetch(withQuery("/daily-study/grid", [["planId", planId], ["halaqaId", halaqaId]]), {
+    const reply = await apiFetch(withQuery("/daily-study/grid", [["planId", planId], ["halaqaId", halaqaId]]), {
       method: "PUT",
       body: json(body),
     });
+    return checkSaved(reply, rows.length);
   },
 
-  dashboard(planId: number, halaqaId?: number | null): Promise<TeacherDashboard> {
-    return apiFetch(withQuery("/teacher-dashboard", [["planId", planId]], [["halaqaId", halaqaId]]));
+  async dashboard(planId: number, halaqaId?: number | null): Promise<TeacherDashboard> {
+    return decode(TeacherDashboardSchema, await apiFetch(withQuery("/teacher-dashboard", [["planId", planId]], [["halaqaId", halaqaId]])));
   },
 
-  msRoster(planId: number, halaqaId: number): Promise<MyStudentsRoster> {
-    return apiFetch(withQuery("/my-students", [["planId", planId], ["halaqaId", halaqaId]]));
+  async msRoster(planId: number, halaqaId: number): Promise<MyStudentsRoster> {
+    return decode(MyStudentsRosterSchema, await apiFetch(withQuery("/my-students", [["planId", planId], ["halaqaId", halaqaId]])));
   },
 
+  // Not read by any screen: their shapes are the server's.
   msProgress(studentId: number, planId?: number | null): Promise<unknown> {
     return apiFetch(withQuery("/my-students/progress", [["studentId", studentId]], [["planId", planId]]));
   },
@@ -294,7 +498,7 @@ export const teacherApi = {
     );
   },
 
-  reports(
+  async reports(
     planId: number,
     halaqaId: number | null | undefined,
     filter: StudyReportFilter = {},
@@ -315,24 +519,30 @@ export const teacherApi = {
       ["sort", filter.sort],
     ];
     for (const [k, v] of optional) if (given(v)) q.append(k, String(v));
-    return apiFetch(`/study-reports?${q.toString()}`);
+    return decode(StudyReportPageSchema, await apiFetch(`/study-reports?${q.toString()}`));
   },
 
-  spContext(planId: number, halaqaId: number): Promise<StudentPlansContext> {
-    return apiFetch(withQuery("/student-plans/context", [["planId", planId], ["halaqaId", halaqaId]]));
+  async spContext(planId: number, halaqaId: number): Promise<StudentPlansContext> {
+    const reply = await apiFetch(withQuery("/student-plans/context", [["planId", planId], ["halaqaId", halaqaId]]));
+    return decode(StudentPlansContextSchema, reply);
   },
 
-  spGet(planId: number, studentId: number, planType?: number | null): Promise<StudentPlan> {
-    return apiFetch(withQuery("/student-plans", [["planId", planId], ["studentId", studentId]], [["planType", planType]]));
+  async spGet(planId: number, studentId: number, planType?: number | null): Promise<StudentPlan> {
+    const reply = await apiFetch(
+      withQuery("/student-plans", [["planId", planId], ["studentId", studentId]], [["planType", planType]]),
+    );
+    return decode(StudentPlanSchema, reply);
   },
 
-  spGenerate(planId: number, halaqaId: number, request: StudentPlanGenerateRequest): Promise<StudentPlanGenerateResult> {
-    return apiFetch(withQuery("/student-plans/generate", [["planId", planId], ["halaqaId", halaqaId]]), {
+  async spGenerate(planId: number, halaqaId: number, request: StudentPlanGenerateRequest): Promise<StudentPlanGenerateResult> {
+    const reply = await apiFetch(withQuery("/student-plans/generate", [["planId", planId], ["halaqaId", halaqaId]]), {
       method: "POST",
       body: json(request),
     });
+    return decode(GenerateResultSchema, reply);
   },
 
+  /** Any success is done: the reply is not read. */
   spDeletePlan(planId: number, halaqaId: number, studentId: number, planType?: number | null): Promise<unknown> {
     return apiFetch(
       withQuery(
@@ -344,16 +554,18 @@ export const teacherApi = {
     );
   },
 
-  mySessions(): Promise<MySession[]> {
-    return apiFetch("/my-sessions");
+  async mySessions(): Promise<MySession[]> {
+    return decodeList(MySessionSchema, await apiFetch("/my-sessions"));
   },
 
-  sessionJoin(id: number): Promise<unknown> {
-    return apiFetch(`/my-sessions/${id}/join`, { method: "POST" });
+  /** Any success is done: the reply is not read. */
+  sessionJoin(sessionId: number): Promise<unknown> {
+    return apiFetch(`/my-sessions/${pathId(sessionId)}/join`, { method: "POST" });
   },
 
-  sessionHeartbeat(id: number): Promise<unknown> {
-    return apiFetch(`/my-sessions/${id}/heartbeat`, { method: "POST" });
+  /** Any success is done: the reply is not read. */
+  sessionHeartbeat(sessionId: number): Promise<unknown> {
+    return apiFetch(`/my-sessions/${pathId(sessionId)}/heartbeat`, { method: "POST" });
   },
 };
 

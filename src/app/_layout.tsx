@@ -76,3 +76,5 @@ function RootStack({ locked }: { locked: boolean }) {
     </Stack>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

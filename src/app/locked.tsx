@@ -3,3 +3,5 @@ import { LockedScreen } from "@/screens/entry/LockedScreen";
 export default function LockedRoute() {
   return <LockedScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

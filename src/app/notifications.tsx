@@ -3,3 +3,5 @@ import { NotificationsScreen } from "@/screens/notifications/NotificationsScreen
 export default function NotificationsRoute() {
   return <NotificationsScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

@@ -1,4 +1,5 @@
 import { create } from "zustand";
+import { decodeSession, decodeUser } from "@/api/authReplies";
 import { apiFetch, attachSessionBridge } from "@/api/client";
 import type { AuthSession, SessionUser } from "@/api/types";
 import { biometrics } from "@/platform/biometrics";
@@ -116,7 +117,7 @@ export const useAuthStore = create<AuthState>((set, get) => ({
   },
 
   async login(credentials) {
-    const session = await apiFetch<AuthSession>("/auth/login", {
+    const reply = await apiFetch("/auth/login", {
       method: "POST",
       body: JSON.stringify({
         username: credentials.username,
@@ -125,7 +126,8 @@ export const useAuthStore = create<AuthState>((set, get) => ({
       }),
       skipRefresh: true,
     });
-    if (session.user?.mustChangePassword) {
+    const session = decodeSession(reply);
+    if (session.user.mustChangePassword) {
       // Refused before anything starts for it; its refresh token is revoked on the server.
       await apiFetch("/auth/logout", {
         method: "POST",
@@ -189,7 +191,7 @@ export const useAuthStore = create<AuthState>((set, get) => ({
   async refreshMe() {
     const before = get().auth;
     if (!before) return;
-    const user = await apiFetch<SessionUser>("/auth/me");
+    const user = decodeUser(await apiFetch("/auth/me"));
     const current = get().auth;
     if (!current || current.refreshToken !== before.refreshToken) return;
     const session = { ...current, user };

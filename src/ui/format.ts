@@ -8,8 +8,9 @@ const EMPTY = "—";
 
 type Empty = string | null | undefined;
 
+// Anything but a non-empty text counts as missing: a helper always gives text, never "undefined".
 function isEmpty(v: Empty): v is null | undefined | "" {
-  return v === null || v === undefined || v === "";
+  return typeof v !== "string" || v === "";
 }
 
 const ZONE_SUFFIX = /(Z|[+-]\d{2}:\d{2})$/;
@@ -89,7 +90,7 @@ export function formatDuration(seconds?: number | null): string {
 }
 
 export function formatGrade(value?: number | null): string {
-  if (value === null || value === undefined || Number.isNaN(value)) return EMPTY;
+  if (typeof value !== "number" || !Number.isFinite(value)) return EMPTY;
   if (Number.isInteger(value)) return String(value);
   // toFixed rounds the exact stored value, half-way away from zero.
   return value.toFixed(1);

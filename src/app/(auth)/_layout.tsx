@@ -4,3 +4,5 @@ import { Stack } from "expo-router";
 export default function AuthLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

@@ -60,3 +60,5 @@ export default function TeacherLayout() {
     </Tabs>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

@@ -3,3 +3,5 @@ import { AttendanceScreen } from "@/screens/teacher/attendance/AttendanceScreen"
 export default function TeacherAttendanceRoute() {
   return <AttendanceScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

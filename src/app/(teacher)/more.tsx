@@ -3,3 +3,5 @@ import { TeacherMoreScreen } from "@/screens/teacher/more/TeacherMoreScreen";
 export default function TeacherMoreRoute() {
   return <TeacherMoreScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

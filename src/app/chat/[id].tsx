@@ -3,3 +3,5 @@ import { ChatThreadScreen } from "@/screens/chat/ChatThreadScreen";
 export default function ChatThreadRoute() {
   return <ChatThreadScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

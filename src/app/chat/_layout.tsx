@@ -15,3 +15,5 @@ export default function ChatLayout() {
     </Stack>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

@@ -3,3 +3,5 @@ import { ChatIndexScreen } from "@/screens/chat/ChatIndexScreen";
 export default function ChatIndexRoute() {
   return <ChatIndexScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

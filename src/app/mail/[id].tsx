@@ -3,3 +3,5 @@ import { MailDetailScreen } from "@/screens/mail/MailDetailScreen";
 export default function MailDetailRoute() {
   return <MailDetailScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

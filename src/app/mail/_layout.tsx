@@ -14,3 +14,5 @@ export default function MailLayout() {
     </>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

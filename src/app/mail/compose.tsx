@@ -3,3 +3,5 @@ import { MailComposeScreen } from "@/screens/mail/MailComposeScreen";
 export default function MailComposeRoute() {
   return <MailComposeScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

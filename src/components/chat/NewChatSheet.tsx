@@ -3,7 +3,7 @@ import { useRouter, type Href } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
-import { chatApi, chatKeys, conversationPath, isConversation, type Conversation, type RecipientMatch } from "@/api/chatApi";
+import { chatApi, chatKeys, conversationPath, type Conversation, type RecipientMatch } from "@/api/chatApi";
 import { fontFamily } from "@/ui/fonts";
 import { AppText, Avatar, Icon, Input, LoadingView, Sheet } from "@/ui/kit";
 import { colors } from "@/ui/theme";
@@ -13,14 +13,8 @@ export const MIN_TERM_LENGTH = 2;
 const RESULTS_FRESH_MS = 30_000;
 export const OPEN_FAILED = "تعذّر بدء المحادثة";
 
-class NoConversation extends Error {}
-
-async function openConversation(otherUserId: number): Promise<Conversation> {
-  const reply = await chatApi.open(otherUserId);
-  // A reply without a conversation has nothing to open.
-  if (!isConversation(reply)) throw new NoConversation();
-  return reply;
-}
+// A reply without a conversation fails as an `ApiError`: there is nothing to open.
+const openConversation = (otherUserId: number): Promise<Conversation> => chatApi.open(otherUserId);
 
 export type NewChatSheetProps = { visible: boolean; onClose: () => void };
 

@@ -221,7 +221,7 @@ describe("ChatThreadScreen sending", () => {
     await waitFor(() => expect(screen.queryByText("صورة مرفقة — ستُرسل مع الرسالة")).not.toBeOnTheScreen(), SLOW);
     const reply = (await platform.requests("/chat/messages"))[0]!;
     expect(reply.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
-    const shown = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source?.uri?.startsWith(attachmentUrl(0).slice(0, -1)));
+    const shown = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source?.uri?.startsWith(attachmentUrl(1).slice(0, -1)));
     expect(shown?.props.source.headers).toEqual({ Authorization: `Bearer ${useAuthStore.getState().auth!.accessToken}` });
     expect(stored().at(-1)).toMatchObject({ body: "", attachment: { name: "second.png", contentType: "image/png" } });
   });

@@ -6,11 +6,9 @@ import {
   CHAT_PAGE_SIZE,
   chatApi,
   chatKeys,
-  isChatMessage,
+  chatPayloads,
   TYPING_CALL,
   type ChatMessage,
-  type ReadReceipt,
-  type TypingSignal,
 } from "@/api/chatApi";
 import { errorMessage } from "@/api/client";
 import type { UploadFile } from "@/api/types";
@@ -56,10 +54,8 @@ function merge(held: readonly ChatMessage[], page: readonly ChatMessage[]): Chat
   return sortMessages([...held.filter((m) => !ids.has(m.messageId)), ...page]);
 }
 
-async function fetchPage(conversationId: number, before?: number): Promise<ChatMessage[]> {
-  const page = await chatApi.messages(conversationId, before);
-  if (!Array.isArray(page)) throw new Error("not a page of messages");
-  return page.filter(isChatMessage);
+function fetchPage(conversationId: number, before?: number): Promise<ChatMessage[]> {
+  return chatApi.messages(conversationId, before);
 }
 
 export type ChatThread = ReturnType<typeof useChatThread>;
@@ -147,21 +143,23 @@ export function useChatThread(conversationId: number, otherUserId: number) {
     let held: HubConnection | null = null;
     let typingTimer: ReturnType<typeof setTimeout> | null = null;
 
+    // Payloads that do not fit are ignored.
     const onMessage = (payload: unknown) => {
-      if (!isChatMessage(payload) || Number(payload.conversationId) !== conversationId) return;
-      setMessages((list) => (list.some((m) => m.messageId === payload.messageId) ? list : [...list, payload]));
-      if (Number(payload.senderId) !== userId) markRead();
+      const message = chatPayloads.message(payload);
+      if (!message || message.conversationId !== conversationId) return;
+      setMessages((list) => (list.some((m) => m.messageId === message.messageId) ? list : [...list, message]));
+      if (message.senderId !== userId) markRead();
     };
     const onTyping = (payload: unknown) => {
-      const signal = payload as Partial<TypingSignal> | null;
-      if (!signal || Number(signal.conversationId) !== conversationId || Number(signal.userId) === userId) return;
+      const signal = chatPayloads.typing(payload);
+      if (!signal || signal.conversationId !== conversationId || signal.userId === userId) return;
       setTyping(true);
       if (typingTimer) clearTimeout(typingTimer);
       typingTimer = setTimeout(() => setTyping(false), TYPING_SHOWN_MS);
     };
     const onRead = (payload: unknown) => {
-      const receipt = payload as Partial<ReadReceipt> | null;
-      if (!receipt || Number(receipt.conversationId) !== conversationId || Number(receipt.readerId) === userId) return;
+      const receipt = chatPayloads.read(payload);
+      if (!receipt || receipt.conversationId !== conversationId || receipt.readerId === userId) return;
       setMessages((list) =>
         list.some((m) => m.senderId === userId && !m.isRead)
           ? list.map((m) => (m.senderId === userId && !m.isRead ? { ...m, isRead: true } : m))
@@ -245,7 +243,7 @@ export function useChatThread(conversationId: number, otherUserId: number) {
     setSending(true);
     try {
       const reply = await chatApi.send(conversationId, text || undefined, picture ?? undefined);
-      if (isChatMessage(reply)) {
+      if (reply) {
         setMessages((list) => (list.some((m) => m.messageId === reply.messageId) ? list : [...list, reply]));
         setDraft("");
         setPicture(null);
