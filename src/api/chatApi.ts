@@ -121,7 +121,7 @@ async function send(conversationId: number, body?: string, file?: UploadFile): P
 }
 
 // The reply is not read.
-function markRead(conversationId: number): Promise<unknown> {
+async function markRead(conversationId: number): Promise<unknown> {
   return apiFetch(`/chat/conversations/${pathId(conversationId)}/read`, { method: "POST" });
 }
 

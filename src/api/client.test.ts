@@ -237,6 +237,10 @@ describe("reply reading of apiFetch", () => {
     ["403 without text", 403, PROBLEM, "", { status: 403, message: FORBIDDEN_ERROR }],
     ["500 without text", 500, undefined, "", { status: 500, message: GENERIC_ERROR }],
     ["the code and field errors travel", 409, PROBLEM, JSON.stringify({ code: "x.y", errors: { a: ["b"] } }), { code: "x.y", fieldErrors: { a: ["b"] } }],
+    ["an English detail gives way to an Arabic message", 400, PROBLEM, JSON.stringify({ detail: "Validation failed", message: "م" }), { message: "م" }],
+    ["English texts only: the status text", 400, PROBLEM, JSON.stringify({ detail: "Bad request", title: "One or more errors" }), { message: GENERIC_ERROR }],
+    ["an English 403 detail: the 403 text", 403, PROBLEM, JSON.stringify({ detail: "Forbidden" }), { status: 403, message: FORBIDDEN_ERROR }],
+    ["digits and signs alone are no text", 500, PROBLEM, JSON.stringify({ detail: "500 - ???" }), { message: GENERIC_ERROR }],
   ])("%s", async (_, status, type, body, expected) => {
     await reply(status, type, body);
     const outcome = await apiFetch("/echo").then(
@@ -258,6 +262,8 @@ describe("reply reading of apiUpload", () => {
     ["field messages and title are not read", 400, PROBLEM, fieldBody, { status: 400, message: GENERIC_ERROR }],
     ["then detail", 400, PROBLEM, JSON.stringify({ detail: "تفصيل", title: "ع" }), { status: 400, message: "تفصيل" }],
     ["403 without text", 403, undefined, "", { status: 403, message: FORBIDDEN_ERROR }],
+    ["an English message gives way to an Arabic detail", 400, PROBLEM, JSON.stringify({ message: "Upload failed", detail: "تفصيل" }), { status: 400, message: "تفصيل" }],
+    ["English texts only: the status text", 413, PROBLEM, JSON.stringify({ message: "Payload too large" }), { status: 413, message: GENERIC_ERROR }],
   ])("%s", async (_, status, type, body, expected) => {
     await reply(status, type, body);
     const outcome = await apiUpload("/echo", new FormData()).then(

@@ -1,5 +1,19 @@
 import { ApiError, GENERIC_ERROR } from "@/api/client";
-import { decode, decodeList, flag, id, listField, optionalNumber, optionalText, z } from "@/api/decode";
+import {
+  decode,
+  decodeList,
+  flag,
+  id,
+  list,
+  listField,
+  optionalId,
+  optionalNumber,
+  optionalRecord,
+  optionalText,
+  pathId,
+  tryDecode,
+  z,
+} from "@/api/decode";
 
 const Item = z.object({ itemId: id, name: z.string(), note: optionalText, score: optionalNumber, done: flag });
 
@@ -26,4 +40,37 @@ describe("decoding replies", () => {
     expect(decode(Page, { items: [{ itemId: 2, name: "ب" }, 7] }).items).toHaveLength(1);
     expect(decode(Page, {}).items).toEqual([]);
   });
+
+  it("needs a list that a record is made of, and fills optional records and ids with null", () => {
+    const Board = z.object({ days: list(Item), extra: optionalRecord(Item), halaqaId: optionalId });
+    expect(() => decode(Board, {})).toThrow(GENERIC_ERROR);
+    expect(decode(Board, { days: [{ itemId: 1, name: "أ" }, "x"], extra: { itemId: "1" }, halaqaId: -3 })).toEqual({
+      days: [{ itemId: 1, name: "أ", note: null, score: null, done: false }],
+      extra: null,
+      halaqaId: null,
+    });
+  });
+
+  it("gives null for a payload that does not fit, without throwing", () => {
+    expect(tryDecode(Item, { itemId: 1, name: 5 })).toBeNull();
+    expect(tryDecode(Item, { itemId: 1, name: "أ" })?.itemId).toBe(1);
+  });
+});
+
+describe("ids in paths and file names", () => {
+  it.each([
+    [1, "1"],
+    [42, "42"],
+    [Number.MAX_SAFE_INTEGER, String(Number.MAX_SAFE_INTEGER)],
+  ])("accepts %j as the segment %j", (value, segment) => {
+    expect(pathId(value)).toBe(segment);
+  });
+
+  it.each([0, -1, 1.5, NaN, Infinity, 2 ** 53, "12", "../../../shared_prefs/x", "1/2", "..", null, undefined, {}])(
+    "refuses %j with the generic text",
+    (value) => {
+      expect(() => pathId(value)).toThrow(ApiError);
+      expect(() => pathId(value)).toThrow(GENERIC_ERROR);
+    },
+  );
 });

@@ -3,16 +3,20 @@ jest.mock("@/api/client", () => ({
   apiFetch: jest.fn(async () => undefined),
   currentAuthHeader: () => ({ Authorization: "Bearer tok" }),
 }));
-jest.mock("@/platform/fileSave", () => ({ saveRemoteFile: jest.fn(async () => true) }));
+jest.mock("@/platform/fileSave", () => ({
+  ...jest.requireActual("@/platform/fileSave.types"),
+  saveRemoteFile: jest.fn(async () => true),
+}));
 
-import { apiFetch } from "@/api/client";
+import { apiFetch, GENERIC_ERROR } from "@/api/client";
 import { API_BASE_URL } from "@/api/config";
-import { saveRemoteFile } from "@/platform/fileSave";
+import { DOWNLOAD_FAILED, saveRemoteFile } from "@/platform/fileSave";
 import {
   attachmentFileName,
   formatFileSize,
   isImageAttachment,
   mailApi,
+  mailAttachmentUrl,
   mailCategoryLabel,
   mailFolder,
   saveMailAttachment,
@@ -120,5 +124,52 @@ describe("attachments", () => {
     [null, undefined],
   ])("category %j is labelled %j", (category, label) => {
     expect(mailCategoryLabel(category)).toBe(label);
+  });
+});
+
+describe("attachment ids", () => {
+  const detail = (attachmentId: unknown) => ({
+    mailId: 3,
+    subject: "س",
+    body: "ن",
+    sentAtUtc: "2026-03-01T10:00:00",
+    isStarred: false,
+    sender: { id: 7, name: "أحمد" },
+    recipients: [],
+    attachments: [{ id: attachmentId, fileName: "a.pdf", fileSize: 1 }],
+  });
+
+  it.each([
+    [5, true],
+    [123456, true],
+    [0, false],
+    [-5, false],
+    [1.5, false],
+    ["5", false],
+    ["../../../shared_prefs/x", false],
+    ["5/../../x", false],
+    [null, false],
+  ])("the id %j is kept: %s; only kept ids reach a URL or a cache name", async (attachmentId, kept) => {
+    fetchMock.mockResolvedValueOnce(detail(attachmentId));
+    const mail = await mailApi.get(3);
+    expect(mail.attachments.map((a) => a.id)).toEqual(kept ? [attachmentId] : []);
+
+    // The URL and the save check the id themselves too.
+    const attachment = { id: attachmentId as number, fileName: "a.pdf", fileSize: 1, contentType: null };
+    if (kept) {
+      expect(mailAttachmentUrl(attachment.id)).toBe(`${API_BASE_URL}/mail/attachments/${attachmentId}`);
+      await expect(saveMailAttachment(attachment)).resolves.toBe(true);
+      expect(saveMock.mock.calls[0][0].cacheName).toBe(`mail-${attachmentId}-a.pdf`);
+    } else {
+      expect(() => mailAttachmentUrl(attachment.id)).toThrow(GENERIC_ERROR);
+      await expect(saveMailAttachment(attachment)).rejects.toThrow(DOWNLOAD_FAILED);
+      expect(saveMock).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each(["../x", 0])("refuses the mail id %j before any request", async (mailId) => {
+    await expect(mailApi.get(mailId as number)).rejects.toThrow(GENERIC_ERROR);
+    await expect(mailApi.remove(mailId as number)).rejects.toThrow(GENERIC_ERROR);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });

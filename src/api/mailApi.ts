@@ -177,7 +177,7 @@ export const mailApi = {
     return decode(StarReplySchema, await apiFetch(`/mail/${pathId(mailId)}/star`, { method: "POST" }));
   },
   /** Any success is done: the reply is not read. */
-  remove(mailId: number): Promise<unknown> {
+  async remove(mailId: number): Promise<unknown> {
     return apiFetch(`/mail/${pathId(mailId)}`, { method: "DELETE" });
   },
   async searchRecipients(query: string): Promise<RecipientMatch[]> {

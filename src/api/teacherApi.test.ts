@@ -1,7 +1,7 @@
 jest.mock("@/api/client", () => ({ ...jest.requireActual("@/api/client"), apiFetch: jest.fn(async () => ({})) }));
 
 import { apiFetch } from "@/api/client";
-import { flattenMatnOptions, teacherApi, teacherKeys } from "./teacherApi";
+import { flattenMatnOptions, STUDY_SAVE_FAILED, teacherApi, teacherKeys } from "./teacherApi";
 
 const fetchMock = apiFetch as jest.Mock;
 
@@ -46,6 +46,22 @@ describe("teacherApi", () => {
     fetchMock.mockClear();
     await teacherApi.dsSave(1, 2, "2026-03-01", rows, 7);
     expect(JSON.parse(call()[1]!.body!)).toEqual({ date: "2026-03-01", rows, onlineSessionId: 7 });
+  });
+
+  it.each<[string, unknown]>([
+    ["nothing stored", { saved: 0 }],
+    ["fewer rows than sent", { saved: 1 }],
+    ["more rows than sent", { saved: 3 }],
+    ["a count as text", { saved: "2" }],
+    ["a reply that is not JSON", null],
+    ["no reply at all", undefined],
+    ["a list", [{ saved: 2 }]],
+  ])("dsSave with %s fails with the save text", async (_case, reply) => {
+    fetchMock.mockResolvedValue(reply);
+    await expect(teacherApi.dsSave(1, 2, "2026-03-01", [{ studentId: 1 }, { studentId: 2 }] as never[])).rejects.toMatchObject({
+      name: "ApiError",
+      message: STUDY_SAVE_FAILED,
+    });
   });
 
   it("spGenerate posts its request", async () => {

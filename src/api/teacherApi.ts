@@ -559,12 +559,12 @@ export const teacherApi = {
   },
 
   /** Any success is done: the reply is not read. */
-  sessionJoin(sessionId: number): Promise<unknown> {
+  async sessionJoin(sessionId: number): Promise<unknown> {
     return apiFetch(`/my-sessions/${pathId(sessionId)}/join`, { method: "POST" });
   },
 
   /** Any success is done: the reply is not read. */
-  sessionHeartbeat(sessionId: number): Promise<unknown> {
+  async sessionHeartbeat(sessionId: number): Promise<unknown> {
     return apiFetch(`/my-sessions/${pathId(sessionId)}/heartbeat`, { method: "POST" });
   },
 };

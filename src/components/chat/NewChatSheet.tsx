@@ -2,7 +2,8 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRouter, type Href } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { errorMessage } from "@/api/client";
+import { errorMessage, isApiError } from "@/api/client";
+import { BAD_REPLY_CODE } from "@/api/decode";
 import { chatApi, chatKeys, conversationPath, type Conversation, type RecipientMatch } from "@/api/chatApi";
 import { fontFamily } from "@/ui/fonts";
 import { AppText, Avatar, Icon, Input, LoadingView, Sheet } from "@/ui/kit";
@@ -13,8 +14,16 @@ export const MIN_TERM_LENGTH = 2;
 const RESULTS_FRESH_MS = 30_000;
 export const OPEN_FAILED = "تعذّر بدء المحادثة";
 
-// A reply without a conversation fails as an `ApiError`: there is nothing to open.
-const openConversation = (otherUserId: number): Promise<Conversation> => chatApi.open(otherUserId);
+class NoConversation extends Error {}
+
+async function openConversation(otherUserId: number): Promise<Conversation> {
+  try {
+    return await chatApi.open(otherUserId);
+  } catch (e) {
+    // A reply without a conversation has nothing to open.
+    throw isApiError(e) && e.code === BAD_REPLY_CODE ? new NoConversation() : e;
+  }
+}
 
 export type NewChatSheetProps = { visible: boolean; onClose: () => void };
 

@@ -229,6 +229,27 @@ describe("DailyStudyScreen: recording and saving", () => {
     expect(screen.getByText("حفظ رصد اليوم (1)")).toBeOnTheScreen();
   });
 
+  it.each([
+    ["nothing stored", "application/json", '{"saved":0}'],
+    ["one of two stored", "application/json", '{"saved":1}'],
+    ["an HTML page", "text/html", "<html><body>OK</body></html>"],
+    ["no count", "application/json", '{"ok":true}'],
+  ])("a save answered with %s keeps both drafts and says it failed", async (_, contentType, body) => {
+    await signInAs("teacher", 1);
+    await shown();
+    openCard("عمر بن محمد الحربي");
+    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    openCard("حمزة بن فهد السبيعي");
+    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    await platform.fault({ path: "/daily-study/grid", method: "PUT", mode: "reply", status: 200, contentType, body, times: 1 });
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith("الرصد اليومي", "تعذّر حفظ الرصد."), SLOW);
+    expect(alertMock).not.toHaveBeenCalledWith("الرصد اليومي", expect.stringMatching(/^تم حفظ/));
+    await waitFor(() => expect(saveButton()).toBeEnabled(), SLOW);
+    expect(screen.getByText("حفظ رصد اليوم (2)")).toBeOnTheScreen();
+    expect(within(cardOf("عمر بن محمد الحربي")).getByText("غير محفوظ")).toBeOnTheScreen();
+  });
+
   it("takes a decimal amount of faces and keeps it against the range", async () => {
     await signInAs("teacher", 1);
     await shown();

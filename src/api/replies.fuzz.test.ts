@@ -1,0 +1,398 @@
+// Every area's calls against replies a broken or hostile server could send: each call gives a
+// decoded record or an ApiError with Arabic text, never another kind of failure.
+import { setupPlatform } from "../../fake-platform/testing";
+import { absenceMessagesApi } from "@/api/absenceMessagesApi";
+import { myAssignments } from "@/api/assignmentsApi";
+import { attendanceCheckInApi, qrAttendanceApi } from "@/api/attendanceCheckInApi";
+import { chatApi } from "@/api/chatApi";
+import { ApiError, GENERIC_ERROR } from "@/api/client";
+import { mailApi } from "@/api/mailApi";
+import { notificationsApi } from "@/api/notificationsApi";
+import { STUDY_SAVE_FAILED, teacherApi, type StudySaveRow } from "@/api/teacherApi";
+import { pendingRecitationsApi } from "@/screens/teacher/home/pendingRecitations";
+import { useAuthStore } from "@/state/useAuthStore";
+
+const platform = setupPlatform();
+const initialAuth = useAuthStore.getState();
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+// ---- sample replies, the shapes a sound server sends ----
+
+const user = { id: 7, name: "أحمد", avatarUrl: null, online: true };
+const conversation = {
+  conversationId: 4,
+  otherUser: user,
+  lastMessage: { senderId: 7, body: "السلام عليكم" },
+  lastMessageAtUtc: "2026-03-01T10:00:00",
+  unreadCount: 2,
+};
+const message = {
+  messageId: 11,
+  conversationId: 4,
+  senderId: 7,
+  body: "مرحبا",
+  sentAtUtc: "2026-03-01T10:00:00",
+  isRead: false,
+  attachment: { isImage: true, name: "صورة.png", size: 2048 },
+};
+const recipient = { id: 7, name: "أحمد", username: "ahmad", avatarUrl: null };
+const mailItem = {
+  mailId: 3,
+  subject: "خطة الحفظ",
+  snippet: "تفاصيل",
+  counterpartName: "أحمد",
+  counterpartAvatar: null,
+  sentAtUtc: "2026-03-01T10:00:00",
+  isRead: false,
+  isStarred: true,
+  attachmentCount: 1,
+  category: "Leave",
+};
+const mailDetail = {
+  mailId: 3,
+  subject: "خطة الحفظ",
+  body: "نص الرسالة",
+  sentAtUtc: "2026-03-01T10:00:00",
+  isStarred: false,
+  sender: { id: 7, name: "أحمد", avatarUrl: null },
+  recipients: [{ id: 6, name: "المعلم", isRead: true, readAtUtc: null }],
+  attachments: [{ id: 5, fileName: "خطة.pdf", fileSize: 1000, contentType: "application/pdf" }],
+};
+const notification = {
+  notificationId: 9,
+  title: "تعميم",
+  body: "نص",
+  typeName: "تعميم",
+  type: "Circular",
+  isRead: false,
+  createdAtUtc: "2026-03-01T10:00:00",
+  actionUrl: "/dashboard/mail",
+};
+const studyContext = {
+  defaultDate: "2026-03-01",
+  studyDays: [{ planDayId: 1, date: "2026-03-01", weekdayName: "الأحد", hijriDate: null }],
+  recordingMode: "quran",
+  planCategoryId: 1,
+  categoryName: "حفظ",
+  surahs: [{ id: 1, name: "الفاتحة", ayahCount: 7 }],
+  attendanceStatuses: [{ id: 1, name: "حاضر", isAbsent: false }],
+  canEdit: true,
+  mosqueName: "مسجد النور",
+  halaqaName: "حلقة الفجر",
+  planName: "خطة 1447",
+};
+const gridRow = {
+  studentId: 21,
+  studentName: "عمر",
+  avatarUrl: null,
+  studyRecordId: 0,
+  planTargetMemo: "الفاتحة",
+  planTargetRev: null,
+  attendanceStatusId: 1,
+  memoFromSurahId: 1,
+  memoFromAyah: 1,
+  memoToSurahId: 1,
+  memoToAyah: 7,
+  memoParts: 1,
+  grade: 2,
+  notes: "جيد",
+  memoMatnUnitKind: null,
+};
+const matnGroups = [{ levelName: "المستوى الأول", items: [{ id: 1, name: "متن", unitKind: 2 }] }];
+const dashboard = {
+  studentCount: 10,
+  todayRecorded: 4,
+  todayAbsent: 1,
+  lastRecords: [
+    { studyRecordId: 5, studentName: "عمر", weekday: "الأحد", date: "2026-03-01", attendanceName: "حاضر", memoText: null, grade: 2, isAbsent: false },
+  ],
+};
+const reportPage = {
+  items: [
+    { studyRecordId: 5, studentName: "عمر", attendanceName: "حاضر", isAbsent: false, date: "2026-03-01", weekNo: 2, halaqaId: 3, grade: 2 },
+  ],
+  page: 1,
+  totalPages: 1,
+  totalCount: 1,
+};
+const plansContext = {
+  canEdit: true,
+  students: [
+    { studentId: 21, studentName: "عمر", hasPlan: true, planTypes: [1], totalDays: 10, full: 5, partial: 2, notDone: 3, commitmentPct: 50 },
+  ],
+  templates: [{ id: 2, name: "قالب", planType: 1 }],
+};
+const studentPlan = {
+  studentName: "عمر",
+  planType: 1,
+  startDate: "2026-03-01",
+  rescheduledDays: 0,
+  notes: null,
+  days: [{ id: 1, targetDate: "2026-03-01", weekday: "الأحد", status: 1, memoFromPage: 1, memoToPage: 2, percentage: 50 }],
+};
+const session = {
+  id: 8,
+  halaqaName: "حلقة الفجر",
+  date: "2026-03-01",
+  startTime: "16:00",
+  endTime: "17:00",
+  provider: 4,
+  meetLink: "https://meet.example/x",
+  joined: false,
+  durationMinutes: 0,
+};
+const absenceBoard = {
+  days: [{ date: "2026-03-01" }],
+  defaultFromDate: "2026-03-01",
+  defaultToDate: "2026-03-05",
+  halaqat: [{ id: 3, name: "حلقة الفجر" }],
+  templates: [{ id: 1, name: "تنبيه غياب", body: "نص" }],
+};
+const absent = { studentId: 21, name: "عمر", halaqaName: "حلقة الفجر", matchDays: 2, lastDate: "2026-03-02", mobile: "0500000000" };
+const checkInContext = {
+  today: "2026-03-01",
+  now: "08:00",
+  targets: [
+    {
+      planId: 1,
+      mosqueName: "مسجد النور",
+      roleLabel: "معلم",
+      planName: "خطة",
+      workStart: "07:00",
+      workEnd: "12:00",
+      isStudyDay: true,
+      hasLocation: true,
+      record: { arriveTime: "07:05", leaveTime: null, statusName: "حاضر" },
+    },
+  ],
+};
+const assignments = {
+  current: [
+    {
+      roleCode: "Teacher",
+      roleName: "معلم",
+      planId: 1,
+      planName: "خطة",
+      year: 1447,
+      halaqaId: 3,
+      halaqaName: "حلقة الفجر",
+      mosqueId: 2,
+      mosqueName: "مسجد النور",
+      recordingMode: 1,
+    },
+  ],
+};
+const sessionUser = { userId: 6, fullName: "المعلم", username: "teacher", roles: ["Teacher"], permissions: ["mail:View"], isSuperAdmin: false };
+const authSession = { accessToken: "access", refreshToken: "refresh", refreshTokenExpiresAtUtc: null, user: sessionUser };
+
+const SAVE_ROWS = [{ studentId: 21 }, { studentId: 22 }] as unknown as StudySaveRow[];
+
+// ---- the calls ----
+
+/** "read": the reply is decoded; "unread": any success is done; "save": done only with every row stored. */
+type Kind = "read" | "unread" | "save";
+type Call = { name: string; method: string; path: string; kind: Kind; sample: Json; run: () => Promise<unknown> };
+
+const read = (name: string, method: string, path: string, sample: Json, run: () => Promise<unknown>): Call => ({
+  name,
+  method,
+  path,
+  kind: "read",
+  sample,
+  run,
+});
+const unread = (name: string, method: string, path: string, run: () => Promise<unknown>): Call => ({
+  name,
+  method,
+  path,
+  kind: "unread",
+  sample: { ok: true },
+  run,
+});
+
+const CALLS: Call[] = [
+  read("chat conversations", "GET", "/chat/conversations", [conversation], () => chatApi.conversations()),
+  read("chat open", "POST", "/chat/conversations/open", conversation, () => chatApi.open(7)),
+  read("chat messages", "GET", "/chat/conversations/4/messages", [message], () => chatApi.messages(4)),
+  read("chat send", "POST", "/chat/messages", message, () => chatApi.send(4, "مرحبا")),
+  unread("chat markRead", "POST", "/chat/conversations/4/read", () => chatApi.markRead(4)),
+  read("chat unreadCount", "GET", "/chat/unread-count", { count: 3 }, () => chatApi.unreadCount()),
+  unread("chat online", "GET", "/chat/online", () => chatApi.online()),
+  read("chat searchRecipients", "GET", "/mail/recipients", [recipient], () => chatApi.searchRecipients("أح")),
+  read("mail list", "GET", "/mail/inbox", { items: [mailItem], page: 1, hasNext: false, totalCount: 1 }, () =>
+    mailApi.list("inbox", 1, ""),
+  ),
+  read("mail unreadCount", "GET", "/mail/unread-count", { count: 3 }, () => mailApi.unreadCount()),
+  read("mail get", "GET", "/mail/3", mailDetail, () => mailApi.get(3)),
+  unread("mail send", "POST", "/mail/send", () =>
+    mailApi.send({ subject: "موضوع", body: "نص", recipientIds: [7], files: [] }),
+  ),
+  read("mail toggleStar", "POST", "/mail/3/star", { isStarred: true }, () => mailApi.toggleStar(3)),
+  unread("mail remove", "DELETE", "/mail/3", () => mailApi.remove(3)),
+  read("mail searchRecipients", "GET", "/mail/recipients", [recipient], () => mailApi.searchRecipients("أح")),
+  read("notifications inbox", "GET", "/notifications/inbox", [notification], () => notificationsApi.inbox(true)),
+  read("notifications unreadCount", "GET", "/notifications/unread-count", { count: 1 }, () => notificationsApi.unreadCount()),
+  unread("notifications markRead", "PUT", "/notifications/9/read", () => notificationsApi.markRead(9)),
+  unread("notifications markAllRead", "PUT", "/notifications/read-all", () => notificationsApi.markAllRead()),
+  read("teacher dsContext", "GET", "/daily-study/context", studyContext, () => teacherApi.dsContext(1, 3)),
+  read("teacher dsGrid", "GET", "/daily-study/grid", { maxGrade: 2, weekNo: 2, rows: [gridRow] }, () =>
+    teacherApi.dsGrid(1, 3, "2026-03-01"),
+  ),
+  read("teacher dsMutunOptions", "GET", "/daily-study/mutun-options", matnGroups, () => teacherApi.dsMutunOptions()),
+  read("teacher dsSunnahMatns", "GET", "/daily-study/sunnah-matns", matnGroups, () => teacherApi.dsSunnahMatns()),
+  {
+    name: "teacher dsSave",
+    method: "PUT",
+    path: "/daily-study/grid",
+    kind: "save",
+    sample: { saved: SAVE_ROWS.length },
+    run: () => teacherApi.dsSave(1, 3, "2026-03-01", SAVE_ROWS),
+  },
+  read("teacher dashboard", "GET", "/teacher-dashboard", dashboard, () => teacherApi.dashboard(1, 3)),
+  read("teacher msRoster", "GET", "/my-students", { students: [{ studentId: 21, name: "عمر" }] }, () =>
+    teacherApi.msRoster(1, 3),
+  ),
+  unread("teacher msProgress", "GET", "/my-students/progress", () => teacherApi.msProgress(21)),
+  unread("teacher msHistory", "GET", "/my-students/history", () => teacherApi.msHistory(1, 21, 1)),
+  read("teacher reports", "GET", "/study-reports", reportPage, () => teacherApi.reports(1, 3)),
+  read("teacher spContext", "GET", "/student-plans/context", plansContext, () => teacherApi.spContext(1, 3)),
+  read("teacher spGet", "GET", "/student-plans", studentPlan, () => teacherApi.spGet(1, 21)),
+  read("teacher spGenerate", "POST", "/student-plans/generate", { students: 1, daysCreated: 10, warning: null }, () =>
+    teacherApi.spGenerate(1, 3, { studentIds: [21], templateId: 2, startDate: "2026-03-01", descending: false }),
+  ),
+  unread("teacher spDeletePlan", "DELETE", "/student-plans", () => teacherApi.spDeletePlan(1, 3, 21)),
+  read("teacher mySessions", "GET", "/my-sessions", [session], () => teacherApi.mySessions()),
+  unread("teacher sessionJoin", "POST", "/my-sessions/8/join", () => teacherApi.sessionJoin(8)),
+  unread("teacher sessionHeartbeat", "POST", "/my-sessions/8/heartbeat", () => teacherApi.sessionHeartbeat(8)),
+  read("absence board", "GET", "/absence-messages", absenceBoard, () => absenceMessagesApi.board(1)),
+  read("absence students", "GET", "/absence-messages/students", [absent], () =>
+    absenceMessagesApi.students(1, "2026-03-01", "2026-03-05"),
+  ),
+  read("absence send", "POST", "/absence-messages/send", { logged: 1, skippedNoMobile: 0 }, () =>
+    absenceMessagesApi.send(1, { messageTemplateId: 1, studentIds: [21] }),
+  ),
+  read("check-in context", "GET", "/attendance-checkin/context", checkInContext, () => attendanceCheckInApi.context()),
+  read("check-in stamp", "POST", "/attendance-checkin", { time: "07:05", locationNote: null, isLate: false, alreadyStamped: false, kind: "arrive" }, () =>
+    attendanceCheckInApi.check({ planId: 1, kind: "arrive", latitude: null, longitude: null, accuracyMeters: null }),
+  ),
+  unread("qr context", "GET", "/qr-attendance/context", () => qrAttendanceApi.context()),
+  unread("qr check", "POST", "/qr-attendance/check", () => qrAttendanceApi.check({})),
+  read("my assignments", "GET", "/my-assignments", assignments, () => myAssignments()),
+  read("pending recitations", "GET", "/recitations/pending", { items: [], totalCount: 2 }, () =>
+    pendingRecitationsApi.getPendingForTeacher(1, 1),
+  ),
+  read("sign-in", "POST", "/auth/login", authSession, () =>
+    useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
+  ),
+  read("current user", "GET", "/auth/me", sessionUser, () => {
+    useAuthStore.setState({ auth: authSession as never, user: sessionUser as never });
+    return useAuthStore.getState().refreshMe().then(() => useAuthStore.getState().user);
+  }),
+];
+
+// ---- the bodies ----
+
+const LONG = "ن".repeat(20_000);
+
+function mapLeaves(value: Json, leaf: (v: Json) => Json): Json {
+  if (Array.isArray(value)) return value.map((v) => mapLeaves(v, leaf));
+  if (value && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapLeaves(v, leaf)]));
+  }
+  return leaf(value);
+}
+
+function mapRecords(value: Json, record: (r: { [k: string]: Json }) => { [k: string]: Json }): Json {
+  if (Array.isArray(value)) return value.map((v) => mapRecords(v, record));
+  if (value && typeof value === "object") {
+    const inner = Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapRecords(v, record)]));
+    return record(inner);
+  }
+  return value;
+}
+
+const wrongType = (v: Json): Json =>
+  typeof v === "string" ? 7 : typeof v === "number" ? String(v) : typeof v === "boolean" ? "true" : { x: 1 };
+
+const grow = (value: Json): Json =>
+  Array.isArray(value)
+    ? Array.from({ length: 3_000 }, (_, i) => (value.length ? value[i % value.length]! : i))
+    : value && typeof value === "object"
+      ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, grow(v)]))
+      : value;
+
+type Body = { name: string; body: (sample: Json) => string; contentType?: string };
+
+const json = (make: (sample: Json) => Json) => (sample: Json) => JSON.stringify(make(sample));
+
+const BODIES: Body[] = [
+  { name: "{}", body: json(() => ({})) },
+  { name: "null", body: json(() => null) },
+  { name: "[]", body: json(() => []) },
+  { name: '"x"', body: json(() => "x") },
+  { name: "a number", body: json(() => 0) },
+  { name: "true", body: json(() => true) },
+  { name: "a list of odd things", body: json(() => [null, 0, "x", {}, []]) },
+  { name: "the sound reply", body: json((s) => s) },
+  { name: "every field of the wrong type", body: json((s) => mapLeaves(s, wrongType)) },
+  { name: "every other field missing", body: json((s) => mapRecords(s, (r) => Object.fromEntries(Object.entries(r).filter((_, i) => i % 2 === 1)))) },
+  { name: "every field null", body: json((s) => mapLeaves(s, () => null)) },
+  { name: "numbers negative and fractional", body: json((s) => mapLeaves(s, (v) => (typeof v === "number" ? -1.5 : v))) },
+  { name: "records as lists and lists as records", body: json((s) => mapRecords(s, (r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, Array.isArray(v) ? { 0: v[0] ?? null } : v && typeof v === "object" ? [v] : v])))) },
+  { name: "3,000-item lists", body: json(grow) },
+  { name: "3,000 empty records", body: json(() => Array.from({ length: 3_000 }, () => ({}))) },
+  { name: "20,000-character texts", body: json((s) => mapLeaves(s, (v) => (typeof v === "string" ? LONG : v))) },
+  { name: "a 20,000-character text", body: json(() => LONG) },
+  { name: "an HTML page", body: () => "<html><body>خطأ</body></html>", contentType: "text/html" },
+];
+
+function holdsUndefined(value: unknown): boolean {
+  if (value === undefined) return true;
+  if (Array.isArray(value)) return value.some(holdsUndefined);
+  if (value && typeof value === "object") return Object.values(value).some(holdsUndefined);
+  return false;
+}
+
+const ARABIC = /[\u0600-\u06FF]/;
+
+beforeEach(() => {
+  useAuthStore.setState(initialAuth, true);
+});
+
+describe.each(CALLS)("$name", (call) => {
+  it.each(BODIES)("answered with $name", async ({ name, body, contentType }) => {
+    platform.platform.state.faults = [
+      {
+        path: call.path,
+        method: call.method,
+        mode: "reply",
+        status: 200,
+        contentType: contentType ?? "application/json",
+        body: body(call.sample),
+        times: 1,
+      },
+    ];
+    let outcome: { value: unknown } | { error: unknown };
+    try {
+      outcome = { value: await call.run() };
+    } catch (error) {
+      outcome = { error };
+    }
+    expect(platform.platform.state.faults).toHaveLength(0);
+
+    if ("error" in outcome) {
+      expect(outcome.error).toBeInstanceOf(ApiError);
+      const message = (outcome.error as ApiError).message;
+      expect(message).toMatch(ARABIC);
+      if (call.kind === "save") expect(message).toBe(STUDY_SAVE_FAILED);
+      else expect(message).toBe(GENERIC_ERROR);
+      // Replies that are not read never fail a call that succeeded; a sound reply never fails.
+      expect(call.kind).not.toBe("unread");
+      expect(name).not.toBe("the sound reply");
+    } else if (call.kind !== "unread") {
+      expect(holdsUndefined(outcome.value)).toBe(false);
+    }
+    if (call.kind === "save" && "value" in outcome) expect(outcome.value).toEqual({ saved: SAVE_ROWS.length });
+  });
+});
