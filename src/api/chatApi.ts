@@ -1,6 +1,6 @@
 import { apiFetch, apiUpload, appendFile } from "@/api/client";
 import { API_BASE_URL } from "@/api/config";
-import { count, decode, decodeList, flag, id, optionalRecord, optionalText, pathId, text, tryDecode, z } from "@/api/decode";
+import { absentOr, count, decode, decodeList, flag, id, optionalRecord, optionalText, pathId, text, tryDecode, z } from "@/api/decode";
 import type { UploadFile } from "@/api/types";
 
 export type ChatUser = {
@@ -65,10 +65,11 @@ const ChatMessageSchema = z.object({
   messageId: id,
   conversationId: id,
   senderId: id,
-  body: optionalText,
+  // A message is shown whole or not at all: a text or attachment of the wrong shape drops it.
+  body: absentOr(text),
   sentAtUtc: text,
   isRead: flag,
-  attachment: optionalRecord(z.object({ isImage: flag, name: text, size: count })),
+  attachment: absentOr(z.object({ isImage: flag, name: text, size: count })),
 });
 /** One result of the people search that chat and mail share. */
 export const RecipientMatchSchema = z.object({ id, name: text, username: text, avatarUrl: optionalText });

@@ -1,5 +1,6 @@
 import { ApiError, GENERIC_ERROR } from "@/api/client";
 import {
+  absentOr,
   decode,
   decodeList,
   flag,
@@ -49,6 +50,13 @@ describe("decoding replies", () => {
       extra: null,
       halaqaId: null,
     });
+  });
+
+  it("reads an absent field as null but refuses one of the wrong shape", () => {
+    const Message = z.object({ body: absentOr(z.string()) });
+    expect(decode(Message, {})).toEqual({ body: null });
+    expect(decode(Message, { body: null })).toEqual({ body: null });
+    expect(() => decode(Message, { body: 5 })).toThrow(GENERIC_ERROR);
   });
 
   it("gives null for a payload that does not fit, without throwing", () => {

@@ -132,3 +132,11 @@ export const count = z.pipe(
   z.optional(z.nullable(z.unknown())),
   z.transform((v: unknown): number => (typeof v === "number" && Number.isFinite(v) && v >= 0 ? v : 0)),
 );
+
+/** A field that may be absent or null (read as null); when present it must fit, or the record does not. */
+export function absentOr<S extends z.ZodMiniType>(schema: S) {
+  return z.pipe(
+    z.optional(z.nullable(schema)),
+    z.transform((v): z.output<S> | null => v ?? null),
+  );
+}

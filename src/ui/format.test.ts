@@ -116,3 +116,14 @@ it.each([
 ])("meetLinkForOpening(%j, %j) → %j", (link, provider, expected) => {
   expect(meetLinkForOpening(link, provider)).toBe(expected);
 });
+
+describe("values of the wrong kind", () => {
+  const helpers = { formatDate, formatShortDate, formatDateTime, formatHijri, timeAgo, formatGrade, formatDuration };
+  it.each(Object.entries(helpers))("%s always gives text", (_, helper) => {
+    for (const value of [undefined, null, 0, 1_700_000_000, true, {}, [], "x", Infinity, NaN]) {
+      const shown = (helper as (v: unknown) => string)(value);
+      expect(typeof shown).toBe("string");
+      expect(shown).not.toMatch(/undefined|null|NaN|Infinity|\[object/);
+    }
+  });
+});

@@ -85,6 +85,7 @@ describe("typing indicator", () => {
     ["the user's own signal", { conversationId: 1, userId: ME }],
     ["another conversation's signal", { conversationId: 9, userId: OTHER }],
     ["a payload without fields", null],
+    ["a signal with ids as text", { conversationId: "1", userId: String(OTHER) }],
   ])("ignores %s", async (_, payload) => {
     await show();
     await hub.emit("chat:typing", payload);
@@ -145,6 +146,10 @@ describe("live messages and read receipts", () => {
     ["a message already held, from the other", message(2, OTHER, "مرحبا يا شيخ"), false, 1],
     ["the user's own message from another device", message(4, ME, "من جهاز آخر"), true, 0],
     ["a payload that is no message", { conversationId: 1 }, false, 0],
+    ["a message whose time is no text", { ...message(6, OTHER, "وقت غريب"), sentAtUtc: 1_700_000_000 }, false, 0],
+    ["a message whose attachment name is no text", { ...message(7, OTHER, "مرفق غريب"), attachment: { isImage: true, name: { x: 1 }, size: 3 } }, false, 0],
+    ["a message whose text is a record", { ...message(8, OTHER, ""), body: { text: "x" } }, false, 0],
+    ["a message with ids as text", { ...message(9, OTHER, "نص"), messageId: "9" }, false, 0],
   ])("handles %s", async (_, payload, added, marks) => {
     await show();
     api.markRead.mockClear();

@@ -1,0 +1,167 @@
+// Every built screen over replies that do not fit: its error view (or, for an empty list, its
+// empty state), never a crash, "undefined" or "NaN".
+jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
+jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/platform/links", () => ({ openExternalLink: jest.fn(async () => true) }));
+jest.mock("@/realtime/hubs", () => ({
+  disconnectAllHubs: jest.fn(async () => undefined),
+  getChatHub: () => new Promise(() => undefined),
+}));
+jest.mock("expo-location", () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: "denied" })),
+  getCurrentPositionAsync: jest.fn(),
+}));
+jest.mock("expo-router", () => ({
+  useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+  useLocalSearchParams: () => mockParams,
+  Stack: { Screen: () => null },
+  Redirect: () => null,
+}));
+
+let mockParams: Record<string, string> = {};
+
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, waitFor } from "@testing-library/react-native";
+import * as SecureStore from "expo-secure-store";
+import type { ComponentType } from "react";
+import { setupPlatform } from "../../fake-platform/testing";
+import { DEMO_PASSWORD } from "../../fake-platform/seed";
+import { myAssignments } from "@/api/assignmentsApi";
+import { ChatIndexScreen } from "@/screens/chat/ChatIndexScreen";
+import { ChatThreadScreen } from "@/screens/chat/ChatThreadScreen";
+import { SelectRoleScreen } from "@/screens/entry/SelectRoleScreen";
+import { MailDetailScreen } from "@/screens/mail/MailDetailScreen";
+import { MailInboxScreen } from "@/screens/mail/MailInboxScreen";
+import { NotificationsScreen } from "@/screens/notifications/NotificationsScreen";
+import { AttendanceScreen } from "@/screens/teacher/attendance/AttendanceScreen";
+import { DailyStudyScreen } from "@/screens/teacher/daily-study/DailyStudyScreen";
+import { TeacherHome } from "@/screens/teacher/home/TeacherHome";
+import { TeacherMoreScreen } from "@/screens/teacher/more/TeacherMoreScreen";
+import { queryClient } from "@/state/queryClient";
+import { useAuthStore } from "@/state/useAuthStore";
+import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
+
+const platform = setupPlatform();
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const initialAuth = useAuthStore.getState();
+const initialPlan = usePlanContext.getState();
+const SLOW = { timeout: 15_000 };
+const RETRY = "إعادة المحاولة";
+
+beforeEach(async () => {
+  useAuthStore.setState(initialAuth, true);
+  usePlanContext.setState(initialPlan, true);
+  queryClient.clear();
+  secureItems.clear();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  mockParams = {};
+});
+afterAll(() => queryClient.clear());
+
+async function signInWithPlan() {
+  await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+  const { current } = await myAssignments();
+  const assignment = current.find((a) => a.roleCode === "teacher" && a.halaqaId !== null)!;
+  await usePlanContext.getState().select(selectionFromAssignment(assignment));
+}
+
+// Every read of the screen answered with the same body.
+async function answerAll(paths: string[], body: string) {
+  for (const path of paths) {
+    await platform.fault({ path, method: "GET", mode: "reply", status: 200, contentType: "application/json", body });
+  }
+}
+
+function show(Screen: ComponentType) {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <Screen />
+    </QueryClientProvider>,
+  );
+}
+
+async function expectNoBrokenText() {
+  expect(screen.queryByText(/undefined|NaN|\[object Object\]/)).not.toBeOnTheScreen();
+}
+
+type Case = { name: string; Screen: ComponentType; params?: Record<string, string>; paths: string[] };
+
+const CASES: Case[] = [
+  { name: "the conversation list", Screen: ChatIndexScreen, paths: ["/chat/conversations"] },
+  { name: "a chat thread", Screen: ChatThreadScreen, params: { id: "1", name: "محمد", otherUserId: "7" }, paths: ["/chat/conversations/1/messages"] },
+  { name: "the mailbox", Screen: MailInboxScreen, paths: ["/mail/inbox"] },
+  { name: "a mail", Screen: MailDetailScreen, params: { id: "1" }, paths: ["/mail/1"] },
+  { name: "the notifications inbox", Screen: NotificationsScreen, paths: ["/notifications/inbox"] },
+  { name: "the daily study", Screen: DailyStudyScreen, paths: ["/daily-study/context"] },
+  { name: "the attendance tab", Screen: AttendanceScreen, paths: ["/attendance-checkin/context", "/absence-messages"] },
+  {
+    name: "the teacher's home",
+    Screen: TeacherHome,
+    paths: ["/teacher-dashboard", "/my-sessions", "/attendance-checkin/context", "/recitations/pending"],
+  },
+];
+
+describe("screens over {} replies", () => {
+  it.each(CASES)("$name shows its error view", async ({ Screen, params, paths }) => {
+    await signInWithPlan();
+    mockParams = params ?? {};
+    await answerAll(paths, "{}");
+    show(Screen);
+    expect(await screen.findAllByRole("button", { name: RETRY }, SLOW)).not.toHaveLength(0);
+    await expectNoBrokenText();
+  });
+
+  it("the daily study's grid over {} shows its error view under the day chips", async () => {
+    await signInWithPlan();
+    await answerAll(["/daily-study/grid"], "{}");
+    show(DailyStudyScreen);
+    expect(await screen.findByText("تعذّر الاتصال بالخادم. يرجى المحاولة لاحقًا.", {}, SLOW)).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: RETRY })).toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+
+  it("role selection over {} shows its cards without counts, as after any failed load", async () => {
+    await signInWithPlan();
+    await answerAll(["/my-assignments"], "{}");
+    show(SelectRoleScreen);
+    expect(await screen.findByText("تسجيل الخروج والدخول بحساب آخر", {}, SLOW)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText("جارٍ تحميل التكليفات…")).not.toBeOnTheScreen(), SLOW);
+    expect(screen.queryByText(/تكليف/)).not.toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+
+  it("the more tab with counters over {} still shows its menu", async () => {
+    await signInWithPlan();
+    await answerAll(["/notifications/unread-count", "/mail/unread-count", "/chat/unread-count"], "{}");
+    show(TeacherMoreScreen);
+    expect(await screen.findByText("تسجيل الخروج", {}, SLOW)).toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+});
+
+describe("lists answered with []", () => {
+  it.each([
+    ["the conversation list", ChatIndexScreen, {}, "/chat/conversations", "لا توجد محادثات بعد"],
+    ["a chat thread", ChatThreadScreen, { id: "1", name: "محمد", otherUserId: "7" }, "/chat/conversations/1/messages", "ابدأ المحادثة"],
+    ["the notifications inbox", NotificationsScreen, {}, "/notifications/inbox", "لا توجد تنبيهات"],
+  ] as const)("%s shows its empty state", async (_, Screen, params, path, empty) => {
+    await signInWithPlan();
+    mockParams = { ...params };
+    await answerAll([path], "[]");
+    show(Screen);
+    expect(await screen.findByText(empty, {}, SLOW)).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: RETRY })).not.toBeOnTheScreen();
+  });
+
+  it("a list whose items do not fit shows the items that do", async () => {
+    await signInWithPlan();
+    const good = { notificationId: 3, title: "تعميم سليم", typeName: "تعميم", type: "Circular", isRead: false, createdAtUtc: "2026-03-01T10:00:00" };
+    await answerAll(["/notifications/inbox"], JSON.stringify([{}, null, { ...good, title: 5 }, good, "x"]));
+    show(NotificationsScreen);
+    expect(await screen.findByText("تعميم سليم", {}, SLOW)).toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+});
