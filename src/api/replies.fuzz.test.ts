@@ -4,8 +4,10 @@ import { setupPlatform } from "../../fake-platform/testing";
 import { absenceMessagesApi } from "@/api/absenceMessagesApi";
 import { myAssignments } from "@/api/assignmentsApi";
 import { attendanceCheckInApi, qrAttendanceApi } from "@/api/attendanceCheckInApi";
+import { azkarApi } from "@/api/azkarApi";
 import { chatApi } from "@/api/chatApi";
 import { ApiError, GENERIC_ERROR } from "@/api/client";
+import { hadithApi } from "@/api/hadithApi";
 import { mailApi } from "@/api/mailApi";
 import { notificationsApi } from "@/api/notificationsApi";
 import { STUDY_SAVE_FAILED, teacherApi, type StudySaveRow } from "@/api/teacherApi";
@@ -186,6 +188,21 @@ const assignments = {
 const sessionUser = { userId: 6, fullName: "المعلم", username: "teacher", roles: ["Teacher"], permissions: ["mail:View"], isSuperAdmin: false };
 const authSession = { accessToken: "access", refreshToken: "refresh", refreshTokenExpiresAtUtc: null, user: sessionUser };
 
+const azkar = [
+  { key: "morning", title: "أذكار الصباح", icon: "sunny", from: "الفجر", to: "الضحى", items: [{ id: 1, text: "سبحان الله", virtue: null, repeat: 3 }] },
+];
+const hadithPage = { items: [{ id: 5, title: "إنما الأعمال بالنيات", grade: "صحيح", attribution: "متفق عليه" }], page: 1, totalPages: 1 };
+const hadith = {
+  title: "إنما الأعمال بالنيات",
+  text: "إنما الأعمال بالنيات",
+  attribution: "متفق عليه",
+  grade: "صحيح",
+  explanation: null,
+  hintsJson: "[]",
+  wordsJson: "[]",
+  reference: null,
+};
+
 const SAVE_ROWS = [{ studentId: 21 }, { studentId: 22 }] as unknown as StudySaveRow[];
 
 // ---- the calls ----
@@ -282,6 +299,12 @@ const CALLS: Call[] = [
   read("pending recitations", "GET", "/recitations/pending", { items: [], totalCount: 2 }, () =>
     pendingRecitationsApi.getPendingForTeacher(1, 1),
   ),
+  read("azkar list", "GET", "/azkar", azkar, () => azkarApi.list()),
+  read("hadith categories", "GET", "/hadith/categories", [{ id: 1, parentId: null, title: "الإيمان", count: 3 }], () =>
+    hadithApi.categories(),
+  ),
+  read("hadith list", "GET", "/hadith", hadithPage, () => hadithApi.list({ page: 1 })),
+  read("hadith get", "GET", "/hadith/5", hadith, () => hadithApi.get(5)),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
   ),
