@@ -76,6 +76,9 @@ describe("formatFileSize", () => {
     [1_048_575, "1024 ك.ب"],
     [1_048_576, "1.0 م.ب"],
     [10_485_760, "10.0 م.ب"],
+    [NaN, "—"],
+    [-1, "—"],
+    [undefined as unknown as number, "—"],
   ])("%d bytes read %s", (bytes, text) => {
     expect(formatFileSize(bytes)).toBe(text);
   });
