@@ -32,6 +32,7 @@ import { myAssignments } from "@/api/assignmentsApi";
 import { ChatIndexScreen } from "@/screens/chat/ChatIndexScreen";
 import { ChatThreadScreen } from "@/screens/chat/ChatThreadScreen";
 import { SelectRoleScreen } from "@/screens/entry/SelectRoleScreen";
+import { MailComposeScreen } from "@/screens/mail/MailComposeScreen";
 import { MailDetailScreen } from "@/screens/mail/MailDetailScreen";
 import { MailInboxScreen } from "@/screens/mail/MailInboxScreen";
 import { NotificationsScreen } from "@/screens/notifications/NotificationsScreen";
@@ -130,6 +131,16 @@ describe("screens over {} replies", () => {
     expect(await screen.findByText("تسجيل الخروج والدخول بحساب آخر", {}, SLOW)).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText("جارٍ تحميل التكليفات…")).not.toBeOnTheScreen(), SLOW);
     expect(screen.queryByText(/تكليف/)).not.toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+
+  it("a full reply whose message comes back as {} still offers the empty form", async () => {
+    await signInWithPlan();
+    mockParams = { replyTo: "1" };
+    await answerAll(["/mail/1"], "{}");
+    show(MailComposeScreen);
+    expect(await screen.findByPlaceholderText("ابحث بالاسم (حرفان على الأقل)…", {}, SLOW)).toBeOnTheScreen();
+    await waitFor(async () => expect((await platform.requests("/mail/1")).length).toBeGreaterThan(0), SLOW);
     await expectNoBrokenText();
   });
 
