@@ -9,9 +9,10 @@ import { chatApi } from "@/api/chatApi";
 import { ApiError, GENERIC_ERROR } from "@/api/client";
 import { hadithApi } from "@/api/hadithApi";
 import { mailApi } from "@/api/mailApi";
+import { mushafApi } from "@/api/mushafApi";
 import { notificationsApi } from "@/api/notificationsApi";
+import { recitationsApi } from "@/api/recitationsApi";
 import { STUDY_SAVE_FAILED, teacherApi, type StudySaveRow } from "@/api/teacherApi";
-import { pendingRecitationsApi } from "@/screens/teacher/home/pendingRecitations";
 import { useAuthStore } from "@/state/useAuthStore";
 
 const platform = setupPlatform();
@@ -203,6 +204,31 @@ const hadith = {
   reference: null,
 };
 
+const recitation = {
+  recitationId: 14,
+  studentName: "عمر",
+  surahName: "الملك",
+  fromAyah: 1,
+  toAyah: 10,
+  halaqaName: "حلقة الفجر",
+  audioDurationSeconds: 62,
+  createdAtUtc: "2026-03-01T10:00:00",
+  status: 1,
+  statusText: "بانتظار التقييم",
+  studentNotes: null,
+  grade: null,
+  ratingBand: null,
+  teacherNotes: null,
+  isMazameerDawud: false,
+  mazameerReason: null,
+  markers: [{ markerId: 1, timestampSeconds: 3, mistakeType: "تشكيل", note: "" }],
+  hasTeacherVoiceFeedback: false,
+  teacherVoiceFeedbackDuration: null,
+  isAudioDeleted: false,
+};
+const recitationPage = { items: [recitation], totalCount: 1 };
+const recording = { uri: "blob:local/1", name: "x.webm", type: "audio/webm", file: new Blob(["abcd"], { type: "audio/webm" }) };
+
 const SAVE_ROWS = [{ studentId: 21 }, { studentId: 22 }] as unknown as StudySaveRow[];
 
 // ---- the calls ----
@@ -296,9 +322,19 @@ const CALLS: Call[] = [
   unread("qr context", "GET", "/qr-attendance/context", () => qrAttendanceApi.context()),
   unread("qr check", "POST", "/qr-attendance/check", () => qrAttendanceApi.check({})),
   read("my assignments", "GET", "/my-assignments", assignments, () => myAssignments()),
-  read("pending recitations", "GET", "/recitations/pending", { items: [], totalCount: 2 }, () =>
-    pendingRecitationsApi.getPendingForTeacher(1, 1),
+  read("my recitations", "GET", "/recitations/my", recitationPage, () => recitationsApi.getMyRecitations()),
+  read("pending recitations", "GET", "/recitations/pending", recitationPage, () => recitationsApi.getPendingForTeacher(1, 1)),
+  read("a recitation", "GET", "/recitations/14", recitation, () => recitationsApi.getDetail(14)),
+  read("the showcase", "GET", "/recitations/mazameer", recitationPage, () => recitationsApi.getMazameerShowcase()),
+  unread("a recitation sent", "POST", "/recitations", () =>
+    recitationsApi.submit({ audioFile: recording, surahId: 67, fromAyah: 1, toAyah: 10, durationSeconds: 62 }),
   ),
+  unread("an evaluation", "POST", "/recitations/14/evaluate", () =>
+    recitationsApi.evaluate(14, { grade: 8, isMazameerDawud: false }),
+  ),
+  unread("the showcase mark", "POST", "/recitations/14/mazameer", () => recitationsApi.toggleMazameer(14, true, "صوت حسن")),
+  read("mushaf progress", "GET", "/mushaf/progress", { lastPage: 42 }, () => mushafApi.getProgress()),
+  unread("mushaf progress saved", "PUT", "/mushaf/progress", () => mushafApi.saveProgress(42)),
   read("azkar list", "GET", "/azkar", azkar, () => azkarApi.list()),
   read("hadith categories", "GET", "/hadith/categories", [{ id: 1, parentId: null, title: "الإيمان", count: 3 }], () =>
     hadithApi.categories(),
