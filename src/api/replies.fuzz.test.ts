@@ -8,10 +8,12 @@ import { azkarApi } from "@/api/azkarApi";
 import { chatApi } from "@/api/chatApi";
 import { ApiError, GENERIC_ERROR } from "@/api/client";
 import { hadithApi } from "@/api/hadithApi";
+import { leavesApi } from "@/api/leavesApi";
 import { mailApi } from "@/api/mailApi";
 import { mushafApi } from "@/api/mushafApi";
 import { notificationsApi } from "@/api/notificationsApi";
 import { recitationsApi } from "@/api/recitationsApi";
+import { studentHomeApi } from "@/api/studentHomeApi";
 import { STUDY_SAVE_FAILED, teacherApi, type StudySaveRow } from "@/api/teacherApi";
 import { useAuthStore } from "@/state/useAuthStore";
 
@@ -229,6 +231,64 @@ const recitation = {
 const recitationPage = { items: [recitation], totalCount: 1 };
 const recording = { uri: "blob:local/1", name: "x.webm", type: "audio/webm", file: new Blob(["abcd"], { type: "audio/webm" }) };
 
+const leave = {
+  requestId: 4,
+  requestType: "Leave",
+  leaveCategory: "Sick",
+  status: "Pending",
+  startDate: "2026-03-01",
+  endDate: "2026-03-02",
+  startTime: null,
+  endTime: null,
+  totalDays: 2,
+  totalHours: 0,
+  reason: "مرض",
+  attachmentUrl: null,
+  applicantName: "عمر",
+  applicantRole: "Student",
+  reviewerName: null,
+  reviewerComment: null,
+};
+const myLeaves = {
+  balance: { remainingDays: 10, allocatedDays: 12, monthlyPermissionHours: 4, usedPermissionHours: 1 },
+  requests: [leave],
+};
+const recordRow = { date: "2026-03-01", hijri: null, attendance: "حاضر", isAbsent: false, halaqaName: "حلقة الفجر", memoText: "الملك", revText: null, grade: 2 };
+const examRow = { date: "2026-03-01", resultName: "ممتاز", examOn: "جزء عم", total: 95, points: 10 };
+const studentHome = {
+  fullName: "عمر",
+  kpis: { present: 10, watchDays: 1, memoParts: 4, totalPoints: 30 },
+  halaqat: [
+    {
+      planId: 1,
+      planName: "خطة",
+      year: 1447,
+      halaqaName: "حلقة الفجر",
+      mosqueName: "مسجد النور",
+      teacherName: "المعلم",
+      isCurrent: true,
+      completionPercentage: 40,
+      planPoints: 12,
+      teacherPlan: { todayTarget: { memoTarget: "الملك", revTarget: null } },
+    },
+  ],
+  recentRecords: [recordRow],
+  exams: [examRow],
+};
+const planReport = {
+  planName: "خطة",
+  year: 1447,
+  isCurrent: true,
+  halaqaName: "حلقة الفجر",
+  mosqueName: "مسجد النور",
+  teacherName: null,
+  kpis: { present: 10, absent: 1, memoParts: 4, revParts: 2, avgGrade: 1.5, examPoints: 10 },
+  records: [recordRow],
+  exams: [examRow],
+};
+const attachment = { uri: "blob:local/2", name: "تقرير.pdf", type: "application/pdf", file: new Blob(["pdf"], { type: "application/pdf" }) };
+const newLeave = { requestType: "Leave", leaveCategory: "Sick", startDate: "2026-03-01", endDate: "2026-03-02", reason: "مرض" } as const;
+
 const SAVE_ROWS = [{ studentId: 21 }, { studentId: 22 }] as unknown as StudySaveRow[];
 
 // ---- the calls ----
@@ -341,6 +401,16 @@ const CALLS: Call[] = [
   ),
   read("hadith list", "GET", "/hadith", hadithPage, () => hadithApi.list({ page: 1 })),
   read("hadith get", "GET", "/hadith/5", hadith, () => hadithApi.get(5)),
+  read("my leave requests", "GET", "/leaves/my-requests", myLeaves, () => leavesApi.getMyRequests()),
+  read("a leave attachment", "POST", "/leaves/upload", { url: "/files/leaves/1.pdf" }, () => leavesApi.uploadAttachment(attachment)),
+  read("a leave request", "POST", "/leaves/my-requests", { message: "تم إرسال الطلب" }, () => leavesApi.createRequest(newLeave)),
+  read("a leave cancelled", "POST", "/leaves/my-requests/4/cancel", { message: "أُلغي الطلب" }, () => leavesApi.cancelRequest(4)),
+  read("leave approvals", "GET", "/leaves/approvals", [leave], () => leavesApi.getApprovals()),
+  unread("a leave reviewed", "POST", "/leaves/approvals/4/review", () => leavesApi.reviewRequest(4, true)),
+  read("the leave report", "GET", "/leaves/report", [leave], () => leavesApi.getReport()),
+  read("the student's home", "GET", "/student-home", studentHome, () => studentHomeApi.getStudentHome()),
+  read("a student plan report", "GET", "/student-home/plan/1", planReport, () => studentHomeApi.getStudentPlanReport(1)),
+  unread("a student figure", "GET", "/student-home/kpi/present", () => studentHomeApi.getStudentKpiDetail("present")),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
   ),
