@@ -7,7 +7,9 @@ import { attendanceCheckInApi, qrAttendanceApi } from "@/api/attendanceCheckInAp
 import { azkarApi } from "@/api/azkarApi";
 import { chatApi } from "@/api/chatApi";
 import { ApiError, GENERIC_ERROR } from "@/api/client";
+import { goodDeedsApi } from "@/api/goodDeedsApi";
 import { hadithApi } from "@/api/hadithApi";
+import { hafizApi } from "@/api/hafizApi";
 import { leavesApi } from "@/api/leavesApi";
 import { mailApi } from "@/api/mailApi";
 import { mushafApi } from "@/api/mushafApi";
@@ -289,6 +291,18 @@ const planReport = {
 const attachment = { uri: "blob:local/2", name: "تقرير.pdf", type: "application/pdf", file: new Blob(["pdf"], { type: "application/pdf" }) };
 const newLeave = { requestType: "Leave", leaveCategory: "Sick", startDate: "2026-03-01", endDate: "2026-03-02", reason: "مرض" } as const;
 
+const rankings = {
+  rankings: [{ userId: 21, userName: "عمر", mosqueName: "مسجد النور", rank: 1, total: 120, memoParts: 4, revParts: null }],
+  mosques: [{ id: 2, name: "مسجد النور" }],
+  pointsAvailable: true,
+  updatedAtUtc: "2026-03-01T10:00:00",
+};
+const hafizBoard = {
+  stats: { huffazCount: 3, khatiminCount: 1, huffazThisYear: 1 },
+  cohorts: [{ name: "دفعة 1447", year: 1447, members: [{ recordId: 1, studentId: 21, name: "عمر", mosqueName: "مسجد النور" }] }],
+  khatimin: [{ recordId: 2, studentId: 22, name: "حمزة", mosqueName: "مسجد النور", passedCount: 4, khatmDate: "2026-03-01" }],
+};
+
 const SAVE_ROWS = [{ studentId: 21 }, { studentId: 22 }] as unknown as StudySaveRow[];
 
 // ---- the calls ----
@@ -411,6 +425,8 @@ const CALLS: Call[] = [
   read("the student's home", "GET", "/student-home", studentHome, () => studentHomeApi.getStudentHome()),
   read("a student plan report", "GET", "/student-home/plan/1", planReport, () => studentHomeApi.getStudentPlanReport(1)),
   unread("a student figure", "GET", "/student-home/kpi/present", () => studentHomeApi.getStudentKpiDetail("present")),
+  read("good-deeds rankings", "GET", "/good-deeds/rankings", rankings, () => goodDeedsApi.rankings()),
+  read("the memorisers' board", "GET", "/hafiz-board", hafizBoard, () => hafizApi.board()),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
   ),
