@@ -14,6 +14,7 @@ import { leavesApi } from "@/api/leavesApi";
 import { mailApi } from "@/api/mailApi";
 import { mushafApi } from "@/api/mushafApi";
 import { notificationsApi } from "@/api/notificationsApi";
+import { parentApi } from "@/api/parentApi";
 import { recitationsApi } from "@/api/recitationsApi";
 import { studentHomeApi } from "@/api/studentHomeApi";
 import { STUDY_SAVE_FAILED, teacherApi, type StudySaveRow } from "@/api/teacherApi";
@@ -303,6 +304,36 @@ const hafizBoard = {
   khatimin: [{ recordId: 2, studentId: 22, name: "حمزة", mosqueName: "مسجد النور", passedCount: 4, khatmDate: "2026-03-01" }],
 };
 
+const child = {
+  studentId: 21,
+  studentName: "عمر",
+  avatarUrl: null,
+  attendanceRate: 90,
+  planName: "خطة",
+  halaqaName: "حلقة الفجر",
+  teacherName: "المعلم",
+  teacherUserId: 6,
+};
+const childDetail = {
+  student: { studentName: "عمر", avatarUrl: null },
+  plan: { name: "خطة" },
+  halaqaName: "حلقة الفجر",
+  teacher: { name: "المعلم", userId: 6 },
+  metrics: { attendanceRate: 90, present: 9, absent: 1, records: 10, memoParts: 4, revParts: 2, avgGrade: 1.5 },
+  honors: [{ type: "ideal", weekNo: 3, year: 1447 }],
+  records: [{ date: "2026-03-01", hijri: null, attendance: "حاضر", memoParts: 1, revParts: 1, grade: 2 }],
+  notes: [{ type: "teacher", date: "2026-03-01", text: "أحسن" }],
+};
+const childLeave = {
+  requestType: "Leave",
+  leaveCategory: "Sick",
+  startDate: "2026-03-01",
+  endDate: "2026-03-02",
+  startTime: null,
+  endTime: null,
+  reason: "مرض",
+} as const;
+
 const SAVE_ROWS = [{ studentId: 21 }, { studentId: 22 }] as unknown as StudySaveRow[];
 
 // ---- the calls ----
@@ -427,6 +458,11 @@ const CALLS: Call[] = [
   unread("a student figure", "GET", "/student-home/kpi/present", () => studentHomeApi.getStudentKpiDetail("present")),
   read("good-deeds rankings", "GET", "/good-deeds/rankings", rankings, () => goodDeedsApi.rankings()),
   read("the memorisers' board", "GET", "/hafiz-board", hafizBoard, () => hafizApi.board()),
+  read("a parent's children", "GET", "/parent/children", [child], () => parentApi.children()),
+  read("a child", "GET", "/parent/children/21", childDetail, () => parentApi.childSummary(21)),
+  read("a child's leave", "POST", "/leaves/children/21/request", { message: "تم إرسال الطلب" }, () =>
+    parentApi.submitChildLeave(21, childLeave),
+  ),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
   ),
