@@ -17,6 +17,8 @@ import { notificationsApi } from "@/api/notificationsApi";
 import { parentApi } from "@/api/parentApi";
 import { recitationsApi } from "@/api/recitationsApi";
 import { studentHomeApi } from "@/api/studentHomeApi";
+import { studentPlansApi } from "@/api/studentPlansApi";
+import { studyReportsApi } from "@/api/studyReportsApi";
 import { STUDY_SAVE_FAILED, teacherApi, type StudySaveRow } from "@/api/teacherApi";
 import { useAuthStore } from "@/state/useAuthStore";
 
@@ -398,17 +400,25 @@ const CALLS: Call[] = [
     run: () => teacherApi.dsSave(1, 3, "2026-03-01", SAVE_ROWS),
   },
   read("teacher dashboard", "GET", "/teacher-dashboard", dashboard, () => teacherApi.dashboard(1, 3)),
-  read("teacher msRoster", "GET", "/my-students", { students: [{ studentId: 21, name: "عمر" }] }, () =>
-    teacherApi.msRoster(1, 3),
-  ),
   unread("teacher msProgress", "GET", "/my-students/progress", () => teacherApi.msProgress(21)),
   unread("teacher msHistory", "GET", "/my-students/history", () => teacherApi.msHistory(1, 21, 1)),
-  read("teacher reports", "GET", "/study-reports", reportPage, () => teacherApi.reports(1, 3)),
-  read("teacher spContext", "GET", "/student-plans/context", plansContext, () => teacherApi.spContext(1, 3)),
-  read("teacher spGet", "GET", "/student-plans", studentPlan, () => teacherApi.spGet(1, 21)),
-  read("teacher spGenerate", "POST", "/student-plans/generate", { students: 1, daysCreated: 10, warning: null }, () =>
+  unread("the raw roster", "GET", "/my-students", () => teacherApi.msRoster(1, 3)),
+  unread("the raw report page", "GET", "/study-reports", () => teacherApi.reports(1, 3)),
+  unread("the raw plans context", "GET", "/student-plans/context", () => teacherApi.spContext(1, 3)),
+  unread("the raw plan", "GET", "/student-plans", () => teacherApi.spGet(1, 21)),
+  unread("a raw plan generation", "POST", "/student-plans/generate", () =>
     teacherApi.spGenerate(1, 3, { studentIds: [21], templateId: 2, startDate: "2026-03-01", descending: false }),
   ),
+  read("study report roster", "GET", "/my-students", { students: [{ studentId: 21, name: "عمر" }] }, () =>
+    studyReportsApi.roster(1, 3),
+  ),
+  read("study report page", "GET", "/study-reports", reportPage, () => studyReportsApi.page(1, 3, "", 1)),
+  read("student plans context", "GET", "/student-plans/context", plansContext, () => studentPlansApi.context(1, 3)),
+  read("a student plan", "GET", "/student-plans", studentPlan, () => studentPlansApi.get(1, 21)),
+  read("a plan generation", "POST", "/student-plans/generate", { students: 1, daysCreated: 10, warning: null }, () =>
+    studentPlansApi.generate(1, 3, { studentIds: [21], templateId: 2, startDate: "2026-03-01", descending: false }),
+  ),
+  unread("a plan deleted", "DELETE", "/student-plans", () => studentPlansApi.remove(1, 3, 21, 1)),
   unread("teacher spDeletePlan", "DELETE", "/student-plans", () => teacherApi.spDeletePlan(1, 3, 21)),
   read("teacher mySessions", "GET", "/my-sessions", [session], () => teacherApi.mySessions()),
   unread("teacher sessionJoin", "POST", "/my-sessions/8/join", () => teacherApi.sessionJoin(8)),

@@ -8,7 +8,6 @@ import {
   flag,
   id,
   listField,
-  optionalId,
   optionalNumber,
   optionalText,
   pathId,
@@ -324,80 +323,6 @@ const TeacherDashboardSchema = z.object({
   ),
 });
 
-const MyStudentsRosterSchema = z.object({ students: listField(z.object({ studentId: id, name: text })) });
-
-const StudyReportPageSchema = z.object({
-  items: listField(
-    z.object({
-      studyRecordId: id,
-      studentName: text,
-      attendanceName: text,
-      isAbsent: flag,
-      date: text,
-      weekNo: z.number(),
-      halaqaId: optionalId,
-      memoText: optionalText,
-      memoMatnName: optionalText,
-      memoParts: optionalNumber,
-      revText: optionalText,
-      revMatnName: optionalText,
-      revParts: optionalNumber,
-      grade: optionalNumber,
-      tajweedScore: optionalNumber,
-      notes: optionalText,
-    }),
-  ),
-  page: z.number(),
-  totalPages: z.number(),
-  totalCount: count,
-});
-
-const StudentPlansContextSchema = z.object({
-  canEdit: flag,
-  students: listField(
-    z.object({
-      studentId: id,
-      studentName: text,
-      hasPlan: flag,
-      planTypes: listField(z.number()),
-      totalDays: count,
-      full: count,
-      partial: count,
-      notDone: count,
-      commitmentPct: count,
-    }),
-  ),
-  templates: listField(z.object({ id, name: text, planType: z.number() })),
-});
-
-const StudentPlanSchema = z.object({
-  studentName: text,
-  planType: z.number(),
-  startDate: text,
-  rescheduledDays: count,
-  notes: optionalText,
-  days: listField(
-    z.object({
-      id,
-      targetDate: text,
-      weekday: optionalText,
-      status: z.number(),
-      memoFromPage: optionalNumber,
-      memoToPage: optionalNumber,
-      memoFromSurahId: optionalNumber,
-      revFromPage: optionalNumber,
-      revToPage: optionalNumber,
-      revFromSurahId: optionalNumber,
-      matnName: optionalText,
-      hadithTitle: optionalText,
-      percentage: optionalNumber,
-      teacherNotes: optionalText,
-    }),
-  ),
-});
-
-const GenerateResultSchema = z.object({ students: z.number(), daysCreated: z.number(), warning: optionalText });
-
 const MySessionSchema = z.object({
   id,
   halaqaName: text,
@@ -483,8 +408,10 @@ export const teacherApi = {
     return decode(TeacherDashboardSchema, await apiFetch(withQuery("/teacher-dashboard", [["planId", planId]], [["halaqaId", halaqaId]])));
   },
 
-  async msRoster(planId: number, halaqaId: number): Promise<MyStudentsRoster> {
-    return decode(MyStudentsRosterSchema, await apiFetch(withQuery("/my-students", [["planId", planId], ["halaqaId", halaqaId]])));
+  // The roster, the report pages and the plan calls hand the reply on as it came: `studyReportsApi`
+  // and `studentPlansApi` decode it where the screens take it.
+  msRoster(planId: number, halaqaId: number): Promise<MyStudentsRoster> {
+    return apiFetch(withQuery("/my-students", [["planId", planId], ["halaqaId", halaqaId]]));
   },
 
   // Not read by any screen: their shapes are the server's.
@@ -498,7 +425,7 @@ export const teacherApi = {
     );
   },
 
-  async reports(
+  reports(
     planId: number,
     halaqaId: number | null | undefined,
     filter: StudyReportFilter = {},
@@ -519,27 +446,22 @@ export const teacherApi = {
       ["sort", filter.sort],
     ];
     for (const [k, v] of optional) if (given(v)) q.append(k, String(v));
-    return decode(StudyReportPageSchema, await apiFetch(`/study-reports?${q.toString()}`));
+    return apiFetch(`/study-reports?${q.toString()}`);
   },
 
-  async spContext(planId: number, halaqaId: number): Promise<StudentPlansContext> {
-    const reply = await apiFetch(withQuery("/student-plans/context", [["planId", planId], ["halaqaId", halaqaId]]));
-    return decode(StudentPlansContextSchema, reply);
+  spContext(planId: number, halaqaId: number): Promise<StudentPlansContext> {
+    return apiFetch(withQuery("/student-plans/context", [["planId", planId], ["halaqaId", halaqaId]]));
   },
 
-  async spGet(planId: number, studentId: number, planType?: number | null): Promise<StudentPlan> {
-    const reply = await apiFetch(
-      withQuery("/student-plans", [["planId", planId], ["studentId", studentId]], [["planType", planType]]),
-    );
-    return decode(StudentPlanSchema, reply);
+  spGet(planId: number, studentId: number, planType?: number | null): Promise<StudentPlan> {
+    return apiFetch(withQuery("/student-plans", [["planId", planId], ["studentId", studentId]], [["planType", planType]]));
   },
 
-  async spGenerate(planId: number, halaqaId: number, request: StudentPlanGenerateRequest): Promise<StudentPlanGenerateResult> {
-    const reply = await apiFetch(withQuery("/student-plans/generate", [["planId", planId], ["halaqaId", halaqaId]]), {
+  spGenerate(planId: number, halaqaId: number, request: StudentPlanGenerateRequest): Promise<StudentPlanGenerateResult> {
+    return apiFetch(withQuery("/student-plans/generate", [["planId", planId], ["halaqaId", halaqaId]]), {
       method: "POST",
       body: json(request),
     });
-    return decode(GenerateResultSchema, reply);
   },
 
   /** Any success is done: the reply is not read. */
