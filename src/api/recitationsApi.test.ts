@@ -28,6 +28,19 @@ describe("recitationsApi requests", () => {
     expect((await platform.requests(path))[0]!.query).toEqual(query);
   });
 
+  it.each([NaN, 0, -3, 1.5])("sends nothing for the recitation id %d", async (bad) => {
+    await signIn("teacher");
+    await platform.clearRequests();
+    for (const call of [
+      () => recitationsApi.getDetail(bad),
+      () => recitationsApi.toggleMazameer(bad, true, "أداء متقن"),
+      () => recitationsApi.evaluate(bad, { grade: 8, markers: [] } as unknown as Parameters<typeof recitationsApi.evaluate>[1]),
+    ]) {
+      await expect(call()).rejects.toBeInstanceOf(ApiError);
+    }
+    expect((await platform.requests()).filter((r) => r.path.startsWith("/recitations"))).toEqual([]);
+  });
+
   it("builds the two stream addresses on the REST base", () => {
     expect(recitationsApi.getAudioStreamUrl(701)).toBe(`${API_BASE_URL}/recitations/701/audio`);
     expect(recitationsApi.getTeacherAudioStreamUrl(701)).toBe(`${API_BASE_URL}/recitations/701/teacher-audio`);

@@ -1,7 +1,7 @@
 // Recitations: a student's recordings, the teacher's evaluations with timed mistake marks, the showcase.
 import { apiFetch, apiUpload, appendFile } from "@/api/client";
 import { API_BASE_URL } from "@/api/config";
-import { decode, flag, id, listField, optionalNumber, optionalText, z } from "@/api/decode";
+import { decode, flag, id, listField, optionalNumber, optionalText, pathId, z } from "@/api/decode";
 import type { UploadFile } from "@/api/types";
 
 export const MISTAKE_TYPES = ["لحن جلي", "لحن خفي", "تشكيل", "نسيان", "أخرى"] as const;
@@ -193,13 +193,13 @@ export const recitationsApi = {
     return toPage(await apiFetch(`/recitations/pending?${pageQuery(page, pageSize)}`));
   },
   async getDetail(recitationId: number): Promise<Recitation> {
-    return decode(recitationSchema, await apiFetch(`/recitations/${digits(recitationId)}`));
+    return decode(recitationSchema, await apiFetch(`/recitations/${pathId(recitationId)}`));
   },
   async evaluate(recitationId: number, evaluation: RecitationEvaluation): Promise<void> {
-    await apiUpload(`/recitations/${digits(recitationId)}/evaluate`, evaluationForm(evaluation));
+    await apiUpload(`/recitations/${pathId(recitationId)}/evaluate`, evaluationForm(evaluation));
   },
   async toggleMazameer(recitationId: number, isMazameerDawud: boolean, reason: string): Promise<void> {
-    await apiFetch(`/recitations/${digits(recitationId)}/mazameer`, {
+    await apiFetch(`/recitations/${pathId(recitationId)}/mazameer`, {
       method: "POST",
       body: JSON.stringify({ isMazameerDawud, reason }),
     });
