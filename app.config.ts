@@ -26,6 +26,8 @@ const config: ExpoConfig = {
     "expo-secure-store",
     "expo-font",
     ["expo-splash-screen", { backgroundColor: "#F7F3EA" }],
+    // Right to left from the very first launch; the JavaScript call at start stays as a fallback.
+    ["expo-localization", { supportsRTL: true, forcesRTL: true }],
   ],
   extra: {
     versionName: VERSION_NAME,
