@@ -1,6 +1,7 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
+import { secretDigest } from "../fake-platform/secrets";
 import { WEB_URL, pagePerTest, platform, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
@@ -94,7 +95,7 @@ describe("entry", () => {
     await page.getByText("تسجيل الخروج والدخول بحساب آخر").click();
     await page.getByText("حيّاك الله من جديد").waitFor();
     const logout = (await requests("/auth/logout")).at(-1);
-    assert.deepEqual(logout?.body, { refreshToken });
+    assert.deepEqual(logout?.body, { refreshToken: secretDigest(refreshToken) });
   });
 
   it("about shows its header with the back title", async () => {

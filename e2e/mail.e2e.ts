@@ -2,6 +2,7 @@ import { after, afterEach, beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { deflateSync } from "node:zlib";
 import type { BrowserContext, Page } from "playwright-core";
+import { bearerDigest } from "../fake-platform/secrets";
 import { closeBrowser, newPage, PLATFORM_URL, requests, resetPlatform, screenshot, signIn, WEB_URL } from "./harness";
 
 const contexts: BrowserContext[] = [];
@@ -163,7 +164,7 @@ describe("mail", () => {
     await reader.getByRole("button", { name: `حفظ ${PLAN.name}` }).click();
     assert.equal((await download).suggestedFilename(), PLAN.name);
     await closeAlert(reader, "تم الحفظ", `حُفظ «${PLAN.name}» في المجلد الذي اخترته.`);
-    const bearer = `Bearer ${await tokenOf(reader)}`;
+    const bearer = bearerDigest(await tokenOf(reader));
     for (const file of seen.attachments) {
       const fetched = (await requests(`/mail/attachments/${file.id}`)) as unknown as { headers: Record<string, string> }[];
       assert.ok(fetched.length > 0 && fetched.every((r) => r.headers.authorization === bearer), file.fileName);

@@ -7,6 +7,7 @@ import { AREAS } from "./areas";
 import { QURAN_PAGE_PATH, servePageImage } from "./areas/mushaf";
 import type { HubInvokeHandler, PlatformHooks } from "./areas/types";
 import { attachHub, type Hub } from "./hub";
+import { redactBody, redactHeaders } from "./secrets";
 
 export const TEST_PREFIX = "/__test";
 
@@ -149,8 +150,8 @@ export async function startPlatform(options: { port?: number } = {}): Promise<Pl
         method: req.method ?? "GET",
         path,
         query: Object.fromEntries(url.searchParams),
-        headers: { ...req.headers },
-        body: body ?? (rawBody.length ? `<${rawBody.length} bytes>` : null),
+        headers: redactHeaders(req.headers),
+        body: redactBody(body) ?? (rawBody.length ? `<${rawBody.length} bytes>` : null),
       });
 
       const fault = state.takeFault(req.method ?? "GET", path);

@@ -13,6 +13,7 @@ import {
 import type { AuthSession } from "@/api/types";
 import { useUpdateGate } from "@/state/useUpdateGate";
 import { DEMO_PASSWORD } from "../../fake-platform/seed";
+import { bearerDigest, secretDigest } from "../../fake-platform/secrets";
 
 const platform = setupPlatform();
 
@@ -64,7 +65,7 @@ describe("token refresh", () => {
   it("shares one refresh between calls that meet 401 together and resends each once", async () => {
     const bridge = memoryBridge(null);
     bridge.session = await signIn();
-    const oldToken = bridge.session.accessToken;
+    const { accessToken: oldToken, refreshToken: oldRefresh } = bridge.session;
     await platform.expireAccessTokens();
     await platform.clearRequests();
 
@@ -75,15 +76,15 @@ describe("token refresh", () => {
     expect(await platform.requests("/auth/refresh")).toHaveLength(1);
     const me = await platform.requests("/auth/me");
     expect(me.map((r) => r.headers.authorization)).toEqual([
-      `Bearer ${oldToken}`,
-      `Bearer ${oldToken}`,
-      `Bearer ${bridge.session!.accessToken}`,
-      `Bearer ${bridge.session!.accessToken}`,
+      bearerDigest(oldToken),
+      bearerDigest(oldToken),
+      bearerDigest(bridge.session!.accessToken),
+      bearerDigest(bridge.session!.accessToken),
     ]);
     expect(bridge.saves).toBe(1);
     const refresh = (await platform.requests("/auth/refresh"))[0]!;
     expect(refresh.headers.authorization).toBeUndefined();
-    expect(refresh.body).toEqual({ refreshToken: expect.any(String) });
+    expect(refresh.body).toEqual({ refreshToken: secretDigest(oldRefresh) });
   });
 
   it("fails with 401 when the resent call meets 401 again, without a second refresh", async () => {
@@ -190,7 +191,7 @@ describe("requests", () => {
       pragma: "no-cache",
       "x-app-platform": "android",
       "x-app-version": "1",
-      authorization: `Bearer ${bridge.session.accessToken}`,
+      authorization: bearerDigest(bridge.session.accessToken),
     });
   });
 

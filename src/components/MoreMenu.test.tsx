@@ -27,6 +27,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import * as SecureStore from "expo-secure-store";
 import { setupPlatform } from "../../fake-platform/testing";
 import { DEMO_PASSWORD } from "../../fake-platform/seed";
+import { bearerDigest } from "../../fake-platform/secrets";
 import type { AlertButton } from "@/platform/alert";
 import { showAlert } from "@/platform/alert";
 import { getChatHub } from "@/realtime/hubs";
@@ -352,6 +353,6 @@ describe("MoreMenu sign-out", () => {
     expect(screen.queryByText(/^150 /)).not.toBeOnTheScreen();
     expect(screen.queryByText("12 رسالة غير مقروءة")).not.toBeOnTheScreen();
     const asked = (await platform.requests(NOTIFICATIONS)).map((r) => r.headers.authorization);
-    expect(asked.at(-1)).toBe(`Bearer ${useAuthStore.getState().auth!.accessToken}`);
+    expect(asked.at(-1)).toBe(bearerDigest(useAuthStore.getState().auth!.accessToken));
   });
 });

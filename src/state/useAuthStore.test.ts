@@ -2,6 +2,7 @@ import * as SecureStore from "expo-secure-store";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { setupPlatform } from "../../fake-platform/testing";
 import { DEMO_PASSWORD } from "../../fake-platform/seed";
+import { secretDigest } from "../../fake-platform/secrets";
 import { apiFetch } from "@/api/client";
 import type { AuthSession, SessionUser } from "@/api/types";
 import { disconnectAllHubs } from "@/realtime/hubs";
@@ -105,7 +106,7 @@ describe("sign-in and sign-out", () => {
     expect(user.username).toBe(username);
     expect(useAuthStore.getState()).toMatchObject({ section, locked: false, user: { username } });
     const [req] = await platform.requests("/auth/login");
-    expect(req!.body).toEqual({ username, password: DEMO_PASSWORD, rememberMe: true });
+    expect(req!.body).toEqual({ username, password: secretDigest(DEMO_PASSWORD), rememberMe: true });
   });
 
   it("refuses an account that must change its password before anything of it is kept", async () => {

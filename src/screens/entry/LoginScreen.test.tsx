@@ -15,6 +15,7 @@ const mockPush = jest.fn();
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 import { setupPlatform } from "../../../fake-platform/testing";
+import { secretDigest } from "../../../fake-platform/secrets";
 import { DEMO_PASSWORD } from "../../../fake-platform/seed";
 import { GENERIC_ERROR } from "@/api/client";
 import { showAlert } from "@/platform/alert";
@@ -84,7 +85,7 @@ describe("LoginScreen", () => {
     fireEvent(screen.getByLabelText("تذكّرني على هذا الجهاز"), "valueChange", false);
     signIn();
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/"), SLOW);
-    expect(await loginBodies()).toEqual([{ username: "teacher", password: DEMO_PASSWORD, rememberMe: false }]);
+    expect(await loginBodies()).toEqual([{ username: "teacher", password: secretDigest(DEMO_PASSWORD), rememberMe: false }]);
     expect(useAuthStore.getState().user?.username).toBe("teacher");
     expect(secureItems.has(AUTH_KEY)).toBe(true);
   });
@@ -94,7 +95,7 @@ describe("LoginScreen", () => {
     fill("teacher", DEMO_PASSWORD + " ");
     signIn();
     expect(await screen.findByText("اسم المستخدم أو كلمة المرور غير صحيحة.", {}, SLOW)).toBeOnTheScreen();
-    expect(await loginBodies()).toEqual([{ username: "teacher", password: DEMO_PASSWORD + " ", rememberMe: true }]);
+    expect(await loginBodies()).toEqual([{ username: "teacher", password: secretDigest(DEMO_PASSWORD + " "), rememberMe: true }]);
     expect(screen.getByLabelText("كلمة المرور")).toHaveDisplayValue(DEMO_PASSWORD + " ");
     expect(screen.getByRole("button", { name: "تسجيل الدخول" })).toBeEnabled();
     expect(mockReplace).not.toHaveBeenCalled();
