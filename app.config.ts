@@ -22,7 +22,8 @@ const config: ExpoConfig = {
     lang: "ar",
   },
   plugins: [
-    "expo-router",
+    // No sitemap route in any build: an unknown address shows the app's own not-found screen.
+    ["expo-router", { sitemap: false }],
     "expo-secure-store",
     "expo-font",
     ["expo-splash-screen", { backgroundColor: "#F7F3EA" }],

@@ -23,3 +23,8 @@ it("forces right to left on Android from the first launch through the localizati
   const values = Object.fromEntries((strings.modResults.resources.string ?? []).map((s) => [s.$.name, s._]));
   expect(values).toEqual({ ExpoLocalization_supportsRTL: "true", ExpoLocalization_forcesRTL: "true" });
 });
+
+it("builds no sitemap route: unknown addresses meet the app's own not-found screen", () => {
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+  expect(exp.extra?.router).toMatchObject({ sitemap: false });
+});

@@ -21,9 +21,11 @@ const platform = setupPlatform();
 function memoryBridge(initial: AuthSession | null) {
   const b = {
     session: initial,
+    id: 1,
     saves: 0,
     expired: 0,
     getAuth: () => b.session,
+    sessionId: () => b.id,
     setAuth: async (s: AuthSession) => {
       b.saves += 1;
       b.session = s;
@@ -35,6 +37,24 @@ function memoryBridge(initial: AuthSession | null) {
   };
   attachSessionBridge(b as SessionBridge);
   return b;
+}
+
+// A session the stand-in never issued: enough for replies that a fault answers before any check.
+const STAND_IN_SESSION = { accessToken: "t", refreshToken: "r", refreshTokenExpiresAtUtc: "", user: { userId: 1 } } as AuthSession;
+
+// Another user signs in on the same bridge: a new sign-in id.
+async function switchUser(bridge: ReturnType<typeof memoryBridge>, username: string): Promise<AuthSession> {
+  const next = await signIn(username);
+  bridge.session = next;
+  bridge.id += 1;
+  return next;
+}
+
+function chatForm(body: string): FormData {
+  const form = new FormData();
+  form.append("conversationId", "1");
+  form.append("body", body);
+  return form;
 }
 
 async function signIn(username = "teacher"): Promise<AuthSession> {
@@ -119,15 +139,102 @@ describe("token refresh", () => {
     expect(bridge.session).toBeNull();
   });
 
-  it("makes no refresh without a session, and reports the expiry", async () => {
+  it.each([
+    ["a JSON call", () => apiFetch("/my-assignments")],
+    ["an upload", () => apiUpload("/chat/messages", chatForm("x"))],
+  ])("without a session %s fails at once with the 401 text and sends nothing", async (_, call) => {
     const bridge = memoryBridge(null);
     await platform.clearRequests();
 
-    const err = await failure(apiFetch("/my-assignments"));
+    const err = await failure(call());
+
+    expect(err).toMatchObject({ status: 401, message: UNAUTHORIZED_ERROR });
+    expect(await platform.requests()).toEqual([]);
+    expect(bridge.expired).toBe(0);
+  });
+
+  it.each([
+    ["a JSON call", "/auth/me", () => apiFetch("/auth/me")],
+    ["an upload", "/chat/messages", () => apiUpload("/chat/messages", chatForm("من أ"))],
+  ])("%s of A that meets 401 after B signed in is never sent again with B's bearer", async (_, path, call) => {
+    const bridge = memoryBridge(null);
+    const a = (bridge.session = await signIn("teacher"));
+    await platform.expireAccessTokens();
+    await platform.fault({ path, mode: "delay", delayMs: 400, times: 1 });
+    await platform.clearRequests();
+
+    const pending = failure(call());
+    await new Promise((r) => setTimeout(r, 100));
+    const b = await switchUser(bridge, "student");
+    const err = await pending;
 
     expect(err.status).toBe(401);
-    expect(bridge.expired).toBe(1);
+    expect((await platform.requests(path)).map((r) => r.headers.authorization)).toEqual([bearerDigest(a.accessToken)]);
     expect(await platform.requests("/auth/refresh")).toHaveLength(0);
+    expect(bridge.session).toBe(b);
+    expect(bridge.expired).toBe(0);
+  });
+
+  it("an upload that meets an expired token is refreshed, sent twice at most, and lands once", async () => {
+    const bridge = memoryBridge(null);
+    bridge.session = await signIn();
+    await platform.expireAccessTokens();
+    await platform.clearRequests();
+
+    const sent = await apiUpload<{ body: string }>("/chat/messages", chatForm("بعد التجديد"));
+
+    expect(sent.body).toBe("بعد التجديد");
+    expect(await platform.requests("/chat/messages")).toHaveLength(2);
+    expect(await platform.requests("/auth/refresh")).toHaveLength(1);
+    const thread = await apiFetch<{ body: string }[]>("/chat/conversations/1/messages?take=40");
+    expect(thread.filter((m) => m.body === "بعد التجديد")).toHaveLength(1);
+    expect(bridge.saves).toBe(1);
+  });
+
+  it.each<[number, "ends" | "keeps" | "gate"]>([
+    [400, "ends"],
+    [401, "ends"],
+    [403, "ends"],
+    [404, "keeps"],
+    [408, "keeps"],
+    [425, "keeps"],
+    [429, "keeps"],
+    [500, "keeps"],
+    [502, "keeps"],
+    [503, "keeps"],
+    [426, "gate"],
+  ])("a refresh answered %i %s the session", async (status, effect) => {
+    const bridge = memoryBridge(null);
+    bridge.session = await signIn();
+    await platform.expireAccessTokens();
+    await platform.fault({ path: "/auth/refresh", mode: "error", status, times: 1 });
+
+    const err = await failure(apiFetch("/auth/me"));
+
+    expect(err.status).toBe(effect === "ends" ? 401 : effect === "gate" ? 426 : 0);
+    expect(bridge.session === null).toBe(effect === "ends");
+    expect(bridge.expired).toBe(effect === "ends" ? 1 : 0);
+    expect(useUpdateGate.getState().required).toBe(effect === "gate");
+    expect(bridge.saves).toBe(0);
+  });
+
+  it.each([
+    ["without a user", { accessToken: "a", refreshToken: "r" }],
+    ["with a user without a numeric id", { accessToken: "a", refreshToken: "r", user: { userId: "6" } }],
+    ["without an access token", { accessToken: "", refreshToken: "r", user: { userId: 6 } }],
+    ["without a refresh token", { accessToken: "a", user: { userId: 6 } }],
+    ["that is not a record", ["a"]],
+  ])("a refresh reply %s is never saved, and the session stays", async (_, body) => {
+    const bridge = memoryBridge(null);
+    const session = (bridge.session = await signIn());
+    await platform.expireAccessTokens();
+    await platform.fault({ path: "/auth/refresh", mode: "reply", status: 200, contentType: "application/json", body: JSON.stringify(body), times: 1 });
+
+    const err = await failure(apiFetch("/auth/me"));
+
+    expect(err).toMatchObject({ status: 0, message: GENERIC_ERROR });
+    expect(bridge.saves).toBe(0);
+    expect(bridge.session).toBe(session);
   });
 
   it.each([
@@ -200,13 +307,13 @@ describe("requests", () => {
     ["an upload", () => apiUpload("/my-assignments", new FormData()), "upload" as const],
   ])("gives up on %s whose reply headers are withheld", async (_, call, bound) => {
     clientTimeouts[bound] = 200;
-    memoryBridge(null);
+    memoryBridge(STAND_IN_SESSION);
     await platform.fault({ path: "/my-assignments", mode: "delay", delayMs: 2_000, times: 1 });
     await expect(failure(call())).resolves.toMatchObject({ status: 0, message: GENERIC_ERROR });
   });
 
   it("fails with status 0 when nothing answers", async () => {
-    memoryBridge(null);
+    memoryBridge(STAND_IN_SESSION);
     await platform.fault({ path: "/my-assignments", mode: "drop", times: 1 });
     await expect(failure(apiFetch("/my-assignments"))).resolves.toMatchObject({ status: 0, message: GENERIC_ERROR });
   });
@@ -223,7 +330,7 @@ async function reply(status: number, contentType: string | undefined, body: stri
 }
 
 describe("reply reading of apiFetch", () => {
-  beforeEach(() => memoryBridge(null));
+  beforeEach(() => memoryBridge(STAND_IN_SESSION));
 
   it.each<Case>([
     ["204 resolves with nothing", 204, undefined, "", { ok: undefined }],
@@ -254,7 +361,7 @@ describe("reply reading of apiFetch", () => {
 });
 
 describe("reply reading of apiUpload", () => {
-  beforeEach(() => memoryBridge(null));
+  beforeEach(() => memoryBridge(STAND_IN_SESSION));
 
   it.each<Case>([
     ["an empty 200 JSON reply resolves with null", 200, JSON_TYPE, "", { ok: null }],
@@ -286,7 +393,7 @@ describe("reply reading of apiUpload", () => {
 });
 
 describe("update gate from replies", () => {
-  beforeEach(() => memoryBridge(null));
+  beforeEach(() => memoryBridge(STAND_IN_SESSION));
 
   it("a bodiless 426 raises the gate and keeps a known minimum", async () => {
     useUpdateGate.setState({ required: false, minVersionCode: 7 });

@@ -1,4 +1,5 @@
 import { File as DeviceFile } from "expo-file-system";
+import * as z from "zod/mini";
 import { API_BASE_URL, APP_HEADERS, reportUpdateRequired } from "@/api/config";
 import type { AuthSession, ServerErrorBody, UploadFile } from "@/api/types";
 
@@ -31,6 +32,8 @@ export type SessionBridge = {
   getAuth(): AuthSession | null;
   setAuth(session: AuthSession): Promise<void>;
   onSessionExpired(): void;
+  /** The id of the current sign-in: a new one at every sign-in, kept across token renewals. */
+  sessionId(): number;
 };
 
 export type ApiFetchOptions = Omit<RequestInit, "body" | "headers" | "signal"> & {
@@ -134,14 +137,38 @@ export async function parseResponse(reply: Response): Promise<unknown> {
 
 // ---- the shared refresh ----
 
-type RefreshOutcome = "renewed" | "refused" | "unavailable" | "stale";
-let refreshInFlight: Promise<RefreshOutcome> | null = null;
+/** What a refresh came to: only the server's refusal of the token ends the session. */
+export type RefreshOutcome = "renewed" | "refused" | "unavailable" | "update" | "stale";
 
-function sameSession(a: AuthSession | null, b: AuthSession | null): boolean {
-  return !!a && !!b && a.refreshToken === b.refreshToken;
+/** The refresh's own status table: 400, 401 and 403 refuse the token; 426 asks for an update; the rest is an outage. */
+export function refreshOutcomeForStatus(status: number): Exclude<RefreshOutcome, "renewed" | "stale"> {
+  if (status === 400 || status === 401 || status === 403) return "refused";
+  if (status === 426) return "update";
+  return "unavailable";
 }
 
-async function refreshOnce(session: AuthSession): Promise<RefreshOutcome> {
+// A renewed session is saved only when it is whole: both tokens and a user with a numeric id.
+const renewedSession = z.looseObject({
+  accessToken: z.string().check(z.minLength(1)),
+  refreshToken: z.string().check(z.minLength(1)),
+  user: z.looseObject({ userId: z.number().check(z.int()) }),
+});
+
+let refreshInFlight: { scope: number; outcome: Promise<RefreshOutcome> } | null = null;
+// The last access token the server refused; the hub asks for a refresh before it uses it again.
+let staleToken: string | null = null;
+
+/** The id of the current sign-in, or 0 before any; a renewed token keeps it, a new sign-in changes it. */
+export function currentSessionId(): number {
+  return bridge?.sessionId() ?? 0;
+}
+
+// Whether the session a call was sent under is still the signed-in one.
+function stillCurrent(scope: number): boolean {
+  return !!bridge?.getAuth() && currentSessionId() === scope;
+}
+
+async function refreshOnce(session: AuthSession, scope: number): Promise<RefreshOutcome> {
   let reply: Response;
   try {
     reply = await timedFetch(
@@ -156,33 +183,75 @@ async function refreshOnce(session: AuthSession): Promise<RefreshOutcome> {
   } catch {
     return "unavailable";
   }
-  // Only the server's refusal of the token ends the session; an outage does not.
-  if (reply.status >= 400 && reply.status < 500) return "refused";
-  if (!reply.ok) return "unavailable";
-  const renewed = (await readJson(reply)) as AuthSession | undefined;
-  if (!renewed || typeof renewed.accessToken !== "string" || typeof renewed.refreshToken !== "string") {
-    return "unavailable";
+  if (!reply.ok) {
+    const outcome = refreshOutcomeForStatus(reply.status);
+    if (outcome === "update") {
+      const body = isJson(reply) ? await readJson(reply) : undefined;
+      reportUpdateRequired(body === undefined ? undefined : asErrorBody(body));
+    }
+    return outcome;
   }
-  const current = bridge?.getAuth() ?? null;
+  const checked = renewedSession.safeParse(isJson(reply) ? await readJson(reply) : undefined);
+  if (!checked.success) return "unavailable";
   // Signed out or replaced while the refresh was on its way: never write it back.
-  if (!sameSession(current, session)) return "stale";
+  if (!stillCurrent(scope)) return "stale";
   try {
-    await bridge!.setAuth(renewed);
+    await bridge!.setAuth(checked.data as unknown as AuthSession);
   } catch {
     return "unavailable";
   }
   return "renewed";
 }
 
-function tryRefresh(): Promise<RefreshOutcome> {
+function tryRefresh(scope: number): Promise<RefreshOutcome> {
   const session = bridge?.getAuth() ?? null;
-  if (!session?.refreshToken) return Promise.resolve("refused");
-  if (!refreshInFlight) {
-    refreshInFlight = refreshOnce(session).finally(() => {
-      refreshInFlight = null;
-    });
+  if (!session || !stillCurrent(scope)) return Promise.resolve("stale");
+  if (!session.refreshToken) return Promise.resolve("refused");
+  if (refreshInFlight?.scope === scope) return refreshInFlight.outcome;
+  const entry = {
+    scope,
+    outcome: refreshOnce(session, scope).finally(() => {
+      if (refreshInFlight === entry) refreshInFlight = null;
+    }),
+  };
+  refreshInFlight = entry;
+  return entry.outcome;
+}
+
+// The shared refresh for the session `scope`; a refusal ends that session (and no other).
+async function renew(scope: number): Promise<RefreshOutcome> {
+  const outcome = await tryRefresh(scope);
+  if (outcome === "refused" && stillCurrent(scope)) bridge?.onSessionExpired();
+  return outcome;
+}
+
+/** Marks an access token as refused by the server (the hub's negotiate saw 401 with it). */
+export function markTokenStale(token: string): void {
+  if (token) staleToken = token;
+}
+
+// An access token that carries its own expiry (a JWT) and has passed it.
+function hasExpired(token: string): boolean {
+  const payload = token.split(".")[1];
+  if (!payload) return false;
+  try {
+    const json = atob(payload.replace(/-/g, "+").replace(/_/g, "/").padEnd(Math.ceil(payload.length / 4) * 4, "="));
+    const exp = (JSON.parse(json) as { exp?: unknown }).exp;
+    return typeof exp === "number" && exp * 1000 <= Date.now();
+  } catch {
+    return false;
   }
-  return refreshInFlight;
+}
+
+/**
+ * The access token for a new hub connection: when the current one has expired or was refused,
+ * the shared refresh runs first. The empty text when no one is signed in.
+ */
+export async function freshAccessToken(): Promise<string> {
+  const token = currentAccessToken();
+  if (!token) return "";
+  if (token === staleToken || hasExpired(token)) await renew(currentSessionId());
+  return currentAccessToken();
 }
 
 // ---- requests ----
@@ -202,18 +271,31 @@ async function sendOrFail(send: Sender, bearer: string): Promise<Response> {
   }
 }
 
-// Sends once; on 401 waits for the shared refresh and sends once more.
+/**
+ * Sends once under the current session; on 401 waits for the shared refresh and sends once more,
+ * only while that same session is still signed in. Without a session nothing goes out.
+ */
 async function sendWithRefresh(send: Sender, bearer: string | undefined, canRefresh: boolean): Promise<Response> {
-  const sentWith = bearer ?? currentAccessToken();
+  if (!canRefresh) return sendOrFail(send, bearer ?? currentAccessToken());
+  const scope = currentSessionId();
+  const sentWith = currentAccessToken();
+  if (!sentWith || !stillCurrent(scope)) throw new ApiError(401, UNAUTHORIZED_ERROR);
   const first = await sendOrFail(send, sentWith);
-  if (first.status !== 401 || !canRefresh) return first;
-  // Renewed by another call while this one was on its way: no new refresh is needed.
+  if (first.status !== 401) return first;
+  // Another sign-in (or none) since it was sent: never re-sent under someone else's bearer.
+  if (!stillCurrent(scope)) return first;
   const now = currentAccessToken();
-  const outcome = now && now !== sentWith ? "renewed" : await tryRefresh();
-  if (outcome === "renewed") return sendOrFail(send, currentAccessToken());
+  let outcome: RefreshOutcome;
+  if (now !== sentWith) {
+    // Renewed within the same session by another call while this one was on its way.
+    outcome = "renewed";
+  } else {
+    staleToken = sentWith;
+    outcome = await renew(scope);
+  }
+  if (outcome === "renewed" && stillCurrent(scope)) return sendOrFail(send, currentAccessToken());
   if (outcome === "unavailable") throw new ApiError(0, GENERIC_ERROR);
-  // A stale refresh belongs to a session that is already gone: leave the current one alone.
-  if (outcome === "refused") bridge?.onSessionExpired();
+  if (outcome === "update") throw new ApiError(426, GENERIC_ERROR, "app.update_required");
   return first;
 }
 

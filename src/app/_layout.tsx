@@ -1,5 +1,5 @@
-import { useEffect } from "react";
-import { Stack, usePathname, useRootNavigationState, useRouter } from "expo-router";
+import { useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { Stack, useRootNavigationState, useRouter, useSegments } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useFonts } from "expo-font";
 import { QueryClientProvider } from "@tanstack/react-query";
@@ -8,29 +8,44 @@ import { NotificationAlertsBridge } from "@/alerts/NotificationAlertsBridge";
 import { AlertHost } from "@/platform/alert";
 import { UpdateGate } from "@/screens/entry/UpdateGate";
 import { hideSplash, prepareLaunch, startHydration } from "@/screens/start/rootStart";
-import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
+import { guardTarget, routeKind, sessionState, type SessionState } from "@/screens/start/routeGuard";
+import { currentQueryClient, subscribeQueryClient } from "@/state/queryClient";
+import { finishEndedSessions, useAuthStore } from "@/state/useAuthStore";
 import { appFonts } from "@/ui/fonts";
 import { stackScreenOptions } from "@/ui/theme";
 
 prepareLaunch();
 
-
 const noHeader = { headerShown: false } as const;
 
-// While locked, only the lock screen may show, whatever address opened the app.
-function useLockGuard(locked: boolean) {
+// Whatever address opened a route (a reload, back or forward), the session decides whether it may show.
+function useSessionGuard(state: SessionState) {
   const router = useRouter();
-  const pathname = usePathname();
+  const segments = useSegments();
   const ready = !!useRootNavigationState()?.key;
+  const target = guardTarget(state, routeKind(segments));
+  const at = segments.join("/");
   useEffect(() => {
-    if (ready && locked && pathname !== "/locked") router.replace("/locked");
-  }, [ready, locked, pathname, router]);
+    if (ready && target) router.replace(target);
+  }, [ready, target, at, router]);
+}
+
+/**
+ * The cache of the session signed in now. It stays mounted with everything above the stack; when a
+ * session ends, its cache is dropped only after this redraw, once its screens are gone.
+ */
+function SessionQueryProvider({ children }: { children: ReactNode }) {
+  const client = useSyncExternalStore(subscribeQueryClient, currentQueryClient);
+  useEffect(() => {
+    void finishEndedSessions();
+  }, [client]);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const hydrated = useAuthStore((s) => s.hydrated);
+  const signedIn = useAuthStore((s) => !!s.auth);
   const locked = useAuthStore((s) => s.locked);
 
   useEffect(startHydration, []);
@@ -43,26 +58,29 @@ export default function RootLayout() {
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <QueryClientProvider client={queryClient}>
+      <SessionQueryProvider>
         <StatusBar style="dark" />
         <NotificationAlertsBridge />
         <UpdateGate />
-        <RootStack locked={locked} />
+        <RootStack state={sessionState(signedIn, locked)} />
         <AlertHost />
-      </QueryClientProvider>
+      </SessionQueryProvider>
     </GestureHandlerRootView>
   );
 }
 
-function RootStack({ locked }: { locked: boolean }) {
-  useLockGuard(locked);
+function RootStack({ state }: { state: SessionState }) {
+  useSessionGuard(state);
   return (
     <Stack screenOptions={stackScreenOptions}>
       <Stack.Screen name="index" options={noHeader} />
-      <Stack.Protected guard={!locked}>
+      <Stack.Protected guard={state !== "locked"}>
         <Stack.Screen name="(auth)" options={noHeader} />
-        <Stack.Screen name="select-role" options={noHeader} />
         <Stack.Screen name="about" options={{ title: "عن التطبيق" }} />
+      </Stack.Protected>
+      {/* Signed out, no screen of a session is mounted at all. */}
+      <Stack.Protected guard={state === "signed-in"}>
+        <Stack.Screen name="select-role" options={noHeader} />
         <Stack.Screen name="notifications" options={{ title: "تنبيهاتي" }} />
         <Stack.Screen name="(student)" options={noHeader} />
         <Stack.Screen name="(teacher)" options={noHeader} />
@@ -70,9 +88,10 @@ function RootStack({ locked }: { locked: boolean }) {
         <Stack.Screen name="chat" options={noHeader} />
         <Stack.Screen name="mail" options={noHeader} />
       </Stack.Protected>
-      <Stack.Protected guard={locked}>
+      <Stack.Protected guard={state === "locked"}>
         <Stack.Screen name="locked" options={noHeader} />
       </Stack.Protected>
+      <Stack.Screen name="+not-found" options={noHeader} />
     </Stack>
   );
 }

@@ -22,7 +22,7 @@ const mockPush = jest.fn();
 const mockReplace = jest.fn((href: string) => void mockOrder.push(`replace ${href}`));
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 import { setupPlatform } from "../../fake-platform/testing";
@@ -31,7 +31,7 @@ import { bearerDigest } from "../../fake-platform/secrets";
 import type { AlertButton } from "@/platform/alert";
 import { showAlert } from "@/platform/alert";
 import { getChatHub } from "@/realtime/hubs";
-import { queryClient } from "@/state/queryClient";
+import { currentQueryClient, queryClient } from "@/state/queryClient";
 import type { SectionKey } from "@/state/roles";
 import { MAIL_UNREAD_KEY, NOTIFICATIONS_UNREAD_KEY } from "@/state/unreadCounters";
 import { NO_BIOMETRICS_ERROR, useAuthStore } from "@/state/useAuthStore";
@@ -314,12 +314,14 @@ describe("MoreMenu sign-out", () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
-  it("on خروج stops the hubs, clears the cache, ends the session and shows sign-in; the next user sees only their own", async () => {
+  it("on خروج shows sign-in, ends the session, then stops its hubs and clears its cache; the next user sees only their own", async () => {
+    let sessionCache: QueryClient | null = null;
     await openSession(() => {
-      const clear = queryClient.clear.bind(queryClient);
-      jest.spyOn(queryClient, "clear").mockImplementation(() => {
+      sessionCache = currentQueryClient();
+      const clear = QueryClient.prototype.clear;
+      jest.spyOn(QueryClient.prototype, "clear").mockImplementation(function (this: QueryClient) {
         mockOrder.push("clear");
-        clear();
+        clear.call(this);
       });
       const realLogout = useAuthStore.getState().logout;
       useAuthStore.setState({
@@ -331,11 +333,11 @@ describe("MoreMenu sign-out", () => {
       });
     });
     await act(async () => pressAlertButton("خروج"));
-    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(auth)/login"));
+    await waitFor(() => expect(mockOrder).toContain("clear"));
 
-    expect(mockOrder.slice(0, 3)).toEqual(["hubs", "clear", "logout"]);
-    expect(mockOrder.slice(-2)).toEqual(["logout done", "replace /(auth)/login"]);
+    expect(mockOrder).toEqual(["replace /(auth)/login", "logout", "logout done", "hubs", "clear"]);
     expect(mockReplace).toHaveBeenCalledTimes(1);
+    expect(sessionCache!.getQueryData(NOTIFICATIONS_UNREAD_KEY)).toBeUndefined();
     await waitFor(() => expect(platform.platform.chatHub.connectionCount(6)).toBe(0));
     expect(await platform.requests("/auth/logout")).toHaveLength(1);
     expect(useAuthStore.getState().user).toBeNull();

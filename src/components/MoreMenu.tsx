@@ -4,9 +4,8 @@ import { StyleSheet, Switch, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import type { SessionUser } from "@/api/types";
 import { CountDot } from "@/components/HeaderActions";
+import { askSignOut } from "@/components/signOut";
 import { showAlert } from "@/platform/alert";
-import { disconnectAllHubs } from "@/realtime/hubs";
-import { queryClient } from "@/state/queryClient";
 import { sectionLabel } from "@/state/roles";
 import { useCanChat, useCanMail, useMailUnread, useNotificationsUnread } from "@/state/unreadCounters";
 import { NO_BIOMETRICS_ERROR, useAuthStore } from "@/state/useAuthStore";
@@ -79,25 +78,14 @@ function MoreMenuBody({ user, links }: { user: SessionUser; links: readonly More
     }
   };
 
-  const signOut = async () => {
-    if (leavingRef.current) return;
-    leavingRef.current = true;
-    setLeaving(true);
-    try {
-      await disconnectAllHubs();
-      queryClient.clear();
-      await useAuthStore.getState().logout();
-    } catch {
-      // Sign-out always ends at sign-in.
-    }
-    router.replace("/(auth)/login");
-  };
-
   const doLogout = () => {
-    showAlert("تسجيل الخروج", "هل تريد إنهاء الجلسة؟", [
-      { text: "إلغاء", style: "cancel" },
-      { text: "خروج", style: "destructive", onPress: () => void signOut() },
-    ]);
+    if (leavingRef.current) return;
+    askSignOut(router, {
+      onLeave: () => {
+        leavingRef.current = true;
+        setLeaving(true);
+      },
+    });
   };
 
   return (

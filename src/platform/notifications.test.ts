@@ -11,6 +11,7 @@ jest.mock("expo-notifications", () => ({
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
   clearLastNotificationResponseAsync: jest.fn(async () => undefined),
+  dismissAllNotificationsAsync: jest.fn(async () => undefined),
 }));
 jest.mock("expo-linking", () => ({ openSettings: jest.fn(async () => undefined) }));
 
@@ -131,6 +132,11 @@ describe("localNotifications", () => {
     mocked(Linking.openSettings).mockRejectedValueOnce(new Error("none"));
     await expect(localNotifications.openSettings()).resolves.toBeUndefined();
   });
+
+  it("takes every shown notification off the tray", async () => {
+    await localNotifications.dismissAll();
+    expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("without the notifications module", () => {
@@ -145,6 +151,7 @@ describe("without the notifications module", () => {
     await expect(adapter.present({ identifier: "x", channelId: "c", title: "t", body: "b", data: {}, vibrationPattern: [] })).rejects.toThrow();
     expect(await adapter.launchTap()).toBeNull();
     await expect(adapter.forgetLaunchTap()).resolves.toBeUndefined();
+    await expect(adapter.dismissAll()).resolves.toBeUndefined();
     const stop = adapter.onTap(jest.fn());
     await flush();
     expect(() => stop()).not.toThrow();

@@ -95,6 +95,11 @@ export const localNotifications = {
     });
   },
 
+  /** Takes every shown notification of the app off the tray (at the end of a session). */
+  async dismissAll(): Promise<void> {
+    await notifications()?.dismissAllNotificationsAsync();
+  },
+
   /** Calls back on every tap while the app runs; returns the unsubscribe function. */
   onTap(listener: (tap: NotificationTap) => void): () => void {
     const N = notifications();

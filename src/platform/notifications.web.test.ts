@@ -30,6 +30,16 @@ describe("localNotifications on the web", () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
+  it("forgets what was shown when the session ends, so nothing of it can be tapped", async () => {
+    await localNotifications.present(alert(9));
+    await localNotifications.dismissAll();
+    expect(page().presented).toEqual([]);
+    const listener = jest.fn();
+    localNotifications.onTap(listener);
+    expect(page().tap("velmora-notification-9")).toBe(false);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it("asks nothing of the browser and has no launching tap", async () => {
     await expect(localNotifications.createChannel({ id: "c", name: "n", description: "d", vibrationPattern: [], lightColor: "#000" })).resolves.toBeUndefined();
     expect(await localNotifications.getPermission()).toEqual({ status: "undetermined", canAskAgain: false });

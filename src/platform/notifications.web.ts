@@ -41,6 +41,9 @@ export const localNotifications = {
   async present(alert: LocalAlert): Promise<void> {
     presented.push({ ...alert, data: { ...alert.data } });
   },
+  async dismissAll(): Promise<void> {
+    presented.length = 0;
+  },
   onTap(listener: (tap: NotificationTap) => void): () => void {
     listeners.add(listener);
     return () => void listeners.delete(listener);

@@ -6,7 +6,8 @@ import { secretDigest } from "../../fake-platform/secrets";
 import { apiFetch } from "@/api/client";
 import type { AuthSession, SessionUser } from "@/api/types";
 import { disconnectAllHubs } from "@/realtime/hubs";
-import { queryClient } from "@/state/queryClient";
+import { localNotifications } from "@/platform/notifications";
+import { currentQueryClient, queryClient } from "@/state/queryClient";
 import { AUTH_KEY, BIOMETRIC_KEY, NO_BIOMETRICS_ERROR, useAuthStore } from "@/state/useAuthStore";
 import { PLAN_CONTEXT_KEY } from "@/state/usePlanContext";
 
@@ -28,6 +29,14 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
 });
+
+// What a session leaves behind goes on a later turn, once its screens are gone.
+async function sessionEnded(): Promise<void> {
+  for (let i = 0; i < 50 && (disconnectAllHubs as jest.Mock).mock.calls.length === 0; i++) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  expect(disconnectAllHubs).toHaveBeenCalledTimes(1);
+}
 
 const utcText = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString().replace("Z", "");
 
@@ -124,15 +133,20 @@ describe("sign-in and sign-out", () => {
     await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
     const { refreshToken } = useAuthStore.getState().auth!;
     queryClient.setQueryData(["mail", "inbox"], { items: [1] });
+    const sessionCache = currentQueryClient();
+    const dismiss = jest.spyOn(localNotifications, "dismissAll");
 
     await useAuthStore.getState().logout();
+    expect(currentQueryClient()).not.toBe(sessionCache);
 
     expect(platform.platform.state.isRefreshTokenLive(refreshToken)).toBe(false);
     expect(useAuthStore.getState()).toMatchObject({ auth: null, user: null, section: null, locked: false });
     expect(secureItems.has(AUTH_KEY)).toBe(false);
     expect(await AsyncStorage.getItem(BIOMETRIC_KEY)).toBe("1");
     expect(await AsyncStorage.getItem(PLAN_CONTEXT_KEY)).toBe('{"planId":1}');
-    expect(disconnectAllHubs).toHaveBeenCalled();
+    await sessionEnded();
+    expect(dismiss).toHaveBeenCalled();
+    expect(sessionCache.getQueryData(["mail", "inbox"])).toBeUndefined();
     expect(queryClient.getQueryData(["mail", "inbox"])).toBeUndefined();
   });
 
@@ -164,13 +178,15 @@ describe("the bridge", () => {
   it("a refused refresh ends everything of the session", async () => {
     await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
     queryClient.setQueryData(["chat", "conversations"], []);
+    const sessionCache = currentQueryClient();
     platform.platform.state.revokeRefreshToken(useAuthStore.getState().auth!.refreshToken);
     await platform.expireAccessTokens();
 
     await expect(apiFetch("/auth/me")).rejects.toMatchObject({ status: 401 });
 
     expect(useAuthStore.getState()).toMatchObject({ auth: null, user: null, section: null });
-    expect(disconnectAllHubs).toHaveBeenCalled();
+    await sessionEnded();
+    expect(sessionCache.getQueryData(["chat", "conversations"])).toBeUndefined();
     expect(queryClient.getQueryData(["chat", "conversations"])).toBeUndefined();
     await Promise.resolve();
     expect(secureItems.has(AUTH_KEY)).toBe(false);

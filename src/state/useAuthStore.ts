@@ -5,8 +5,9 @@ import type { AuthSession, SessionUser } from "@/api/types";
 import { biometrics } from "@/platform/biometrics";
 import { secureStorage } from "@/platform/secureStorage";
 import { storage } from "@/platform/storage";
+import { localNotifications } from "@/platform/notifications";
 import { disconnectAllHubs } from "@/realtime/hubs";
-import { queryClient } from "@/state/queryClient";
+import { dropQueryClient, openQueryScope } from "@/state/queryClient";
 import { availableSections, type SectionKey } from "@/state/roles";
 import { parseUtc } from "@/ui/format";
 
@@ -25,6 +26,8 @@ type AuthState = {
   section: SectionKey | null;
   biometricEnabled: boolean;
   locked: boolean;
+  /** The id of the current sign-in (0 before the first); a token renewal keeps it. */
+  sessionId: number;
   hydrate(): Promise<void>;
   login(credentials: Credentials): Promise<SessionUser>;
   logout(): Promise<void>;
@@ -66,11 +69,39 @@ function forget(): void {
   secureStorage.remove(AUTH_KEY).catch(() => undefined);
 }
 
-// Nothing of an ended session may reach the next user: live connections and cached server data go with it.
-function dropSessionResources(): Promise<void> {
-  queryClient.cancelQueries().catch(() => undefined);
-  queryClient.clear();
-  return disconnectAllHubs();
+let lastSessionId = 0;
+
+// A new sign-in gets its own id and its own cache; the signed-out cache it replaces holds nothing.
+function beginSession(): number {
+  dropQueryClient(openQueryScope(true));
+  lastSessionId += 1;
+  return lastSessionId;
+}
+
+const endedCaches: ReturnType<typeof openQueryScope>[] = [];
+
+/**
+ * Ends what an ended session left behind: its shown notifications, its hub connections and its cache.
+ * Runs after the screens of that session have gone (the root layout calls it once it has redrawn;
+ * without one it runs on the next turn).
+ */
+export async function finishEndedSessions(): Promise<void> {
+  const ended = endedCaches.splice(0);
+  if (ended.length === 0) return;
+  try {
+    await localNotifications.dismissAll();
+  } catch {
+    // A tray that cannot be cleared never holds up the end of a session.
+  }
+  await disconnectAllHubs();
+  for (const client of ended) dropQueryClient(client);
+}
+
+// Nothing of an ended session may reach the next user. The cache switches at once, so no screen
+// can read or refetch it; stopping the hubs and dropping the cache wait until the app has left.
+function endSession(): void {
+  endedCaches.push(openQueryScope(false));
+  setTimeout(() => void finishEndedSessions(), 0);
 }
 
 const signedOut = { auth: null, user: null, section: null, locked: false } as const;
@@ -82,6 +113,7 @@ export const useAuthStore = create<AuthState>((set, get) => ({
   section: null,
   biometricEnabled: false,
   locked: false,
+  sessionId: 0,
 
   async hydrate() {
     let session: AuthSession | null = null;
@@ -107,6 +139,7 @@ export const useAuthStore = create<AuthState>((set, get) => ({
     }
     const user = session?.user ?? null;
     set({
+      ...(session ? { sessionId: beginSession() } : {}),
       hydrated: true,
       auth: session,
       user,
@@ -138,13 +171,13 @@ export const useAuthStore = create<AuthState>((set, get) => ({
       return session.user;
     }
     await persist(session);
-    set({ auth: session, user: session.user, section: initialSection(session.user), locked: false });
+    if (get().auth) endSession();
+    set({ sessionId: beginSession(), auth: session, user: session.user, section: initialSection(session.user), locked: false });
     return session.user;
   },
 
   async logout() {
     const { auth } = get();
-    await dropSessionResources();
     if (auth) {
       await apiFetch("/auth/logout", {
         method: "POST",
@@ -154,6 +187,7 @@ export const useAuthStore = create<AuthState>((set, get) => ({
       }).catch(() => undefined);
     }
     await persist(null);
+    if (get().auth) endSession();
     set(signedOut);
   },
 
@@ -189,11 +223,11 @@ export const useAuthStore = create<AuthState>((set, get) => ({
   },
 
   async refreshMe() {
-    const before = get().auth;
+    const { auth: before, sessionId } = get();
     if (!before) return;
     const user = decodeUser(await apiFetch("/auth/me"));
     const current = get().auth;
-    if (!current || current.refreshToken !== before.refreshToken) return;
+    if (!current || get().sessionId !== sessionId) return;
     const session = { ...current, user };
     await persist(session);
     set({ auth: session, user, section: reconcileSection(user, get().section) });
@@ -209,7 +243,8 @@ attachSessionBridge({
   },
   onSessionExpired() {
     forget();
+    if (useAuthStore.getState().auth) endSession();
     useAuthStore.setState(signedOut);
-    dropSessionResources().catch(() => undefined);
   },
+  sessionId: () => useAuthStore.getState().sessionId,
 });

@@ -13,7 +13,7 @@ const mockReplace = jest.fn((href: string) => void mockOrder.push(`replace ${hre
 const mockRedirect = jest.fn();
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 import { setupPlatform } from "../../../fake-platform/testing";
@@ -239,13 +239,13 @@ describe("SelectRoleScreen", () => {
     expect(mockReplace).toHaveBeenCalledWith("/(teacher)/home");
   });
 
-  it("signs out in order: hubs, cache, session, then sign-in; the plan selection stays", async () => {
+  it("signs out in order: sign-in first, then the session, then its hubs and cache; the plan selection stays", async () => {
     await signInAs("multi");
     await usePlanContext.getState().select(selection);
-    const clear = queryClient.clear.bind(queryClient);
-    jest.spyOn(queryClient, "clear").mockImplementation(() => {
+    const clear = QueryClient.prototype.clear;
+    jest.spyOn(QueryClient.prototype, "clear").mockImplementation(function (this: QueryClient) {
       mockOrder.push("clear");
-      clear();
+      clear.call(this);
     });
     const realLogout = useAuthStore.getState().logout;
     useAuthStore.setState({
@@ -260,8 +260,8 @@ describe("SelectRoleScreen", () => {
     fireEvent.press(screen.getByRole("button", { name: "تسجيل الخروج والدخول بحساب آخر" }));
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(auth)/login"), { timeout: 15_000 });
 
-    expect(mockOrder.slice(0, 3)).toEqual(["hubs", "clear", "logout"]);
-    expect(mockOrder.slice(-2)).toEqual(["logout done", "replace /(auth)/login"]);
+    await waitFor(() => expect(mockOrder).toContain("clear"));
+    expect(mockOrder).toEqual(["replace /(auth)/login", "logout", "logout done", "hubs", "clear"]);
     expect(mockReplace).toHaveBeenCalledTimes(1);
     expect(mockRedirect).not.toHaveBeenCalled();
     expect(queryClient.getQueryData(MY_ASSIGNMENTS_KEY)).toBeUndefined();

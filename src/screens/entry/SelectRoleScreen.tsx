@@ -4,8 +4,7 @@ import { useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { MY_ASSIGNMENTS_KEY, myAssignments } from "@/api/assignmentsApi";
 import type { Assignment, SessionUser } from "@/api/types";
-import { disconnectAllHubs } from "@/realtime/hubs";
-import { queryClient } from "@/state/queryClient";
+import { signOut as endSession } from "@/components/signOut";
 import { availableSections, sectionForRoleCode, sectionHome, type SectionKey } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 import { samePlan, selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
@@ -30,7 +29,6 @@ export function SelectRoleScreen() {
 function RoleSelection({ user, onLeave }: { user: SessionUser; onLeave: () => void }) {
   const router = useRouter();
   const setSection = useAuthStore((s) => s.setSection);
-  const logout = useAuthStore((s) => s.logout);
   const selected = usePlanContext((s) => s.selected);
   const select = usePlanContext((s) => s.select);
   const [open, setOpen] = useState<SectionKey | null>(null);
@@ -71,14 +69,7 @@ function RoleSelection({ user, onLeave }: { user: SessionUser; onLeave: () => vo
     if (signingOut.current) return;
     signingOut.current = true;
     onLeave();
-    try {
-      await disconnectAllHubs();
-      queryClient.clear();
-      await logout();
-    } catch {
-      // Sign-out always ends at sign-in.
-    }
-    router.replace("/(auth)/login");
+    await endSession(router);
   };
 
   return (

@@ -51,8 +51,10 @@ afterEach(() => queryClient.clear());
 const mailData = () => platform.platform.state.slice<MailData>("mail", seedOfMail)();
 const mail = (id: number) => mailData().mails.find((m) => m.mailId === id)!;
 
-async function openAs(username: string, id: string | number) {
+// `cached` fills the new session's cache before the screen opens.
+async function openAs(username: string, id: string | number, cached: () => void = () => undefined) {
   await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  cached();
   mockParams = { id: String(id) };
   render(
     <QueryClientProvider client={queryClient}>
@@ -93,10 +95,10 @@ describe("MailDetailScreen", () => {
   });
 
   it("opening marks it read on the server and sends the mailbox and the counter to fetch again", async () => {
-    await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
-    queryClient.setQueryData(mailKeys.unreadCount, { count: 3 });
-    queryClient.setQueryData(mailKeys.list("inbox", ""), { pages: [], pageParams: [] });
-    await openAs("teacher", 1);
+    await openAs("teacher", 1, () => {
+      queryClient.setQueryData(mailKeys.unreadCount, { count: 3 });
+      queryClient.setQueryData(mailKeys.list("inbox", ""), { pages: [], pageParams: [] });
+    });
     await screen.findByText("متابعة خطة الحفظ للأسبوع القادم");
     expect(mail(1).recipients[0]!.readAtUtc).not.toBeNull();
     expect(queryClient.getQueryState(mailKeys.unreadCount)?.isInvalidated).toBe(true);
@@ -145,9 +147,7 @@ describe("MailDetailScreen", () => {
   });
 
   it("deletes after the confirmation, from this box only, refreshes the rest of mail and goes back", async () => {
-    await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
-    queryClient.setQueryData(mailKeys.unreadCount, { count: 3 });
-    await openAs("teacher", 1);
+    await openAs("teacher", 1, () => queryClient.setQueryData(mailKeys.unreadCount, { count: 3 }));
     fireEvent.press(await within(header()).findByLabelText("حذف"));
     const [title, message, buttons] = lastAlert();
     expect([title, message, buttons?.map((b) => [b.text, b.style])]).toEqual([
