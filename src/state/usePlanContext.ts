@@ -1,4 +1,5 @@
 import { create } from "zustand";
+import { currentSessionId } from "@/api/client";
 import type { Assignment } from "@/api/types";
 import { storage } from "@/platform/storage";
 
@@ -45,6 +46,11 @@ export function selectionFromAssignment(a: Assignment): PlanSelection {
 type PlanContextState = {
   hydrated: boolean;
   selected: PlanSelection | null;
+  /**
+   * The sign-in whose assignments the selection was last checked against (0 for none): a selection
+   * kept from an earlier sign-in is neither shown nor used until the current user's list confirms it.
+   */
+  checkedFor: number;
   hydrate(): Promise<void>;
   select(selection: PlanSelection | null): Promise<void>;
   validateCurrent(assignments: Assignment[] | null | undefined): Promise<void>;
@@ -53,6 +59,7 @@ type PlanContextState = {
 export const usePlanContext = create<PlanContextState>((set, get) => ({
   hydrated: false,
   selected: null,
+  checkedFor: 0,
 
   async hydrate() {
     let selected: PlanSelection | null = null;
@@ -69,8 +76,9 @@ export const usePlanContext = create<PlanContextState>((set, get) => ({
   },
 
   async select(selection) {
-    // Published before it is saved, so the next reader already sees it.
-    set({ selected: selection });
+    // Published before it is saved, so the next reader already sees it. A selection made now is
+    // made from the current user's own assignments.
+    set({ selected: selection, checkedFor: currentSessionId() });
     try {
       if (selection) await storage.set(PLAN_CONTEXT_KEY, JSON.stringify(selection));
       else await storage.remove(PLAN_CONTEXT_KEY);
@@ -84,9 +92,13 @@ export const usePlanContext = create<PlanContextState>((set, get) => ({
     const first = assignments?.[0];
     if (!first) {
       if (selected) await select(null);
+      else set({ checkedFor: currentSessionId() });
       return;
     }
-    if (selected && assignments.some((a) => samePlan(a, selected))) return;
+    if (selected && assignments.some((a) => samePlan(a, selected))) {
+      set({ checkedFor: currentSessionId() });
+      return;
+    }
     await select(selectionFromAssignment(first));
   },
 }));

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { ABSENCE_MESSAGES_KEYS, AbsenceMessagesPanel } from "@/components/absence/AbsenceMessagesPanel";
 import { CHECKIN_QUERY_KEY, CheckInPanel } from "@/components/CheckInPanel";
-import { usePlanContext } from "@/state/usePlanContext";
+import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
 import { AppText, Card, Icon, Screen, ScreenHeader, Segmented } from "@/ui/kit";
 import { colors } from "@/ui/theme";
@@ -18,7 +18,7 @@ const SEGMENTS = [
 
 export function AttendanceScreen() {
   const queryClient = useQueryClient();
-  const planId = usePlanContext((s) => s.selected?.planId ?? null);
+  const planId = useCheckedPlan("teacher")?.planId ?? null;
   const [segment, setSegment] = useState<Segment>("checkin");
   const checkInFetches = useIsFetching({ queryKey: CHECKIN_QUERY_KEY });
   const boardFetches = useIsFetching({ queryKey: ABSENCE_MESSAGES_KEYS[0] });

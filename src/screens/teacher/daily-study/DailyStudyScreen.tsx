@@ -16,7 +16,8 @@ import {
 } from "@/api/teacherApi";
 import { showAlert } from "@/platform/alert";
 import { parseStudyDictation } from "@/quran";
-import { samePlan, usePlanContext, type PlanSelection } from "@/state/usePlanContext";
+import { useCheckedPlan } from "@/state/useCheckedPlan";
+import { samePlan, type PlanSelection } from "@/state/usePlanContext";
 import { fontFamily } from "@/ui/fonts";
 import { AppText, Badge, Button, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
 import { colors } from "@/ui/theme";
@@ -66,7 +67,7 @@ export function saveMessage(saved: number): string {
 type SaveJob = { scope: GridScope; rows: StudySaveRow[]; sent: ReadonlyMap<number, StudyDraft> };
 
 export function DailyStudyScreen() {
-  const selected = usePlanContext((s) => s.selected);
+  const selected = useCheckedPlan("teacher");
   const queryClient = useQueryClient();
   const [book] = useState<DraftBook>(createDraftBook);
   const hasDirty = useStore(book, (s) => s.dirtyCount > 0);

@@ -91,6 +91,47 @@ function hostParent(el: ReactTestInstance): ReactTestInstance {
 
 const joinButtons = () => screen.getAllByRole("button", { name: /انضمام$/ });
 
+describe("TeacherHome after another user", () => {
+  const previous = () =>
+    usePlanContext.setState({
+      selected: {
+        planId: 1,
+        planName: "الخطة التعليمية 1448هـ",
+        year: "1448",
+        halaqaId: 1,
+        halaqaName: "حلقة أبي بكر الصديق",
+        mosqueId: 1,
+        mosqueName: "جامع الملك فهد",
+        recordingMode: "quran",
+      },
+      checkedFor: 0,
+    });
+
+  it("shows nothing of the kept selection and asks nothing with it while the new user's assignments fail", async () => {
+    previous();
+    await signIn("teacher2");
+    await platform.fault({ path: "/my-assignments", mode: "error", status: 500 });
+    show();
+    expect(await screen.findByText("تعذّر الاتصال بالخادم. يرجى المحاولة لاحقًا.", {}, SLOW)).toBeOnTheScreen();
+    expect(screen.queryByText(/حلقة أبي بكر الصديق/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(/جامع الملك فهد/)).not.toBeOnTheScreen();
+    expect(await platform.requests("/teacher-dashboard")).toHaveLength(0);
+    // Kept on the device for the next check.
+    expect(usePlanContext.getState().selected?.planId).toBe(1);
+  });
+
+  it("replaces it with the new user's own once their list has loaded, and loads only with that", async () => {
+    previous();
+    await signIn("teacher2");
+    show();
+    expect(await screen.findByText(/حلقة علي بن أبي طالب/, {}, SLOW)).toBeOnTheScreen();
+    expect(screen.queryByText(/حلقة أبي بكر الصديق/)).not.toBeOnTheScreen();
+    const asked = (await platform.requests("/teacher-dashboard")).map((r) => r.query.planId);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.every((planId) => planId === "2")).toBe(true);
+  });
+});
+
 describe("TeacherHome: the assignment and the day", () => {
   it("without a teacher assignment shows the empty hero and state and asks for no dashboard", async () => {
     await signIn();

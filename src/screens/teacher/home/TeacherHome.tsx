@@ -1,7 +1,7 @@
 // The teacher section's home: the assignment in force, the day's figures, check-in, pending recitations and remote sessions.
 import { useIsFetching, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
-import { useEffect, useMemo, useRef } from "react";
+import { useRef } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { MY_ASSIGNMENTS_KEY, myAssignments } from "@/api/assignmentsApi";
 import { errorMessage } from "@/api/client";
@@ -11,9 +11,8 @@ import { CHECKIN_QUERY_KEY, CheckInPanel } from "@/components/CheckInPanel";
 import { HeaderActions } from "@/components/HeaderActions";
 import { showAlert } from "@/platform/alert";
 import { openExternalLink } from "@/platform/links";
-import { sectionForRoleCode } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
-import { usePlanContext } from "@/state/usePlanContext";
+import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
 import { formatHijri } from "@/ui/format";
 import { AppText, Avatar, Badge, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
@@ -33,19 +32,10 @@ export function TeacherHome() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const user = useAuthStore((s) => s.user);
-  const selected = usePlanContext((s) => s.selected);
-  const validateCurrent = usePlanContext((s) => s.validateCurrent);
-
+  // Checked against this teacher's assignments after every successful load; nothing of a selection
+  // kept from an earlier sign-in shows before that.
+  const selected = useCheckedPlan("teacher");
   const assignments = useQuery({ queryKey: MY_ASSIGNMENTS_KEY, queryFn: myAssignments });
-  const current = assignments.data?.current;
-  const teacherAssignments = useMemo(
-    () => current?.filter((a) => sectionForRoleCode(a.roleCode) === "teacher"),
-    [current],
-  );
-  // After every successful load, and whenever the teacher's part of the list changes.
-  useEffect(() => {
-    if (teacherAssignments) void validateCurrent(teacherAssignments);
-  }, [assignments.dataUpdatedAt, teacherAssignments, validateCurrent]);
 
   const planId = selected?.planId ?? 0;
   const halaqaId = selected?.halaqaId ?? null;
