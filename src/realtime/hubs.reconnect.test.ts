@@ -15,7 +15,11 @@ jest.mock("@/api/config", () => ({
   },
 }));
 const mockTokenReads = jest.fn(() => "tok-amal");
-jest.mock("@/api/client", () => ({ currentAccessToken: () => mockTokenReads() }));
+jest.mock("@/api/client", () => ({
+  currentAccessToken: () => mockTokenReads(),
+  freshAccessToken: async () => mockTokenReads(),
+  markTokenStale: () => undefined,
+}));
 
 // The client's timers are fake; sockets and the waits below run on real time.
 async function until(condition: () => boolean, what: string): Promise<void> {

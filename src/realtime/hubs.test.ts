@@ -14,7 +14,12 @@ jest.mock("@/api/config", () => ({
     return mockOrigin + "/hubs/live";
   },
 }));
-jest.mock("@/api/client", () => ({ currentAccessToken: () => mockToken }));
+const mockStale = jest.fn();
+jest.mock("@/api/client", () => ({
+  currentAccessToken: () => mockToken,
+  freshAccessToken: async () => mockToken,
+  markTokenStale: (token: string) => mockStale(token),
+}));
 
 const ALL_TOKENS = ["tok-amal-1", "tok-amal-2", "tok-badr", "tok-expired"];
 const tokens = new Map<string, number>();
@@ -106,6 +111,8 @@ describe("getChatHub", () => {
     mockToken = "tok-expired";
     await expect(getChatHub()).rejects.toThrow();
     expect(chat.connectionCount()).toBe(0);
+    // The refused token is marked, so the next connect renews it first.
+    expect(mockStale).toHaveBeenCalledWith("tok-expired");
 
     mockToken = "tok-amal-1";
     const hub = await getChatHub();
@@ -132,6 +139,24 @@ describe("getChatHub", () => {
 
     chat.pushToUser(1, "notify:inbox");
     await until(() => onInbox.mock.calls.length === 2, "notify:inbox after the reconnect");
+  });
+});
+
+describe("after a reconnect", () => {
+  it("sends the counters and inboxes to load again and tells the listeners", async () => {
+    const { onHubReconnected } = jest.requireActual("./reconnects") as typeof import("./reconnects");
+    const { queryClient } = jest.requireActual("@/state/queryClient") as typeof import("@/state/queryClient");
+    const invalidate = jest.spyOn(queryClient, "invalidateQueries");
+    const heard = jest.fn();
+    const stop = onHubReconnected(heard);
+    const hub = await getChatHub();
+    chat.dropUser(1);
+    await until(() => heard.mock.calls.length === 1, "the reconnect");
+    stop();
+    expect(hub.state).toBe(HubConnectionState.Connected);
+    expect(heard).toHaveBeenCalledWith(mockOrigin + "/hubs/chat");
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(expect.arrayContaining([["notifications"], ["mail"], ["chat"]]));
+    invalidate.mockRestore();
   });
 });
 

@@ -15,6 +15,7 @@ import type { UploadFile } from "@/api/types";
 import { showAlert } from "@/platform/alert";
 import { pickImage } from "@/platform/imagePicker";
 import { getChatHub } from "@/realtime/hubs";
+import { onHubReconnected } from "@/realtime/reconnects";
 import { useAuthStore } from "@/state/useAuthStore";
 import { parseUtc } from "@/ui/format";
 
@@ -135,6 +136,21 @@ export function useChatThread(conversationId: number, otherUserId: number) {
     setLoading(true);
     void fetchNewest();
   }, [valid, fetchNewest]);
+
+  // What was pushed while the hub was away is caught up from the newest page once it is back.
+  useEffect(() => {
+    if (!valid) return;
+    return onHubReconnected(() => {
+      fetchPage(conversationId).then(
+        (page) => {
+          if (!mounted.current) return;
+          setMessages((held) => merge(held, page));
+          markRead();
+        },
+        () => undefined,
+      );
+    });
+  }, [valid, conversationId, markRead]);
 
   // Live events of this conversation.
   useEffect(() => {
