@@ -1,16 +1,15 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect } from "react";
 import { Stack, useRootNavigationState, useRouter, useSegments } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useFonts } from "expo-font";
-import { QueryClientProvider } from "@tanstack/react-query";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { NotificationAlertsBridge } from "@/alerts/NotificationAlertsBridge";
 import { AlertHost } from "@/platform/alert";
 import { UpdateGate } from "@/screens/entry/UpdateGate";
 import { hideSplash, prepareLaunch, startHydration } from "@/screens/start/rootStart";
 import { guardTarget, routeKind, sessionState, type SessionState } from "@/screens/start/routeGuard";
-import { currentQueryClient, subscribeQueryClient } from "@/state/queryClient";
-import { finishEndedSessions, useAuthStore } from "@/state/useAuthStore";
+import { SessionQueryProvider } from "@/state/SessionQueryProvider";
+import { useAuthStore } from "@/state/useAuthStore";
 import { appFonts } from "@/ui/fonts";
 import { stackScreenOptions } from "@/ui/theme";
 
@@ -28,18 +27,6 @@ function useSessionGuard(state: SessionState) {
   useEffect(() => {
     if (ready && target) router.replace(target);
   }, [ready, target, at, router]);
-}
-
-/**
- * The cache of the session signed in now. It stays mounted with everything above the stack; when a
- * session ends, its cache is dropped only after this redraw, once its screens are gone.
- */
-function SessionQueryProvider({ children }: { children: ReactNode }) {
-  const client = useSyncExternalStore(subscribeQueryClient, currentQueryClient);
-  useEffect(() => {
-    void finishEndedSessions();
-  }, [client]);
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
 export default function RootLayout() {

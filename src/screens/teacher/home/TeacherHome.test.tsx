@@ -28,6 +28,7 @@ import type { Assignment } from "@/api/types";
 import { showAlert } from "@/platform/alert";
 import { openExternalLink } from "@/platform/links";
 import { queryClient } from "@/state/queryClient";
+import { SessionQueryProvider } from "@/state/SessionQueryProvider";
 import { useAuthStore } from "@/state/useAuthStore";
 import { usePlanContext } from "@/state/usePlanContext";
 import { formatHijri } from "@/ui/format";
@@ -90,6 +91,32 @@ function hostParent(el: ReactTestInstance): ReactTestInstance {
 }
 
 const joinButtons = () => screen.getAllByRole("button", { name: /انضمام$/ });
+
+describe("TeacherHome when the server refuses the refresh", () => {
+  it("sends a bounded number of requests: at most one per path, then nothing", async () => {
+    await signIn();
+    render(
+      <SessionQueryProvider>
+        <TeacherHome />
+      </SessionQueryProvider>,
+    );
+    expect(await screen.findByText("الخطة التعليمية 1448هـ · جامع الملك فهد", {}, SLOW)).toBeOnTheScreen();
+    await platform.expireAccessTokens();
+    await platform.fault({ path: "/auth/refresh", mode: "error", status: 401 });
+    await platform.clearRequests();
+
+    await act(() => queryClient.invalidateQueries());
+    await waitFor(() => expect(useAuthStore.getState().auth).toBeNull(), SLOW);
+    await act(() => new Promise((r) => setTimeout(r, 1_500)));
+
+    const paths = (await platform.requests()).map((r) => r.path);
+    expect(paths.length).toBeGreaterThan(1);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths.filter((p) => p === "/auth/refresh")).toHaveLength(1);
+    await act(() => new Promise((r) => setTimeout(r, 1_500)));
+    expect(await platform.requests()).toHaveLength(paths.length);
+  });
+});
 
 describe("TeacherHome after another user", () => {
   const previous = () =>

@@ -1,0 +1,77 @@
+// The root layout's guard over real routes: whatever address opens the app, the session decides.
+import { act, renderRouter, screen } from "expo-router/testing-library";
+import { Text } from "react-native";
+import RootLayout from "@/app/_layout";
+import type { SessionUser } from "@/api/types";
+import { Index } from "@/screens/start/Index";
+import { useAuthStore } from "@/state/useAuthStore";
+
+jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
+jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), useFonts: () => [true, null] }));
+jest.mock("expo-splash-screen", () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
+jest.mock("@/screens/entry/UpdateGate", () => ({ UpdateGate: () => null }));
+jest.mock("@/alerts/NotificationAlertsBridge", () => ({ NotificationAlertsBridge: () => null }));
+
+const user: SessionUser = { userId: 6, fullName: "م", username: "teacher", roles: ["teacher"], permissions: [], isSuperAdmin: false };
+const session = { accessToken: "a", refreshToken: "r", refreshTokenExpiresAtUtc: "", user };
+const shows = (name: string) => () => <Text testID="shown">{name}</Text>;
+
+const routes = {
+  _layout: RootLayout,
+  index: Index,
+  "(auth)/login": shows("login"),
+  about: shows("about"),
+  locked: shows("locked"),
+  "select-role": shows("select-role"),
+  notifications: shows("notifications"),
+  "(teacher)/home": shows("teacher-home"),
+  "chat/[id]": shows("chat-thread"),
+  "mail/compose": shows("mail-compose"),
+  "+not-found": shows("not-found"),
+};
+
+type State = "signed out" | "locked" | "signed in";
+const states: Record<State, object> = {
+  "signed out": { auth: null, user: null, section: null, locked: false },
+  locked: { auth: session, user, section: "teacher", locked: true },
+  "signed in": { auth: session, user, section: "teacher", locked: false },
+};
+
+beforeEach(() => {
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it.each<[State, string, string]>([
+  ["signed out", "/home", "login"],
+  ["signed out", "/chat/999999", "login"],
+  ["signed out", "/mail/compose", "login"],
+  ["signed out", "/notifications", "login"],
+  ["signed out", "/select-role", "login"],
+  ["signed out", "/locked", "login"],
+  ["signed out", "/about", "about"],
+  ["signed out", "/login", "login"],
+  ["signed out", "/no-such-page", "not-found"],
+  ["locked", "/home", "locked"],
+  ["locked", "/about", "locked"],
+  ["locked", "/no-such-page", "locked"],
+  ["signed in", "/home", "teacher-home"],
+  ["signed in", "/chat/3", "chat-thread"],
+  ["signed in", "/mail/compose", "mail-compose"],
+  ["signed in", "/locked", "teacher-home"],
+  ["signed in", "/no-such-page", "not-found"],
+])("%s, %s shows %s", async (state, address, expected) => {
+  useAuthStore.setState({ ...states[state], hydrated: true, hydrate: jest.fn(async () => undefined) });
+  renderRouter(routes, { initialUrl: address });
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect((await screen.findByTestId("shown")).props.children).toBe(expected);
+});
+
+it("a session that ends while a signed-in screen is open leaves it for sign-in", async () => {
+  useAuthStore.setState({ ...states["signed in"], hydrated: true, hydrate: jest.fn(async () => undefined) });
+  renderRouter(routes, { initialUrl: "/chat/3" });
+  expect((await screen.findByTestId("shown")).props.children).toBe("chat-thread");
+  await act(() => useAuthStore.setState(states["signed out"]));
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect((await screen.findByTestId("shown")).props.children).toBe("login");
+});
