@@ -1,10 +1,10 @@
 // The root layout's guard over real routes: whatever address opens the app, the session decides.
 import { act, renderRouter, screen } from "expo-router/testing-library";
-import { Text } from "react-native";
 import RootLayout from "@/app/_layout";
 import type { SessionUser } from "@/api/types";
 import { Index } from "@/screens/start/Index";
 import { useAuthStore } from "@/state/useAuthStore";
+import { AppText } from "@/ui/kit";
 
 jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), useFonts: () => [true, null] }));
@@ -14,7 +14,11 @@ jest.mock("@/alerts/NotificationAlertsBridge", () => ({ NotificationAlertsBridge
 
 const user: SessionUser = { userId: 6, fullName: "م", username: "teacher", roles: ["teacher"], permissions: [], isSuperAdmin: false };
 const session = { accessToken: "a", refreshToken: "r", refreshTokenExpiresAtUtc: "", user };
-const shows = (name: string) => () => <Text testID="shown">{name}</Text>;
+function shows(name: string) {
+  return function Shown() {
+    return <AppText testID="shown">{name}</AppText>;
+  };
+}
 
 const routes = {
   _layout: RootLayout,
