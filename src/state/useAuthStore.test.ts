@@ -150,6 +150,16 @@ describe("sign-in and sign-out", () => {
     expect(queryClient.getQueryData(["mail", "inbox"])).toBeUndefined();
   });
 
+  it("a sign-in that lands while the sign-out is still telling the server keeps the new session", async () => {
+    await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+    await platform.fault({ path: "/auth/logout", mode: "delay", delayMs: 300, times: 1 });
+    const leaving = useAuthStore.getState().logout();
+    await useAuthStore.getState().login({ username: "student", password: DEMO_PASSWORD, rememberMe: true });
+    await leaving;
+    expect(useAuthStore.getState().user?.username).toBe("student");
+    expect(JSON.parse(secureItems.get(AUTH_KEY)!).user.username).toBe("student");
+  });
+
   it("signs out on the device even when the server cannot be reached", async () => {
     await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
     await platform.fault({ path: "/auth/logout", mode: "drop" });

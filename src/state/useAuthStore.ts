@@ -177,7 +177,7 @@ export const useAuthStore = create<AuthState>((set, get) => ({
   },
 
   async logout() {
-    const { auth } = get();
+    const { auth, sessionId } = get();
     if (auth) {
       await apiFetch("/auth/logout", {
         method: "POST",
@@ -186,9 +186,11 @@ export const useAuthStore = create<AuthState>((set, get) => ({
         skipRefresh: true,
       }).catch(() => undefined);
     }
-    await persist(null);
+    // Someone signed in while the server was being told: that session stays.
+    if (get().sessionId !== sessionId) return;
     if (get().auth) endSession();
     set(signedOut);
+    await persist(null);
   },
 
   setSection(section) {
