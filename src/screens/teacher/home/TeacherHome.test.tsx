@@ -101,9 +101,9 @@ describe("TeacherHome when the server refuses the refresh", () => {
       </SessionQueryProvider>,
     );
     expect(await screen.findByText("الخطة التعليمية 1448هـ · جامع الملك فهد", {}, SLOW)).toBeOnTheScreen();
+    await platform.clearRequests();
     await platform.expireAccessTokens();
     await platform.fault({ path: "/auth/refresh", mode: "error", status: 401 });
-    await platform.clearRequests();
 
     await act(() => queryClient.invalidateQueries());
     await waitFor(() => expect(useAuthStore.getState().auth).toBeNull(), SLOW);

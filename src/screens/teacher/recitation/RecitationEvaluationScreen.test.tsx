@@ -58,8 +58,10 @@ function setFocus(focused: boolean) {
   });
 }
 
-async function open(id: string, username = "teacher") {
+// `cached` fills the new session's cache before the screen opens.
+async function open(id: string, username = "teacher", cached: () => void = () => undefined) {
   await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  cached();
   mockParams = { id };
   render(
     <QueryClientProvider client={queryClient}>
@@ -68,8 +70,8 @@ async function open(id: string, username = "teacher") {
   );
 }
 
-async function openLoaded(id = "701") {
-  await open(id);
+async function openLoaded(id = "701", cached?: () => void) {
+  await open(id, "teacher", cached);
   await screen.findByText("الاستماع للتلاوة", {}, SLOW);
   await act(async () => undefined);
 }
@@ -236,9 +238,10 @@ describe("RecitationEvaluationScreen: saving", () => {
   });
 
   it("invalidates the pending list only, and its button goes back", async () => {
-    queryClient.setQueryData(recitationKeys.pending, { items: [], totalCount: 0 });
-    queryClient.setQueryData(recitationKeys.pendingCount, { items: [], totalCount: 3 });
-    await openLoaded();
+    await openLoaded("701", () => {
+      queryClient.setQueryData(recitationKeys.pending, { items: [], totalCount: 0 });
+      queryClient.setQueryData(recitationKeys.pendingCount, { items: [], totalCount: 3 });
+    });
     press("الدرجة 8");
     await save();
     expect(queryClient.getQueryState(recitationKeys.pending)?.isInvalidated).toBe(true);
