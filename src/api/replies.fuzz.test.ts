@@ -547,8 +547,9 @@ function holdsUndefined(value: unknown): boolean {
 
 const ARABIC = /[\u0600-\u06FF]/;
 
+// Signed in: without a session the client sends nothing that needs a bearer.
 beforeEach(() => {
-  useAuthStore.setState(initialAuth, true);
+  useAuthStore.setState({ ...initialAuth, auth: authSession as never, user: sessionUser as never, sessionId: 1 }, true);
 });
 
 describe.each(CALLS)("$name", (call) => {
