@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { chooseCoding, encode } from "./compression";
 
 export type Req = IncomingMessage & {
   path: string;
@@ -52,14 +53,30 @@ export function json(res: ServerResponse, status: number, body: unknown): void {
     res.writeHead(204).end();
     return;
   }
-  res.writeHead(status, { "Content-Type": "application/json; charset=utf-8" });
-  res.end(JSON.stringify(body));
+  sendJson(res, status, "application/json; charset=utf-8", JSON.stringify(body));
+}
+
+// Below this size a compressed reply is hardly smaller.
+const COMPRESS_FROM = 1024;
+
+/** A JSON text, compressed when it is large enough and the client accepts a coding. */
+function sendJson(res: ServerResponse, status: number, type: string, text: string): void {
+  const raw = Buffer.from(text, "utf8");
+  const coding = raw.length >= COMPRESS_FROM ? chooseCoding(res.req?.headers["accept-encoding"]) : null;
+  const body = coding ? encode(raw, coding, "fast") : raw;
+  const vary = res.getHeader("Vary");
+  res.writeHead(status, {
+    "Content-Type": type,
+    "Content-Length": body.length,
+    Vary: vary ? `${String(vary)}, Accept-Encoding` : "Accept-Encoding",
+    ...(coding ? { "Content-Encoding": coding } : {}),
+  });
+  res.end(body);
 }
 
 export function problem(res: ServerResponse, status: number, detail?: string, extra: Record<string, unknown> = {}): void {
   if (res.writableEnded) return;
-  res.writeHead(status, { "Content-Type": "application/problem+json; charset=utf-8" });
-  res.end(JSON.stringify({ status, ...(detail ? { detail } : {}), ...extra }));
+  sendJson(res, status, "application/problem+json; charset=utf-8", JSON.stringify({ status, ...(detail ? { detail } : {}), ...extra }));
 }
 
 /** A refusal with no body, as the platform's token check answers. */

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { Stack, useRootNavigationState, useRouter, useSegments } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useFonts } from "expo-font";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { GestureHandlerRootView } from "@/platform/gestureRoot";
 import { NotificationAlertsBridge } from "@/alerts/NotificationAlertsBridge";
 import { AlertHost } from "@/platform/alert";
 import { UpdateGate } from "@/screens/entry/UpdateGate";
