@@ -1,4 +1,4 @@
-import { foldDigits, normalizeArabic, parseArabicNumber } from "./arabicText";
+import { foldDigits, normalizeArabic, normalizeArabicAll, parseArabicNumber } from "./arabicText";
 
 describe("normalizeArabic", () => {
   it.each([
@@ -78,5 +78,17 @@ describe("parseArabicNumber", () => {
     ["", null],
   ])("reads %s as %p", (input, value) => {
     expect(parseArabicNumber(input)).toBe(value);
+  });
+});
+
+describe("normalizeArabicAll", () => {
+  it.each([
+    ["status names", ["حضر", "غائب", "مستأذن", "حضور متأخر", "حضور مبكر وانصراف مبكر"]],
+    ["edges, empties and runs of space", ["  البَقَرَة  ", "", null, " ، ", "\t آل\u00A0\u00A0عِمران\u2028", undefined, "ـ"]],
+    ["letters whose lower case looks at neighbours", ["ΑΣ", "Σ", "ΑΣ'", "ΟΔΟΣ ΟΔΟΣ", "İstanbul"]],
+    ["a text with a line break of its own", ["سطر\nثان", "الكهف"]],
+    ["one text", ["  مَريم "]],
+  ])("folds each of %s as normalizeArabic would", (_case, texts) => {
+    expect(normalizeArabicAll(texts)).toEqual(texts.map(normalizeArabic));
   });
 });

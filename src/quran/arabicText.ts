@@ -13,13 +13,9 @@ const NOT_WORD_CHAR = new RegExp(`[^\\p{L}\\p{N}${WS}]`, "gu");
 const WS_RUN = new RegExp(`[${WS}]+`, "gu");
 const ARABIC_INDIC_DIGIT = /[\u0660-\u0669]/g;
 
-/**
- * Folds Arabic text into a plain form: no diacritics or tatweel, one alef, ha for ta marbuta,
- * ya for alef maqsura, bare waw and ya for their hamza seats, punctuation and symbols as
- * spaces, single spaces between words. Never fails.
- */
-export function normalizeArabic(text: string | null | undefined): string {
-  if (!text) return "";
+// Every step but the spacing works character by character (lower-casing looks at neighbours only
+// through letters), so texts joined by a line break fold as each would alone.
+function foldCharacters(text: string): string {
   return text
     .toLowerCase()
     .replace(DIACRITICS, "")
@@ -28,9 +24,34 @@ export function normalizeArabic(text: string | null | undefined): string {
     .replace(ALEF_MAQSURA, "\u064A")
     .replace(WAW_HAMZA, "\u0648")
     .replace(YA_HAMZA, "\u064A")
-    .replace(NOT_WORD_CHAR, " ")
-    .replace(WS_RUN, " ")
-    .trim();
+    .replace(NOT_WORD_CHAR, " ");
+}
+
+const tidySpaces = (text: string): string => text.replace(WS_RUN, " ").trim();
+
+/**
+ * Folds Arabic text into a plain form: no diacritics or tatweel, one alef, ha for ta marbuta,
+ * ya for alef maqsura, bare waw and ya for their hamza seats, punctuation and symbols as
+ * spaces, single spaces between words. Never fails.
+ */
+export function normalizeArabic(text: string | null | undefined): string {
+  if (!text) return "";
+  return tidySpaces(foldCharacters(text));
+}
+
+const JOIN = "\n";
+
+/** `normalizeArabic` of each text, in one pass over them all when none holds a line break. */
+export function normalizeArabicAll(texts: readonly (string | null | undefined)[]): string[] {
+  if (texts.length < 2 || texts.some((t) => t?.includes(JOIN))) return texts.map(normalizeArabic);
+  // Inside a text a run of white space becomes one space; a run at a joint is that text's edge,
+  // dropped as the trim would drop it, and the joints themselves stay.
+  let joined = foldCharacters(texts.map((t) => t ?? "").join(JOIN)).replace(WS_RUN, (run) =>
+    run.includes(JOIN) ? JOIN.repeat(run.split(JOIN).length - 1) : " ",
+  );
+  if (joined.startsWith(" ")) joined = joined.slice(1);
+  if (joined.endsWith(" ")) joined = joined.slice(0, -1);
+  return joined.split(JOIN);
 }
 
 /** Arabic-Indic digits (U+0660..U+0669) to ASCII digits; other digits stay as they are. */

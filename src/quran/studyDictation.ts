@@ -1,6 +1,6 @@
 // Reads one dictated Arabic sentence into a memorisation range, a revision range and an attendance status.
-import { foldDigits, normalizeArabic } from "./arabicText";
-import type { AyahRange } from "./quranTables";
+import { foldDigits, normalizeArabic, normalizeArabicAll } from "./arabicText";
+import { SURAHS, type AyahRange } from "./quranTables";
 import type { AttendanceStatus, StudySurah } from "./studyTypes";
 
 export type DictationResult = {
@@ -125,7 +125,21 @@ const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwn
 // ---- small word helpers ----
 
 const DIGITS = /^[0-9]+$/;
-const charCount = (text: string): number => Array.from(text).length;
+/** Characters (code points) in a text. */
+function charCount(text: string): number {
+  let count = text.length;
+  for (let i = 0; i < text.length - 1; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        count--;
+        i++;
+      }
+    }
+  }
+  return count;
+}
 
 /** A leading "و" dropped from a word longer than 2 characters. */
 export function bareOfWaw(word: string): string {
@@ -217,7 +231,8 @@ export function editDistance(a: string, b: string): number {
 
 // ---- surah names ----
 
-function nameScore(n: string, q: string): number {
+/** How well a folded name `n` fits a folded query `q`: 0, or 0.6 up to 1. */
+export function nameScore(n: string, q: string): number {
   if (n === q) return 1;
   const sn = stripAl(n);
   const sq = stripAl(q);
@@ -236,29 +251,217 @@ function nameScore(n: string, q: string): number {
   return 0;
 }
 
-/** The surah a folded query names: by alias first, else the best-scoring list entry (at least 0.65). */
-export function matchSurah<S extends DictationSurah>(query: string, surahs: readonly S[]): S | null {
+// The largest edit distance that still gives a similarity of 0.66 between texts of each length.
+const MAX_EDITS: number[] = [];
+function maxEdits(longer: number): number {
+  let d = MAX_EDITS[longer];
+  if (d === undefined) {
+    d = 0;
+    while (1 - (d + 1) / longer >= 0.66) d++;
+    MAX_EDITS[longer] = d;
+  }
+  return d;
+}
+
+const codesOf = (text: string): number[] => Array.from(text, (c) => c.codePointAt(0) ?? 0);
+
+// One row buffer for the bounded distance, grown as needed.
+let rowA = new Int32Array(64);
+let rowB = new Int32Array(64);
+
+/** The edit distance of two code lists when it is at most `bound`; a larger number otherwise. */
+function boundedDistance(x: readonly number[], y: readonly number[], bound: number): number {
+  if (Math.abs(x.length - y.length) > bound) return bound + 1;
+  if (rowA.length <= y.length) {
+    rowA = new Int32Array(y.length * 2);
+    rowB = new Int32Array(y.length * 2);
+  }
+  let prev = rowA;
+  let row = rowB;
+  for (let j = 0; j <= y.length; j++) prev[j] = j;
+  for (let i = 1; i <= x.length; i++) {
+    row[0] = i;
+    let rowMin = i;
+    const xi = x[i - 1];
+    for (let j = 1; j <= y.length; j++) {
+      const cost = xi === y[j - 1] ? 0 : 1;
+      const v = Math.min(prev[j]! + 1, row[j - 1]! + 1, prev[j - 1]! + cost);
+      row[j] = v;
+      if (v < rowMin) rowMin = v;
+    }
+    if (rowMin > bound) return bound + 1;
+    const t = prev;
+    prev = row;
+    row = t;
+  }
+  return prev[y.length]!;
+}
+
+/** A folded text with what the scoring reads of it. */
+type Folded = { text: string; bare: string; length: number; bareLength: number; bareCodes: number[] | null };
+
+function folded(text: string): Folded {
+  const bare = stripAl(text);
+  const bareLength = charCount(bare);
+  return { text, bare, length: charCount(text), bareLength, bareCodes: bareLength >= 5 ? codesOf(bare) : null };
+}
+
+/** `nameScore` of two prepared texts, with the edit distance worked out only where it can count. */
+function preparedScore(n: Folded, q: Folded): number {
+  if (n.text === q.text) return 1;
+  if (n.bare === q.bare) return 0.95;
+  const ratio = Math.min(n.length, q.length) / Math.max(n.length, q.length);
+  if (n.text.includes(q.text) || q.text.includes(n.text)) return 0.7 + 0.25 * ratio;
+  if (n.bare.includes(q.bare) || q.bare.includes(n.bare)) return 0.6 + 0.25 * ratio;
+  if (n.bareCodes && q.bareCodes) {
+    const longer = Math.max(n.bareLength, q.bareLength);
+    const distance = boundedDistance(n.bareCodes, q.bareCodes, maxEdits(longer));
+    const similarity = 1 - distance / longer;
+    if (similarity >= 0.66) return 0.65 + 0.2 * similarity;
+  }
+  return 0;
+}
+
+/**
+ * The letter pairs of a folded name that a look-up goes by: all of them but a leading article's.
+ * Any name that scores above 0 against a query of three letters or more shares one of these with
+ * the query: containment keeps every pair of the shorter text, dropping the article keeps the pairs
+ * after it, and a similarity of 0.66 over five letters or more leaves at least one pair untouched.
+ */
+function keyPairs(codes: readonly string[]): Set<string> {
+  const pairs = new Set<string>();
+  for (let i = 0; i + 1 < codes.length; i++) {
+    const pair = codes[i]! + codes[i + 1]!;
+    if (i > 0 || pair !== "ال") pairs.add(pair);
+  }
+  return pairs;
+}
+
+function allPairs(text: string): Set<string> {
+  const chars = Array.from(text);
+  const pairs = new Set<string>();
+  for (let i = 0; i + 1 < chars.length; i++) pairs.add(chars[i]! + chars[i + 1]!);
+  return pairs;
+}
+
+/** The app's surah names, folded once with their letter-pair index. */
+type NameTable = {
+  names: readonly string[];
+  prepared: readonly (Folded | null)[];
+  exact: ReadonlyMap<string, number>;
+  bare: ReadonlyMap<string, number>;
+  pairs: ReadonlyMap<string, readonly number[]> | null;
+  /** Entries without a key pair (one letter, or the article alone): always scored. */
+  always: readonly number[];
+};
+
+function nameTable(names: readonly string[], withPairs: boolean): NameTable {
+  const folds = normalizeArabicAll(names);
+  const exact = new Map<string, number>();
+  const bare = new Map<string, number>();
+  const prepared: (Folded | null)[] = [];
+  const pairs = withPairs ? new Map<string, number[]>() : null;
+  const always: number[] = [];
+  folds.forEach((n, i) => {
+    // A name that folds to nothing would be contained in every query.
+    prepared.push(n ? folded(n) : null);
+    if (!n) return;
+    if (!exact.has(n)) exact.set(n, i);
+    const sn = stripAl(n);
+    if (!bare.has(sn)) bare.set(sn, i);
+    if (!pairs) return;
+    const keys = keyPairs(Array.from(n));
+    if (keys.size === 0) always.push(i);
+    for (const pair of keys) {
+      const list = pairs.get(pair);
+      if (list) list.push(i);
+      else pairs.set(pair, [i]);
+    }
+  });
+  return { names, prepared, exact, bare, pairs, always };
+}
+
+/** A surah list with its folded names: borrowed from the app's table when the names are its own. */
+class SurahIndex<S extends DictationSurah> {
+  private readonly table: NameTable;
+
+  constructor(readonly surahs: readonly S[]) {
+    const builtIn = BUILT_IN_NAMES;
+    const same = surahs.length === builtIn.names.length && surahs.every((s, i) => s.name === builtIn.names[i]);
+    this.table = same ? builtIn : nameTable(surahs.map((s) => s.name), false);
+  }
+
+  /** The best-scoring entry for a trimmed, folded query (at least 0.65); the earliest wins a tie. */
+  best(q: string): S | null {
+    const { exact, bare, prepared, pairs, always } = this.table;
+    // A perfect score, then the article-free one, cannot be beaten by any other rule.
+    const found = exact.get(q) ?? bare.get(stripAl(q));
+    if (found !== undefined) return this.surahs[found] ?? null;
+    const query = folded(q);
+    // Without a pair index, or for a query too short for one, every entry is scored.
+    let marks: Uint8Array | null = null;
+    if (pairs && query.length >= 3) {
+      marks = new Uint8Array(prepared.length);
+      for (const i of always) marks[i] = 1;
+      for (const pair of allPairs(q)) for (const i of pairs.get(pair) ?? []) marks[i] = 1;
+    }
+    let best: S | null = null;
+    let bestScore = 0;
+    for (let i = 0; i < prepared.length; i++) {
+      const n = prepared[i];
+      if (!n || (marks && !marks[i])) continue;
+      const score = preparedScore(n, query);
+      if (score > bestScore) {
+        best = this.surahs[i] ?? null;
+        bestScore = score;
+      }
+    }
+    return bestScore >= 0.65 ? best : null;
+  }
+
+  byId(id: number): S | null {
+    return this.surahs.find((s) => s.id === id) ?? null;
+  }
+}
+
+// The app's own names never change: folded once, when the module loads.
+const BUILT_IN_NAMES = nameTable(
+  SURAHS.map((s) => s.name),
+  true,
+);
+
+function indexOf<S extends DictationSurah>(surahs: readonly S[]): SurahIndex<S> {
+  return new SurahIndex(surahs);
+}
+
+function matchIn<S extends DictationSurah>(query: string, index: SurahIndex<S>): S | null {
   const q = query.trim();
   if (!q) return null;
   const aliasId = SURAH_ALIASES.get(q) ?? SURAH_ALIASES.get(stripAl(q));
-  if (aliasId !== undefined) return surahs.find((s) => s.id === aliasId) ?? null;
+  if (aliasId !== undefined) return index.byId(aliasId);
+  return index.best(q);
+}
 
-  let best: S | null = null;
-  let bestScore = 0;
-  for (const surah of surahs) {
-    const n = normalizeArabic(surah.name);
-    // A name that folds to nothing would be contained in every query.
-    if (!n) continue;
-    const score = nameScore(n, q);
-    if (score > bestScore) {
-      best = surah;
-      bestScore = score;
-    }
-  }
-  return bestScore >= 0.65 ? best : null;
+/** The surah a folded query names: by alias first, else the best-scoring list entry (at least 0.65). */
+export function matchSurah<S extends DictationSurah>(query: string, surahs: readonly S[]): S | null {
+  return matchIn(query, indexOf(surahs));
 }
 
 // ---- attendance ----
+
+type Phrase = readonly string[];
+
+const phraseWords = (folded: string): Phrase => folded.split(" ").map(bareOfWaw);
+
+// The alias table, split into words once.
+const ALIAS_PHRASES: ReadonlyMap<string, readonly Phrase[]> = new Map(
+  Object.entries(ATTENDANCE_ALIASES).map(([name, phrases]) => [name, phrases.map(phraseWords)]),
+);
+
+function foundAt(words: Phrase, tokens: readonly string[], start: number): boolean {
+  for (let k = 0; k < words.length; k++) if (words[k] !== tokens[start + k]) return false;
+  return true;
+}
 
 /** The longest status phrase found in the tokens; earlier status, phrase and position win ties. */
 export function matchAttendance(
@@ -266,39 +469,41 @@ export function matchAttendance(
   statuses: readonly DictationStatus[] | null | undefined,
   extraAliases?: ExtraAttendanceAliases | null,
 ): AttendanceMatch | null {
-  const extra = new Map<string, string[]>();
+  if (!statuses || statuses.length === 0) return null;
+  const extra = new Map<string, Phrase[]>();
   if (extraAliases) {
     for (const [key, phrases] of Object.entries(extraAliases)) {
-      const folded = normalizeArabic(key);
+      const [folded = "", ...foldedPhrases] = normalizeArabicAll([key, ...(phrases ?? [])]);
       const list = extra.get(folded) ?? [];
-      for (const phrase of phrases ?? []) {
-        const p = normalizeArabic(phrase);
-        if (p) list.push(p);
-      }
+      for (const p of foldedPhrases) if (p) list.push(phraseWords(p));
       extra.set(folded, list);
     }
   }
   const bareTokens = tokens.map(bareOfWaw);
+  const names = normalizeArabicAll(statuses.map((s) => s.name));
 
   let best: AttendanceMatch | null = null;
-  for (const status of statuses ?? []) {
-    const name = normalizeArabic(status.name);
-    const phrases = [
-      name,
-      ...(hasOwn(ATTENDANCE_ALIASES, name) ? (ATTENDANCE_ALIASES[name] ?? []) : []),
-      ...(extra.get(name) ?? []),
-    ];
-    for (const phrase of phrases) {
-      if (!phrase) continue;
-      const words = phrase.split(" ").map(bareOfWaw);
-      if (best && words.length <= best.count) continue;
-      for (let start = 0; start + words.length <= bareTokens.length; start++) {
-        if (words.every((w, k) => w === bareTokens[start + k])) {
-          best = { statusId: status.id, statusName: status.name, start, count: words.length };
-          break;
-        }
-      }
-    }
+  for (let i = 0; i < statuses.length; i++) {
+    const status = statuses[i]!;
+    const name = names[i] ?? "";
+    if (name) best = tryPhrase(best, status, phraseWords(name), bareTokens);
+    const aliases = hasOwn(ATTENDANCE_ALIASES, name) ? ALIAS_PHRASES.get(name) : undefined;
+    for (const words of aliases ?? []) best = tryPhrase(best, status, words, bareTokens);
+    for (const words of extra.get(name) ?? []) best = tryPhrase(best, status, words, bareTokens);
+  }
+  return best;
+}
+
+/** The match of a phrase at its leftmost place when it beats `best` by length; `best` otherwise. */
+function tryPhrase(
+  best: AttendanceMatch | null,
+  status: DictationStatus,
+  words: Phrase,
+  tokens: readonly string[],
+): AttendanceMatch | null {
+  if (best && words.length <= best.count) return best;
+  for (let start = 0; start + words.length <= tokens.length; start++) {
+    if (foundAt(words, tokens, start)) return { statusId: status.id, statusName: status.name, start, count: words.length };
   }
   return best;
 }
@@ -319,6 +524,10 @@ function skipWhile(tokens: readonly string[], from: number, words: ReadonlySet<s
 
 /** One segment's tokens (after its keyword) to a range of existing ayahs, or null. */
 export function parseSegment(tokens: readonly string[], surahs: readonly DictationSurah[]): AyahRange | null {
+  return parseSegmentIn(tokens, indexOf(surahs));
+}
+
+function parseSegmentIn(tokens: readonly string[], index: SurahIndex<DictationSurah>): AyahRange | null {
   let i = skipWhile(tokens, 0, LEAD_WORDS);
   i = skipWhile(tokens, i, SURAH_WORDS);
 
@@ -327,7 +536,7 @@ export function parseSegment(tokens: readonly string[], surahs: readonly Dictati
     i,
     (t) => AYAH_WORDS.has(t) || WHOLE_WORDS.has(t) || TO_WORDS.has(t) || t === FROM || isNumberStart(t),
   );
-  const first = matchSurah(tokens.slice(i, nameEnd).join(" "), surahs);
+  const first = matchIn(tokens.slice(i, nameEnd).join(" "), index);
   if (!first) return null;
   i = nameEnd;
 
@@ -354,7 +563,7 @@ export function parseSegment(tokens: readonly string[], surahs: readonly Dictati
       i = skipWhile(tokens, i + 1, SURAH_WORDS);
       const stop = runUntil(tokens, i, (t) => AYAH_WORDS.has(t) || isNumberStart(t));
       if (stop > i) {
-        end = matchSurah(tokens.slice(i, stop).join(" "), surahs);
+        end = matchIn(tokens.slice(i, stop).join(" "), index);
         if (!end) return null;
       } else {
         end = first;
@@ -364,7 +573,7 @@ export function parseSegment(tokens: readonly string[], surahs: readonly Dictati
       i = skipWhile(tokens, i, SURAH_WORDS);
       const stop = runUntil(tokens, i, (t) => AYAH_WORDS.has(t) || WHOLE_WORDS.has(t) || isNumberStart(t));
       if (stop > i) {
-        end = matchSurah(tokens.slice(i, stop).join(" "), surahs);
+        end = matchIn(tokens.slice(i, stop).join(" "), index);
         if (!end) return null;
         if (WHOLE_WORDS.has(tokens[stop] ?? "")) toAyah = end.ayahCount;
       }
@@ -427,9 +636,11 @@ export function parseStudyDictation(
 
   let memo: AyahRange | null = null;
   let rev: AyahRange | null = null;
+  let index: SurahIndex<DictationSurah> | null = null;
   for (const segment of segments) {
     if (segment.kind === "memo" ? memo : rev) continue;
-    const range = parseSegment(segment.tokens, surahs);
+    index ??= indexOf(surahs);
+    const range = parseSegmentIn(segment.tokens, index);
     if (!range) continue;
     if (segment.kind === "memo") memo = range;
     else rev = range;
