@@ -1,0 +1,62 @@
+// Metro: the icon sets ship only the glyphs listed in src/ui/icons/glyphs.json.
+const fs = require("node:fs");
+const path = require("node:path");
+const { getDefaultConfig } = require("expo/metro-config");
+
+const config = getDefaultConfig(__dirname);
+
+const GLYPHS = path.join(__dirname, "src/ui/icons/glyphs.json");
+const MAPS = path.join(__dirname, "node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps");
+const OUT = path.join(__dirname, "node_modules/.cache/velmora-glyphs");
+
+// The glyph map files of a set, by the set's import name.
+const MAP_FILES = { FontAwesome5: "FontAwesome5Free", FontAwesome6: "FontAwesome6Free" };
+
+function writeIfChanged(file, text) {
+  if (fs.existsSync(file) && fs.readFileSync(file, "utf8") === text) return;
+  // Exports run side by side: write aside, then move into place in one step.
+  const aside = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(aside, text);
+  fs.renameSync(aside, file);
+}
+
+/** Writes the subset glyph maps and gives, for each full map file name, its subset's path. */
+function subsetMaps() {
+  const wanted = JSON.parse(fs.readFileSync(GLYPHS, "utf8"));
+  fs.mkdirSync(OUT, { recursive: true });
+  const redirects = new Map();
+  for (const [set, names] of Object.entries(wanted)) {
+    const base = MAP_FILES[set] ?? set;
+    const full = JSON.parse(fs.readFileSync(path.join(MAPS, `${base}.json`), "utf8"));
+    const subset = {};
+    for (const name of names) {
+      if (!(name in full)) throw new Error(`src/ui/icons/glyphs.json: ${set} has no glyph "${name}"`);
+      subset[name] = full[name];
+    }
+    writeIfChanged(path.join(OUT, `${base}.json`), JSON.stringify(subset));
+    redirects.set(`${base}.json`, path.join(OUT, `${base}.json`));
+    const metaFile = path.join(MAPS, `${base}_meta.json`);
+    if (fs.existsSync(metaFile)) {
+      const meta = JSON.parse(fs.readFileSync(metaFile, "utf8"));
+      const kept = Object.fromEntries(Object.entries(meta).map(([style, list]) => [style, list.filter((n) => names.includes(n))]));
+      writeIfChanged(path.join(OUT, `${base}_meta.json`), JSON.stringify(kept));
+      redirects.set(`${base}_meta.json`, path.join(OUT, `${base}_meta.json`));
+    }
+  }
+  return redirects;
+}
+
+const redirects = subsetMaps();
+const upstream = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
+  const result = resolve(context, moduleName, platform);
+  if (result.type === "sourceFile" && path.dirname(result.filePath) === MAPS) {
+    const subset = redirects.get(path.basename(result.filePath));
+    if (subset) return { type: "sourceFile", filePath: subset };
+  }
+  return result;
+};
+
+module.exports = config;
