@@ -1,15 +1,24 @@
-// Exports the web build pointed at a local platform origin.
+// Exports the app's bundles: the web build pointed at a local platform origin, and the Android bundle.
 import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 
-export function exportWeb(apiOrigin: string, outDir: string): void {
+/** `expo export` for one platform into `outDir`, with the platform origin given, from `cwd`. */
+export function exportApp(platform: "web" | "android", outDir: string, apiOrigin?: string, cwd?: string): void {
   // Metro keeps its cache under the temporary folder: one per output, so exports side by side never mix.
   const tmp = `${outDir}.tmp`;
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"],
-    { stdio: ["ignore", "inherit", "inherit"], env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin, CI: "1", TMPDIR: tmp } },
+    ["expo", "export", "--platform", platform, "--output-dir", outDir, "--clear"],
+    {
+      cwd,
+      stdio: ["ignore", "inherit", "inherit"],
+      env: { ...process.env, ...(apiOrigin ? { EXPO_PUBLIC_API_ORIGIN: apiOrigin } : {}), CI: "1", TMPDIR: tmp },
+    },
   );
-  if (result.status !== 0) throw new Error("web export failed");
+  if (result.status !== 0) throw new Error(`${platform} export failed`);
+}
+
+export function exportWeb(apiOrigin: string, outDir: string): void {
+  exportApp("web", outDir, apiOrigin);
 }

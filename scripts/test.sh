@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
-# Every test: static checks, Jest, then the browser flows against the web build.
+# Every test: static checks, the Android bundle, Jest, then the browser flows against the web build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 echo "== lint"; npx expo lint --max-warnings 0
 echo "== types"; npx tsc --noEmit
 echo "== dependency check"; EXPO_OFFLINE=1 npx expo install --check
+echo "== android bundle"; npx tsx scripts/export-android.ts
 echo "== jest"; npx jest --ci --forceExit
 if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then
   bash scripts/ensure-browser.sh

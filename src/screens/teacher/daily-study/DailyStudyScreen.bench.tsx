@@ -15,6 +15,15 @@ import { DailyStudyScreen } from "./DailyStudyScreen";
 jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
+// The list mounts every row at once, not only its first screenful.
+jest.mock("react-native", () => {
+  const RN = jest.requireActual<typeof import("react-native")>("react-native");
+  const { createElement, forwardRef } = jest.requireActual<typeof import("react")>("react");
+  const FlatList = forwardRef<unknown, { data?: readonly unknown[] | null }>((props, ref) =>
+    createElement(RN.FlatList as never, { ...props, ref, initialNumToRender: props.data?.length ?? 10, windowSize: 1000 }),
+  );
+  return Object.setPrototypeOf({ FlatList }, RN) as typeof RN;
+});
 jest.mock("./StudentCard", () => {
   const { memo } = jest.requireActual<typeof import("react")>("react");
   const actual = jest.requireActual<typeof import("./StudentCard")>("./StudentCard");
@@ -61,7 +70,8 @@ it(`one keystroke in one of ${STUDENTS} cards`, async () => {
     </QueryClientProvider>,
   );
   const name = "عمر بن محمد الحربي";
-  await screen.findByText(name, {}, { timeout: 10_000 });
+  await screen.findByText(`طالب تجريبي ${STUDENTS}`, {}, { timeout: 15_000 });
+  const mounted = new Set(mockRenders).size;
   fireEvent.press(screen.getByRole("button", { name }));
   const note = screen.getByLabelText("ملاحظات");
 
@@ -80,7 +90,7 @@ it(`one keystroke in one of ${STUDENTS} cards`, async () => {
   const perKey = rendersPerKey.map((r) => r.length);
   console.log(
     [
-      `daily study, ${STUDENTS} students, ${KEYSTROKES} keystrokes in one card's note:`,
+      `daily study, ${STUDENTS} students (${mounted} cards mounted), ${KEYSTROKES} keystrokes in one card's note:`,
       `  card renders per keystroke: median ${median(perKey)}, max ${Math.max(...perKey)}`,
       `  cards that rendered: ${[...cardsRendered].join(", ")}`,
       `  commit time per keystroke: median ${median(times).toFixed(2)} ms (first ${times[0]!.toFixed(2)} ms)`,

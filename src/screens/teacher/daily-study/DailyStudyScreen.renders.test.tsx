@@ -1,0 +1,75 @@
+// One keystroke in one student's card renders that card alone, with every card of a large halaqa mounted.
+jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
+jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
+// The list mounts every row at once, not only its first screenful.
+jest.mock("react-native", () => {
+  const RN = jest.requireActual<typeof import("react-native")>("react-native");
+  const { createElement, forwardRef } = jest.requireActual<typeof import("react")>("react");
+  const FlatList = forwardRef<unknown, { data?: readonly unknown[] | null }>((props, ref) =>
+    createElement(RN.FlatList as never, { ...props, ref, initialNumToRender: props.data?.length ?? 10, windowSize: 1000 }),
+  );
+  return Object.setPrototypeOf({ FlatList }, RN) as typeof RN;
+});
+jest.mock("./StudentCard", () => {
+  const { memo } = jest.requireActual<typeof import("react")>("react");
+  const actual = jest.requireActual<typeof import("./StudentCard")>("./StudentCard");
+  const real = actual.StudentCard as unknown as { type: (p: object) => unknown; compare: () => boolean };
+  // Counts the renders that get past the card's own memo.
+  const Counted = memo((props: { row: { studentId: number } }) => {
+    mockRenders.push(props.row.studentId);
+    return real.type(props) as never;
+  }, real.compare);
+  return { ...actual, StudentCard: Counted };
+});
+
+import { QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { setupPlatform } from "../../../../fake-platform/testing";
+import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
+import { myAssignments } from "@/api/assignmentsApi";
+import { queryClient } from "@/state/queryClient";
+import { useAuthStore } from "@/state/useAuthStore";
+import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
+import { DailyStudyScreen } from "./DailyStudyScreen";
+
+const mockRenders: number[] = [];
+
+const platform = setupPlatform();
+const STUDENTS = 60;
+
+beforeEach(() => {
+  const { students } = platform.platform.state.data;
+  const inHalaqa = students.filter((s) => s.halaqaId === 1).length;
+  for (let i = inHalaqa; i < STUDENTS; i++) {
+    students.push({ id: 500 + i, fullName: `طالب تجريبي ${i + 1}`, halaqaId: 1, userId: null, parentUserId: null });
+  }
+});
+afterAll(() => queryClient.clear());
+
+it(`renders only the edited card on each keystroke, with all ${STUDENTS} cards mounted`, async () => {
+  await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+  const assignment = (await myAssignments()).current.find((a) => a.halaqaId === 1)!;
+  await usePlanContext.getState().select(selectionFromAssignment(assignment));
+
+  render(
+    <QueryClientProvider client={queryClient}>
+      <DailyStudyScreen />
+    </QueryClientProvider>,
+  );
+  await screen.findByText(`طالب تجريبي ${STUDENTS}`, {}, { timeout: 15_000 });
+  expect(new Set(mockRenders).size).toBe(STUDENTS);
+
+  const name = "عمر بن محمد الحربي";
+  fireEvent.press(screen.getByRole("button", { name }));
+  const note = screen.getByLabelText("ملاحظات");
+  const opened = mockRenders.at(-1)!;
+
+  let text = "";
+  for (let k = 0; k < 5; k++) {
+    mockRenders.length = 0;
+    text += "ن";
+    fireEvent.changeText(note, text);
+    expect(mockRenders).toEqual([opened]);
+  }
+});
