@@ -1,0 +1,79 @@
+import { describe, it } from "node:test";
+import assert from "node:assert/strict";
+import http from "node:http";
+import type { Page } from "playwright-core";
+import { pagePerTest, screenshot, signIn, waitForPath, WEB_URL } from "./harness";
+
+const session = pagePerTest();
+
+type Reply = { status: number; headers: http.IncomingHttpHeaders; bytes: number };
+
+// Node's own client: the reply's coding and size as they came over the wire.
+function fetchRaw(url: string, acceptEncoding: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { "Accept-Encoding": acceptEncoding } }, (res) => {
+        let bytes = 0;
+        res.on("data", (c: Buffer) => (bytes += c.length));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes }));
+      })
+      .on("error", reject);
+  });
+}
+
+/** The icon glyphs drawn on the page: the text of every element set in an icon font. */
+async function iconGlyphs(page: Page): Promise<{ font: string; text: string }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("div, span")]
+      .filter((e) => /ionicons|material-community|fontawesome/i.test(getComputedStyle(e).fontFamily) && e.childElementCount === 0)
+      .filter((e) => e.getBoundingClientRect().width > 0)
+      .map((e) => ({ font: getComputedStyle(e).fontFamily, text: e.textContent ?? "" })),
+  );
+}
+
+/** Every icon on the page has a glyph of its set, none drawn as the set's "?" for a missing name. */
+async function assertGlyphs(page: Page, least: number): Promise<void> {
+  const glyphs = await iconGlyphs(page);
+  assert.ok(glyphs.length >= least, `only ${glyphs.length} icons drawn`);
+  for (const g of glyphs) {
+    assert.equal([...g.text].length, 1, `icon in ${g.font} reads «${g.text}»`);
+    assert.ok(g.text.codePointAt(0)! >= 0xe000, `icon in ${g.font} reads «${g.text}», not a glyph`);
+  }
+}
+
+describe("assets of the web build", () => {
+  it("come compressed and cached for good through the server", async () => {
+    const html = await (await fetch(WEB_URL + "/")).text();
+    const script = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
+    assert.ok(script, "the page names its bundle");
+    const packed = await fetchRaw(WEB_URL + script, "gzip, deflate, br");
+    const plain = await fetchRaw(WEB_URL + script, "identity");
+    assert.equal(packed.status, 200);
+    assert.equal(packed.headers["content-encoding"], "br");
+    assert.equal(packed.headers["cache-control"], "public, max-age=31536000, immutable");
+    assert.equal(plain.headers["content-encoding"], undefined);
+    assert.ok(packed.bytes < plain.bytes / 3, `${packed.bytes} bytes compressed against ${plain.bytes}`);
+    const gzip = await fetchRaw(WEB_URL + script, "gzip");
+    assert.equal(gzip.headers["content-encoding"], "gzip");
+  });
+
+  it("draw every glyph on the sign-in screen and the teacher's tabs", async () => {
+    const { page } = session;
+    await page.goto(WEB_URL + "/");
+    await page.getByPlaceholder("username").waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    // The password's eye and the fingerprint.
+    await assertGlyphs(page, 2);
+    await screenshot(page, "glyphs-sign-in");
+
+    await signIn(page, "teacher");
+    await waitForPath(page, "/home");
+    await page.getByRole("tab", { name: /المزيد/ }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    // Four tab glyphs at least, each from its set's font.
+    await assertGlyphs(page, 4);
+    const loaded = await page.evaluate(() => [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family));
+    assert.ok(loaded.some((f) => /material-community/i.test(f)), `fonts loaded: ${loaded.join(", ")}`);
+    await screenshot(page, "glyphs-teacher-tabs");
+  });
+});
