@@ -2,7 +2,7 @@
 // folding of the same sentences, the faces of a range, the web bundle and the cold start of the
 // sign-in screen against an empty Expo app with the same dependencies, built here.
 import { spawn } from "node:child_process";
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, statSync } from "node:fs";
 import type { Server } from "node:http";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -107,7 +107,7 @@ function faces(): void {
 
 // ---- bundles ----
 
-function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+function run(cmd: string, args: string[], cwd: string, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env, CI: "1" }, stdio: ["ignore", "ignore", "pipe"] });
     let errors = "";
@@ -116,7 +116,7 @@ function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): 
   });
 }
 
-function exportTo(platform: "web" | "android", cwd: string, outDir: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
+function exportTo(platform: "web" | "android", cwd: string, outDir: string, env: Record<string, string> = {}): Promise<void> {
   // One Metro cache per output, as in the other exports.
   return run("npx", ["expo", "export", "--platform", platform, "--output-dir", outDir, "--clear"], cwd, {
     ...env,
@@ -142,7 +142,6 @@ async function buildAll(platformUrl: string): Promise<{ app: string; empty: stri
   const app = path.join(OUT, "app-web");
   const empty = path.join(OUT, "empty-web");
   const android = path.join(OUT, "app-android");
-  const { mkdirSync } = await import("node:fs");
   for (const d of [app, empty, android]) mkdirSync(`${d}.tmp`, { recursive: true });
   console.log("building the web app, the empty app and the Android bundle …");
   await Promise.all([

@@ -24,7 +24,7 @@ function fetchRaw(url: string, acceptEncoding: string): Promise<Reply> {
 /** The icon glyphs drawn on the page: the text of every element set in an icon font. */
 async function iconGlyphs(page: Page): Promise<{ font: string; text: string }[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>("div, span")]
+    Array.from(document.querySelectorAll<HTMLElement>("div, span"))
       .filter((e) => /ionicons|material-community|fontawesome/i.test(getComputedStyle(e).fontFamily) && e.childElementCount === 0)
       .filter((e) => e.getBoundingClientRect().width > 0)
       .map((e) => ({ font: getComputedStyle(e).fontFamily, text: e.textContent ?? "" })),
@@ -72,7 +72,13 @@ describe("assets of the web build", () => {
     await page.evaluate(() => document.fonts.ready);
     // Four tab glyphs at least, each from its set's font.
     await assertGlyphs(page, 4);
-    const loaded = await page.evaluate(() => [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family));
+    const loaded = await page.evaluate(() => {
+      const families: string[] = [];
+      document.fonts.forEach((f) => {
+        if (f.status === "loaded") families.push(f.family);
+      });
+      return families;
+    });
     assert.ok(loaded.some((f) => /material-community/i.test(f)), `fonts loaded: ${loaded.join(", ")}`);
     await screenshot(page, "glyphs-teacher-tabs");
   });
