@@ -235,6 +235,8 @@ async function coldStarts(appDir: string, emptyDir: string): Promise<void> {
 async function main() {
   parserAgainstFolding();
   faces();
+  // BENCH_ONLY=code stops after the pure code.
+  if (process.env.BENCH_ONLY === "code") return;
   const platform = await startPlatform({ port: BASE_PORT });
   try {
     const { app, empty } = await buildAll(platform.url);

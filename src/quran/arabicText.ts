@@ -40,15 +40,23 @@ export function normalizeArabic(text: string | null | undefined): string {
 }
 
 const JOIN = "\n";
+const WS_RUN_INSIDE = new RegExp(`[${WS.replace("\\n", "")}]+`, "gu");
+const JOINT = / ?\n ?/g;
 
 /** `normalizeArabic` of each text, in one pass over them all when none holds a line break. */
 export function normalizeArabicAll(texts: readonly (string | null | undefined)[]): string[] {
-  if (texts.length < 2 || texts.some((t) => t?.includes(JOIN))) return texts.map(normalizeArabic);
-  // Inside a text a run of white space becomes one space; a run at a joint is that text's edge,
-  // dropped as the trim would drop it, and the joints themselves stay.
-  let joined = foldCharacters(texts.map((t) => t ?? "").join(JOIN)).replace(WS_RUN, (run) =>
-    run.includes(JOIN) ? JOIN.repeat(run.split(JOIN).length - 1) : " ",
-  );
+  let all = "";
+  for (let i = 0; i < texts.length; i++) {
+    const text = texts[i] ?? "";
+    if (text.includes(JOIN)) return texts.map(normalizeArabic);
+    all += i === 0 ? text : JOIN + text;
+  }
+  if (texts.length < 2) return texts.map(normalizeArabic);
+  // Inside a text a run of white space becomes one space; at a joint it is that text's edge,
+  // dropped as the trim would drop it, while the joints stay.
+  let joined = foldCharacters(all)
+    .replace(WS_RUN_INSIDE, " ")
+    .replace(JOINT, JOIN);
   if (joined.startsWith(" ")) joined = joined.slice(1);
   if (joined.endsWith(" ")) joined = joined.slice(0, -1);
   return joined.split(JOIN);

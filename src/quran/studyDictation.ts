@@ -120,7 +120,6 @@ export const ATTENDANCE_ALIASES: Readonly<Record<string, readonly string[]>> = {
   "حضور مبكر وانصراف مبكر": ["انصراف مبكر", "حضور وانصراف مبكر", "حضور وانصراف", "انصراف"],
 };
 
-const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
 
 // ---- small word helpers ----
 
@@ -337,11 +336,10 @@ function keyPairs(codes: readonly string[]): Set<string> {
   return pairs;
 }
 
-function allPairs(text: string): Set<string> {
-  const chars = Array.from(text);
-  const pairs = new Set<string>();
-  for (let i = 0; i + 1 < chars.length; i++) pairs.add(chars[i]! + chars[i + 1]!);
-  return pairs;
+/** Calls `each` with every pair of neighbouring characters of a text. */
+function forEachPair(text: string, each: (pair: string) => void): void {
+  const chars = /[\uD800-\uDFFF]/.test(text) ? Array.from(text) : text;
+  for (let i = 0; i + 1 < chars.length; i++) each(chars[i]! + chars[i + 1]!);
 }
 
 /** The app's surah names, folded once with their letter-pair index. */
@@ -381,6 +379,15 @@ function nameTable(names: readonly string[], withPairs: boolean): NameTable {
   return { names, prepared, exact, bare, pairs, always };
 }
 
+let marksBuffer = new Uint8Array(128);
+
+/** A cleared mark per entry, in a buffer kept between look-ups. */
+function markBuffer(length: number): Uint8Array {
+  if (marksBuffer.length < length) marksBuffer = new Uint8Array(length * 2);
+  marksBuffer.fill(0, 0, length);
+  return marksBuffer;
+}
+
 /** A surah list with its folded names: borrowed from the app's table when the names are its own. */
 class SurahIndex<S extends DictationSurah> {
   private readonly table: NameTable;
@@ -401,9 +408,11 @@ class SurahIndex<S extends DictationSurah> {
     // Without a pair index, or for a query too short for one, every entry is scored.
     let marks: Uint8Array | null = null;
     if (pairs && query.length >= 3) {
-      marks = new Uint8Array(prepared.length);
+      marks = markBuffer(prepared.length);
       for (const i of always) marks[i] = 1;
-      for (const pair of allPairs(q)) for (const i of pairs.get(pair) ?? []) marks[i] = 1;
+      forEachPair(q, (pair) => {
+        for (const i of pairs.get(pair) ?? []) marks![i] = 1;
+      });
     }
     let best: S | null = null;
     let bestScore = 0;
@@ -451,16 +460,29 @@ export function matchSurah<S extends DictationSurah>(query: string, surahs: read
 
 type Phrase = readonly string[];
 
-const phraseWords = (folded: string): Phrase => folded.split(" ").map(bareOfWaw);
+function phraseWords(folded: string): Phrase {
+  if (!folded.includes(" ")) return [bareOfWaw(folded)];
+  const words = folded.split(" ");
+  for (let i = 0; i < words.length; i++) words[i] = bareOfWaw(words[i]!);
+  return words;
+}
 
 // The alias table, split into words once.
 const ALIAS_PHRASES: ReadonlyMap<string, readonly Phrase[]> = new Map(
   Object.entries(ATTENDANCE_ALIASES).map(([name, phrases]) => [name, phrases.map(phraseWords)]),
 );
 
-function foundAt(words: Phrase, tokens: readonly string[], start: number): boolean {
-  for (let k = 0; k < words.length; k++) if (words[k] !== tokens[start + k]) return false;
-  return true;
+/** Where each token stands, leftmost first. */
+type TokenPlaces = ReadonlyMap<string, readonly number[]>;
+
+function placesOf(tokens: readonly string[]): TokenPlaces {
+  const places = new Map<string, number[]>();
+  tokens.forEach((token, i) => {
+    const list = places.get(token);
+    if (list) list.push(i);
+    else places.set(token, [i]);
+  });
+  return places;
 }
 
 /** The longest status phrase found in the tokens; earlier status, phrase and position win ties. */
@@ -470,8 +492,9 @@ export function matchAttendance(
   extraAliases?: ExtraAttendanceAliases | null,
 ): AttendanceMatch | null {
   if (!statuses || statuses.length === 0) return null;
-  const extra = new Map<string, Phrase[]>();
+  let extra: Map<string, Phrase[]> | null = null;
   if (extraAliases) {
+    extra = new Map();
     for (const [key, phrases] of Object.entries(extraAliases)) {
       const [folded = "", ...foldedPhrases] = normalizeArabicAll([key, ...(phrases ?? [])]);
       const list = extra.get(folded) ?? [];
@@ -480,16 +503,16 @@ export function matchAttendance(
     }
   }
   const bareTokens = tokens.map(bareOfWaw);
+  const places = placesOf(bareTokens);
   const names = normalizeArabicAll(statuses.map((s) => s.name));
 
   let best: AttendanceMatch | null = null;
   for (let i = 0; i < statuses.length; i++) {
     const status = statuses[i]!;
     const name = names[i] ?? "";
-    if (name) best = tryPhrase(best, status, phraseWords(name), bareTokens);
-    const aliases = hasOwn(ATTENDANCE_ALIASES, name) ? ALIAS_PHRASES.get(name) : undefined;
-    for (const words of aliases ?? []) best = tryPhrase(best, status, words, bareTokens);
-    for (const words of extra.get(name) ?? []) best = tryPhrase(best, status, words, bareTokens);
+    if (name) best = tryPhrase(best, status, phraseWords(name), bareTokens, places);
+    for (const words of ALIAS_PHRASES.get(name) ?? []) best = tryPhrase(best, status, words, bareTokens, places);
+    for (const words of extra?.get(name) ?? []) best = tryPhrase(best, status, words, bareTokens, places);
   }
   return best;
 }
@@ -500,10 +523,14 @@ function tryPhrase(
   status: DictationStatus,
   words: Phrase,
   tokens: readonly string[],
+  places: TokenPlaces,
 ): AttendanceMatch | null {
   if (best && words.length <= best.count) return best;
-  for (let start = 0; start + words.length <= tokens.length; start++) {
-    if (foundAt(words, tokens, start)) return { statusId: status.id, statusName: status.name, start, count: words.length };
+  for (const start of places.get(words[0] ?? "") ?? []) {
+    if (start + words.length > tokens.length) break;
+    let k = 1;
+    while (k < words.length && words[k] === tokens[start + k]) k++;
+    if (k === words.length) return { statusId: status.id, statusName: status.name, start, count: words.length };
   }
   return best;
 }
