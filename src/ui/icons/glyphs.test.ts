@@ -64,6 +64,21 @@ function drawnGlyphs(): Map<string, Set<string>> {
           if (names.length < 50) for (const name of names) add(set, name);
         }
       }
+      // A loosely typed set (its names typed `any`) named in a field's declared type: `typeof Set`.
+      if (ts.isStringLiteral(node) && ts.isPropertyAssignment(node.parent) && node.parent.initializer === node) {
+        const expected = checker.getContextualType(node);
+        const holder = checker.getContextualType(node.parent.parent as ts.ObjectLiteralExpression);
+        if (expected && expected.flags & ts.TypeFlags.Any && holder) {
+          const field = node.parent.name.getText(file);
+          for (const member of holder.isUnion() ? holder.types : [holder]) {
+            const declaration = member.getProperty(field)?.declarations?.[0];
+            const typed = declaration && ts.isPropertySignature(declaration) ? declaration.type : undefined;
+            const local = typed ? /typeof (\w+)/.exec(typed.getText(declaration!.getSourceFile()))?.[1] : undefined;
+            const set = local ? imported.get(local) : undefined;
+            if (set && FULL.get(set)?.has(node.text)) add(set, node.text);
+          }
+        }
+      }
       if ((ts.isJsxSelfClosingElement(node) || ts.isJsxOpeningElement(node)) && ts.isIdentifier(node.tagName)) {
         const set = imported.get(node.tagName.text);
         for (const attribute of node.attributes.properties) {
@@ -95,6 +110,7 @@ describe("the shipped icon glyphs", () => {
     // The teacher's tabs and the kit's icons, at least, are found.
     expect(drawn.get("MaterialCommunityIcons")).toContain("mosque");
     expect(drawn.get("Ionicons")).toContain("chevron-back");
+    expect(drawn.get("FontAwesome5")).toContain("quran");
     const missing = [...drawn].flatMap(([set, names]) =>
       [...names].filter((n) => !(subset[set] ?? []).includes(n)).map((n) => `${set}: ${n}`),
     );
