@@ -1,4 +1,5 @@
-// Metro: the icon sets ship only the glyphs listed in src/ui/icons/glyphs.json.
+// Metro: the icon sets ship only the glyphs listed in src/ui/icons/glyphs.json, and zod only its
+// English messages (replies that do not fit show the app's own Arabic text, never zod's).
 const fs = require("node:fs");
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
@@ -47,15 +48,25 @@ function subsetMaps() {
 }
 
 const redirects = subsetMaps();
+
+// zod's table of every locale, cut to English: Metro keeps whatever a module re-exports.
+const ZOD_LOCALES = path.dirname(require.resolve("zod/v4/locales/en.js"));
+for (const ext of ["js", "cjs"]) {
+  const stub = path.join(OUT, `zod-locales.${ext}`);
+  const en = JSON.stringify(path.join(ZOD_LOCALES, `en.${ext}`));
+  writeIfChanged(stub, ext === "js" ? `export { default as en } from ${en};\n` : `exports.en = require(${en}).default;\n`);
+  redirects.set(`zod:index.${ext}`, stub);
+}
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   const result = resolve(context, moduleName, platform);
-  if (result.type === "sourceFile" && path.dirname(result.filePath) === MAPS) {
-    const subset = redirects.get(path.basename(result.filePath));
-    if (subset) return { type: "sourceFile", filePath: subset };
-  }
+  if (result.type !== "sourceFile") return result;
+  const dir = path.dirname(result.filePath);
+  const name = path.basename(result.filePath);
+  const swap = dir === MAPS ? redirects.get(name) : dir === ZOD_LOCALES ? redirects.get(`zod:${name}`) : undefined;
+  if (swap) return { type: "sourceFile", filePath: swap };
   return result;
 };
 
