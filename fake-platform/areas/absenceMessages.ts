@@ -2,6 +2,7 @@
 import { bodyOf, intParam, json, problem, type Req, type Router } from "../http";
 import type { PlatformState } from "../state";
 import type { ServerResponse } from "node:http";
+import { societyNow } from "../clock";
 
 type Template = { id: number; name: string; body: string };
 type SentMessage = { planId: number; templateId: number; studentId: number; mobile: string; byUserId: number };
@@ -17,7 +18,7 @@ const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad
 /** The plan's study days (Sunday to Thursday) up to today, oldest first. */
 function studyDays(): string[] {
   const days: string[] = [];
-  const cursor = new Date();
+  const cursor = societyNow();
   cursor.setHours(0, 0, 0, 0);
   while (days.length < STUDY_DAYS) {
     if (cursor.getDay() <= 4) days.unshift(dateText(cursor));

@@ -1,6 +1,7 @@
 // Staff check-in by location: today's plans that need a stamp, and stamping arrival or departure.
 import { bodyOf, json, problem, type Router } from "../http";
 import type { PlatformState } from "../state";
+import { societyNow } from "../clock";
 
 type Stamp = { arriveTime: string | null; leaveTime: string | null; statusName: string | null; isLate: boolean };
 
@@ -31,7 +32,7 @@ function distanceMeters(aLat: number, aLng: number, bLat: number, bLng: number):
 const distanceText = (m: number) => (m < 1000 ? `${Math.round(m)} م` : `${(m / 1000).toFixed(1)} كم`);
 
 function seedOfCheckIn() {
-  const today = dateText(new Date());
+  const today = dateText(societyNow());
   const stamps = new Map<string, Stamp>();
   // The multi-role teacher has already arrived at the first plan today.
   stamps.set(`9|1|${today}`, { arriveTime: "07:52:10", leaveTime: null, statusName: "حاضر", isLate: false });
@@ -65,7 +66,7 @@ export function attendanceCheckinRoutes(r: Router, state: PlatformState): void {
   };
 
   r.get("/attendance-checkin/context", (req, res) => {
-    const now = new Date();
+    const now = societyNow();
     const today = dateText(now);
     const { stamps, hours, ranges } = data();
     const targets = targetsOf(req.userId).map(({ plan, mosque, roleLabel }) => {
@@ -108,7 +109,7 @@ export function attendanceCheckinRoutes(r: Router, state: PlatformState): void {
     }
 
     const { stamps, hours, ranges } = data();
-    const now = new Date();
+    const now = societyNow();
     const key = `${req.userId}|${target.plan.id}|${dateText(now)}`;
     const stamp = stamps.get(key) ?? { arriveTime: null, leaveTime: null, statusName: null, isLate: false };
     const range = ranges.get(target.mosque.id);

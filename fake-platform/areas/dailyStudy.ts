@@ -4,6 +4,7 @@ import { bodyOf, intParam, json, problem, type Req, type Router } from "../http"
 import type { SeedHalaqa, SeedPlan } from "../seed";
 import type { PlatformState } from "../state";
 import { SURAHS } from "../../src/quran/quranTables";
+import { societyNow } from "../clock";
 
 export type AttendanceStatusRow = { id: number; name: string; isAbsent: boolean };
 export type StudyDayRow = { planDayId: number; date: string; weekdayName: string; hijriDate: string | null };
@@ -108,7 +109,7 @@ function emptyRecord(id: number): StoredRecord {
 }
 
 function seedOfDailyStudy(state: PlatformState) {
-  const today = new Date();
+  const today = societyNow();
   const calendars = new Map(state.data.plans.map((p) => [p.id, studyCalendar(p.id, today)]));
   const records = new Map<string, StoredRecord>();
   const targets = new Map<string, { memo: string | null; rev: string | null }>();

@@ -1,6 +1,7 @@
 // The teacher's dashboard and own remote sessions (with joining).
 import { intParam, json, problem, utc, type Router } from "../http";
 import type { PlatformState } from "../state";
+import { societyNow } from "../clock";
 
 type LastRecord = {
   studyRecordId: number;
@@ -33,7 +34,7 @@ const WEEKDAYS = ["الأحد", "الاثنين", "الثلاثاء", "الأر�
 const pad = (n: number) => String(n).padStart(2, "0");
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const dayOffset = (days: number) => {
-  const d = new Date();
+  const d = societyNow();
   d.setHours(0, 0, 0, 0);
   d.setDate(d.getDate() + days);
   return d;

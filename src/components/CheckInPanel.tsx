@@ -1,6 +1,6 @@
 // Today's check-in targets of the signed-in user, with arrive and leave stamps that carry the device's position.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import {
   attendanceCheckInApi,
@@ -14,7 +14,7 @@ import { showAlert } from "@/platform/alert";
 import { bestEffortCoords } from "@/platform/location";
 import { fontFamily } from "@/ui/fonts";
 import { formatDate } from "@/ui/format";
-import { AppText, Badge, Button, ErrorView, Icon } from "@/ui/kit";
+import { AppText, Badge, Button, ErrorView, Icon, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export { CHECKIN_QUERY_KEY } from "@/api/attendanceCheckInApi";
@@ -43,8 +43,7 @@ type Stamp = { planId: number; kind: CheckInKind };
 export function CheckInPanel() {
   const queryClient = useQueryClient();
   const context = useQuery({ queryKey: CHECKIN_QUERY_KEY, queryFn: attendanceCheckInApi.context });
-  // One stamp at a time, from the press until its reply has been handled.
-  const inFlight = useRef(false);
+  // Which stamp is running, for its button's loading look.
   const [busy, setBusy] = useState<Stamp | null>(null);
 
   const stamp = useMutation({
@@ -58,18 +57,17 @@ export function CheckInPanel() {
       void queryClient.invalidateQueries({ queryKey: CHECKIN_QUERY_KEY });
     },
     onError: (e) => showAlert("تحضيري", errorMessage(e, CHECKIN_STAMP_ERROR)),
-    onSettled: () => {
-      inFlight.current = false;
-      setBusy(null);
-    },
   });
 
-  const press = (planId: number, kind: CheckInKind) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+  // One stamp at a time, from the press until its reply has been handled.
+  const { run: press } = useOneShot(async (planId: number, kind: CheckInKind) => {
     setBusy({ planId, kind });
-    stamp.mutate({ planId, kind });
-  };
+    try {
+      await stamp.mutateAsync({ planId, kind }).catch(() => undefined);
+    } finally {
+      setBusy(null);
+    }
+  });
 
   if (context.isError) {
     return <ErrorView message={errorMessage(context.error, CHECKIN_LOAD_ERROR)} onRetry={() => void context.refetch()} />;
@@ -93,7 +91,7 @@ export function CheckInPanel() {
           target={target}
           disabled={busy !== null}
           busyKind={busy && busy.planId === target.planId ? busy.kind : null}
-          onStamp={(kind) => press(target.planId, kind)}
+          onStamp={(kind) => void press(target.planId, kind)}
         />
       ))}
     </View>

@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
-import { StyleSheet, Switch, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import type { SessionUser } from "@/api/types";
 import { CountDot } from "@/components/HeaderActions";
@@ -21,6 +21,8 @@ import {
   OrnamentDivider,
   Screen,
   ScreenHeader,
+  Switch,
+  useOneShot,
   type IconName,
 } from "@/ui/kit";
 import { colors } from "@/ui/theme";
@@ -54,7 +56,6 @@ function MoreMenuBody({ user, links }: { user: SessionUser; links: readonly More
   const section = useAuthStore((s) => s.section);
   const biometricEnabled = useAuthStore((s) => s.biometricEnabled);
   const setBiometricEnabled = useAuthStore((s) => s.setBiometricEnabled);
-  const [busy, setBusy] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const leavingRef = useRef(false);
 
@@ -66,17 +67,14 @@ function MoreMenuBody({ user, links }: { user: SessionUser; links: readonly More
   const label = section ? sectionLabel(section) : undefined;
   const showChat = canChat && section !== "administrator" && section !== "parent";
 
-  const toggleBiometric = async (value: boolean) => {
-    setBusy(true);
+  const { run: toggleBiometric, busy } = useOneShot(async (value: boolean) => {
     try {
       await setBiometricEnabled(value);
     } catch (e) {
       const message = e instanceof Error && e.message === NO_BIOMETRICS_ERROR ? NO_BIOMETRICS_ERROR : errorMessage(e, BIOMETRIC_FALLBACK);
       showAlert("الدخول الحيوي", message);
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   const doLogout = () => {
     if (leavingRef.current) return;
@@ -154,8 +152,6 @@ function MoreMenuBody({ user, links }: { user: SessionUser; links: readonly More
                 value={biometricEnabled}
                 disabled={busy}
                 onValueChange={(value) => void toggleBiometric(value)}
-                trackColor={{ true: colors.primary, false: colors.input }}
-                thumbColor="#ffffff"
               />
             }
           />

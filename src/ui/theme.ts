@@ -1,5 +1,6 @@
 import type { Tabs } from "expo-router";
 import type { ComponentProps } from "react";
+import { headerBackOption } from "./headerBack";
 
 /** The app's named colours. The last seven keys are second names for colours above them. */
 export const colors = {
@@ -78,5 +79,6 @@ export const stackScreenOptions = {
   headerTintColor: colors.primary,
   headerBackTitle: "رجوع",
   headerBackButtonDisplayMode: "default",
+  ...headerBackOption,
   contentStyle: { backgroundColor: colors.paper },
 } as const;

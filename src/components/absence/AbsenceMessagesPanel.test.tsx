@@ -109,6 +109,20 @@ describe("AbsenceMessagesPanel: the range and the list", () => {
     expect((await studentReads()).at(-1)!.query).toEqual({ planId: "1", fromDate: first, toDate: last });
   });
 
+  it("reads dates typed in Arabic-Indic digits, keeps them as typed and sends them in ASCII digits", async () => {
+    await shownAs("teacher");
+    const board = await absenceMessagesApi.board(1);
+    const first = board.days[0]!.date;
+    const last = board.days.at(-1)!.date;
+    const indic = (d: string) => d.replace(/\d/g, (c) => String.fromCharCode(0x0660 + Number(c)));
+    fireEvent.changeText(screen.getByLabelText("من تاريخ"), indic(first));
+    fireEvent.changeText(screen.getByLabelText("إلى تاريخ"), indic(last));
+    expect(screen.getByLabelText("من تاريخ").props.value).toBe(indic(first));
+    expect(screen.queryByText("أدخل التاريخين بصيغة yyyy-MM-dd.")).not.toBeOnTheScreen();
+    expect(await screen.findByText("الطلاب الغائبون (5)", {}, SLOW)).toBeOnTheScreen();
+    expect((await studentReads()).at(-1)!.query).toEqual({ planId: "1", fromDate: first, toDate: last });
+  });
+
   it.each([
     ["the board", "/absence-messages", 404, "تعذّر الاتصال بالخادم. يرجى المحاولة لاحقًا."],
     ["the list", "/absence-messages/students", 403, "ليس لديك صلاحية لتنفيذ هذا الإجراء. راجع مدير النظام لمنحك الصلاحية."],

@@ -1,6 +1,6 @@
 // Absent students of one plan in a date range, and messages to them from a template.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import {
   absenceKeys,
@@ -13,7 +13,7 @@ import { showAlert } from "@/platform/alert";
 import { can } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Card, EmptyState, ErrorView, Icon, Input, LoadingView } from "@/ui/kit";
+import { AppText, Button, Card, EmptyState, ErrorView, Icon, Input, LoadingView, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { AbsentStudentRow } from "./AbsentStudentRow";
 import {
@@ -73,7 +73,6 @@ function BoardBody({ planId, board }: { planId: number; board: AbsenceBoard }) {
   const [halaqaId, setHalaqaId] = useState<number | null>(null);
   const [pickedTemplate, setPickedTemplate] = useState<number | null>(null);
   const [selection, setSelection] = useState<ReadonlySet<number>>(() => new Set());
-  const sending = useRef(false);
 
   const from = rangeStart(typedFrom, board);
   const to = rangeEnd(typedTo, board);
@@ -100,16 +99,12 @@ function BoardBody({ planId, board }: { planId: number; board: AbsenceBoard }) {
       void queryClient.invalidateQueries({ queryKey: listKey, exact: true });
     },
     onError: (e) => showAlert(ABSENCE_TITLE, errorMessage(e, SEND_ERROR)),
-    onSettled: () => {
-      sending.current = false;
-    },
   });
 
-  const pressSend = () => {
-    if (sending.current || !template || chosen.length === 0) return;
-    sending.current = true;
-    send.mutate({ templateId: template.id, studentIds: chosen.map((s) => s.studentId) });
-  };
+  const sendOnce = useOneShot(async () => {
+    if (!template || chosen.length === 0) return;
+    await send.mutateAsync({ templateId: template.id, studentIds: chosen.map((s) => s.studentId) }).catch(() => undefined);
+  });
 
   let listBody;
   if (!valid) listBody = <NoAbsence />;
@@ -134,10 +129,10 @@ function BoardBody({ planId, board }: { planId: number; board: AbsenceBoard }) {
         <AppText style={styles.heading}>نطاق البحث عن الغياب</AppText>
         <View style={styles.dates}>
           <View style={styles.dateField}>
-            <Input label="من تاريخ" placeholder="yyyy-MM-dd" ltr value={from} onChangeText={setTypedFrom} autoCorrect={false} />
+            <Input label="من تاريخ" placeholder="yyyy-MM-dd" ltr value={typedFrom ?? from} onChangeText={setTypedFrom} autoCorrect={false} />
           </View>
           <View style={styles.dateField}>
-            <Input label="إلى تاريخ" placeholder="yyyy-MM-dd" ltr value={to} onChangeText={setTypedTo} autoCorrect={false} />
+            <Input label="إلى تاريخ" placeholder="yyyy-MM-dd" ltr value={typedTo ?? to} onChangeText={setTypedTo} autoCorrect={false} />
           </View>
         </View>
         {!valid ? <AppText style={styles.invalid}>أدخل التاريخين بصيغة yyyy-MM-dd.</AppText> : null}
@@ -193,8 +188,8 @@ function BoardBody({ planId, board }: { planId: number; board: AbsenceBoard }) {
             title={`إرسال لـ ${chosen.length} طالبًا`}
             icon={<Icon name="chatbubbles-outline" size={18} color="#ffffff" />}
             disabled={chosen.length === 0 || !template}
-            loading={send.isPending}
-            onPress={pressSend}
+            loading={sendOnce.busy}
+            onPress={() => void sendOnce.run()}
           />
         </>
       ) : (

@@ -30,6 +30,7 @@ describe("the range", () => {
   it.each([
     ["the typed text", "2026-01-10", board(), "2026-01-10", "2026-01-10"],
     ["an emptied field", "", board(), "", ""],
+    ["Arabic-Indic digits read as ASCII ones", "٢٠٢٦-٠١-١٠", board(), "2026-01-10", "2026-01-10"],
     ["the defaults before typing", null, board(), "2026-03-02", "2026-03-04"],
     ["the first and last day without defaults", null, board({ defaultFromDate: null, defaultToDate: undefined }), "2026-03-01", "2026-03-05"],
     ["the empty text without days", null, board({ defaultFromDate: null, defaultToDate: null, days: [] }), "", ""],

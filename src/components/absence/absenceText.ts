@@ -1,5 +1,6 @@
 // The pure rules of the absence-messages panel: the range, the selection and the texts.
 import type { AbsenceBoard, AbsenceSendResult, AbsentStudent } from "@/api/absenceMessagesApi";
+import { foldDigits } from "@/quran";
 
 const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -8,15 +9,18 @@ export function isDateText(value: string): boolean {
   return DATE_SHAPE.test(value);
 }
 
-/** The start in force: what the user typed (even emptied), else the board's default, else its first day. */
+/**
+ * The start in force: what the user typed (even emptied, Arabic-Indic digits read as ASCII ones),
+ * else the board's default, else its first day.
+ */
 export function rangeStart(typed: string | null, board: AbsenceBoard): string {
-  if (typed !== null) return typed;
+  if (typed !== null) return foldDigits(typed);
   return board.defaultFromDate || board.days?.[0]?.date || "";
 }
 
-/** The end in force: what the user typed (even emptied), else the board's default, else its last day. */
+/** The end in force, read like `rangeStart`: typed, else the board's default, else its last day. */
 export function rangeEnd(typed: string | null, board: AbsenceBoard): string {
-  if (typed !== null) return typed;
+  if (typed !== null) return foldDigits(typed);
   return board.defaultToDate || board.days?.[board.days.length - 1]?.date || "";
 }
 

@@ -6,7 +6,7 @@ import { errorMessage, isApiError } from "@/api/client";
 import { BAD_REPLY_CODE } from "@/api/decode";
 import { chatApi, chatKeys, conversationPath, type Conversation, type RecipientMatch } from "@/api/chatApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Avatar, Icon, Input, LoadingView, Sheet } from "@/ui/kit";
+import { AppText, Avatar, Icon, Input, LoadingView, Sheet, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const SEARCH_SETTLE_MS = 300;
@@ -72,6 +72,7 @@ export function NewChatSheet({ visible, onClose }: NewChatSheetProps) {
     onError: (e) => setError(errorMessage(e, OPEN_FAILED)),
     onSettled: () => setOpeningId(null),
   });
+  const openOnce = useOneShot((personId: number) => open.mutateAsync(personId).catch(() => undefined));
 
   const onChangeText = (next: string) => {
     setText(next);
@@ -94,7 +95,7 @@ export function NewChatSheet({ visible, onClose }: NewChatSheetProps) {
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
           disabled={busy}
-          onPress={() => open.mutate(person.id)}
+          onPress={() => void openOnce.run(person.id)}
           style={({ pressed }) => [styles.person, pressed && styles.pressed, busy && openingId !== person.id && styles.dimmed]}
         >
           <Avatar name={person.name} url={person.avatarUrl} size={40} />

@@ -18,6 +18,7 @@ import { getChatHub } from "@/realtime/hubs";
 import { onHubReconnected } from "@/realtime/reconnects";
 import { useAuthStore } from "@/state/useAuthStore";
 import { parseUtc } from "@/ui/format";
+import { useOneShot } from "@/ui/kit";
 
 export const INVALID_CONVERSATION = "محادثة غير صالحة.";
 export const THREAD_TITLE = "المحادثة";
@@ -78,14 +79,12 @@ export function useChatThread(conversationId: number, otherUserId: number) {
   const [typing, setTyping] = useState(false);
   const [draft, setDraft] = useState("");
   const [picture, setPicture] = useState<UploadFile | null>(null);
-  const [sending, setSending] = useState(false);
 
   const hub = useRef<HubConnection | null>(null);
   const lastTypingAt = useRef(0);
   const loadRun = useRef(0);
   const mounted = useRef(false);
   const olderBusy = useRef(false);
-  const sendBusy = useRef(false);
 
   const refreshConversations = useCallback(
     () => void queryClient.invalidateQueries({ queryKey: chatKeys.conversations() }),
@@ -251,12 +250,10 @@ export function useChatThread(conversationId: number, otherUserId: number) {
   const removePicture = useCallback(() => setPicture(null), []);
 
   const text = draft.trim();
-  const canSend = valid && (text !== "" || picture !== null) && !sending;
+  const sendable = valid && (text !== "" || picture !== null);
 
-  const send = useCallback(async () => {
-    if (!canSend || sendBusy.current) return;
-    sendBusy.current = true;
-    setSending(true);
+  const { run: send, busy: sending } = useOneShot(async () => {
+    if (!sendable) return;
     try {
       const reply = await chatApi.send(conversationId, text || undefined, picture ?? undefined);
       if (reply) {
@@ -270,11 +267,9 @@ export function useChatThread(conversationId: number, otherUserId: number) {
       refreshConversations();
     } catch (e) {
       showAlert(THREAD_TITLE, errorMessage(e, SEND_FAILED));
-    } finally {
-      sendBusy.current = false;
-      setSending(false);
     }
-  }, [canSend, conversationId, text, picture, refreshConversations]);
+  });
+  const canSend = sendable && !sending;
 
   return {
     valid,

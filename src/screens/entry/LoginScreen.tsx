@@ -1,14 +1,14 @@
 import { useRouter } from "expo-router";
 import { LinearGradient } from "expo-linear-gradient";
-import { useRef, useState } from "react";
-import { Pressable, StyleSheet, Switch, View } from "react-native";
+import { useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { APK_DOWNLOAD_URL } from "@/api/config";
 import { AppMark } from "@/components/AppMark";
 import { showAlert } from "@/platform/alert";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Card, EightStar, HeritageStrip, Icon, Input, OrnamentDivider, Screen, useInsets } from "@/ui/kit";
+import { AppText, Button, Card, EightStar, HeritageStrip, Icon, Input, OrnamentDivider, Screen, Switch, useInsets, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const MISSING_FIELDS = "أدخل اسم المستخدم وكلمة المرور.";
@@ -27,20 +27,15 @@ export function LoginScreen() {
   const [password, setPassword] = useState("");
   const [showPassword, setShowPassword] = useState(false);
   const [rememberMe, setRememberMe] = useState(true);
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The keyboard's submit key is not held back by the button's loading state.
-  const busy = useRef(false);
 
-  const submit = async () => {
-    if (busy.current) return;
+  // One sign-in at a time, also from the keyboard's submit key.
+  const { run: submit, busy: loading } = useOneShot(async () => {
     const name = username.trim();
     if (name === "" || password === "") {
       setError(MISSING_FIELDS);
       return;
     }
-    busy.current = true;
-    setLoading(true);
     setError(null);
     try {
       const user = await login({ username: name, password, rememberMe });
@@ -52,11 +47,8 @@ export function LoginScreen() {
       }
     } catch (e) {
       setError(errorMessage(e, LOGIN_FAILED));
-    } finally {
-      busy.current = false;
-      setLoading(false);
     }
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -110,14 +102,7 @@ export function LoginScreen() {
 
           <View style={styles.rememberRow}>
             <AppText style={styles.rememberText}>تذكّرني على هذا الجهاز</AppText>
-            <Switch
-              accessibilityRole="switch"
-              accessibilityLabel="تذكّرني على هذا الجهاز"
-              value={rememberMe}
-              onValueChange={setRememberMe}
-              trackColor={{ true: colors.secondary, false: colors.input }}
-              thumbColor="#ffffff"
-            />
+            <Switch accessibilityLabel="تذكّرني على هذا الجهاز" value={rememberMe} onValueChange={setRememberMe} />
           </View>
 
           {error ? (

@@ -14,7 +14,7 @@ import {
 } from "@/api/mailApi";
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Avatar, Button, Card, Icon, Input, LoadingView, Screen } from "@/ui/kit";
+import { AppText, Avatar, Button, Card, Icon, Input, LoadingView, Screen, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { replySubject, useSettledText } from "./mailHelpers";
 import { pickFiles, type ComposeFile } from "./pickFiles";
@@ -169,6 +169,8 @@ export function MailComposeScreen() {
     },
     onError: (e) => showAlert("إرسال الرسالة", errorMessage(e, "تعذّر الإرسال")),
   });
+  // The failure is shown by the mutation; a double tap sends once.
+  const sendOnce = useOneShot(() => send.mutateAsync().catch(() => undefined));
 
   const blocker = composeBlocker(addressees.length, subject, body);
   const full = files.length >= MAIL_MAX_ATTACHMENTS;
@@ -236,8 +238,8 @@ export function MailComposeScreen() {
           title={blocker ?? "إرسال"}
           size="lg"
           disabled={blocker !== null}
-          loading={send.isPending}
-          onPress={() => send.mutate()}
+          loading={sendOnce.busy}
+          onPress={() => void sendOnce.run()}
         />
       </Screen>
     </>

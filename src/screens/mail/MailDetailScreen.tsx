@@ -9,7 +9,7 @@ import { showAlert } from "@/platform/alert";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
 import { formatDateTime } from "@/ui/format";
-import { AppText, Avatar, Button, Card, ErrorView, Icon, Input, LoadingView, Screen } from "@/ui/kit";
+import { AppText, Avatar, Button, Card, ErrorView, Icon, Input, LoadingView, Screen, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { replySubject } from "./mailHelpers";
 
@@ -25,18 +25,28 @@ export function mailIdOf(id: string | string[] | undefined): number | null {
 function HeaderButtons({
   starred,
   showStar,
+  starBusy,
   onStar,
   onDelete,
 }: {
   starred: boolean;
   showStar: boolean;
+  starBusy: boolean;
   onStar: () => void;
   onDelete: () => void;
 }) {
   return (
     <View style={styles.headerButtons}>
       {showStar ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="تمييز بنجمة" onPress={onStar} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="تمييز بنجمة"
+          accessibilityState={{ busy: starBusy }}
+          disabled={starBusy}
+          onPress={onStar}
+          hitSlop={8}
+          style={starBusy ? styles.busy : null}
+        >
           <Icon name={starred ? "star" : "star-outline"} size={22} color={colors.gold} />
         </Pressable>
       ) : null}
@@ -111,6 +121,7 @@ function QuickReply({ mail, onFull }: { mail: MailDetail; onFull: () => void }) 
     },
     onError: (e) => showAlert("إرسال الرد", errorMessage(e, "تعذّر إرسال الرد")),
   });
+  const replyOnce = useOneShot((body: string) => reply.mutateAsync(body).catch(() => undefined));
   const typed = text.trim();
   return (
     <Card style={styles.card}>
@@ -125,9 +136,9 @@ function QuickReply({ mail, onFull }: { mail: MailDetail; onFull: () => void }) 
       />
       <Button
         title="إرسال الرد"
-        loading={reply.isPending}
+        loading={replyOnce.busy}
         disabled={typed === ""}
-        onPress={() => reply.mutate(typed)}
+        onPress={() => void replyOnce.run(typed)}
       />
       <Button title="ردّ كامل (مرفقات أو مستلمون إضافيون)" variant="outline" size="sm" onPress={onFull} />
     </Card>
@@ -169,6 +180,7 @@ export function MailDetailScreen() {
       void client.invalidateQueries({ queryKey: mailKeys.lists });
     },
   });
+  const starOnce = useOneShot(() => toggleStar.mutateAsync().catch(() => undefined));
 
   const remove = useMutation({
     mutationFn: () => mailApi.remove(mailId!),
@@ -183,11 +195,12 @@ export function MailDetailScreen() {
     },
     onError: (e) => showAlert(DELETE_TITLE, errorMessage(e, "تعذّر الحذف")),
   });
+  const removeOnce = useOneShot(() => remove.mutateAsync().catch(() => undefined));
 
   const askDelete = () =>
     showAlert(DELETE_TITLE, "تُحذف من صندوقك فقط، وتبقى عند الطرف الآخر.", [
       { text: "إلغاء", style: "cancel" },
-      { text: "حذف", style: "destructive", onPress: () => remove.mutate() },
+      { text: "حذف", style: "destructive", onPress: () => void removeOnce.run() },
     ]);
 
   const viewerIsSender = !!mail && mail.sender.id === viewerId;
@@ -203,9 +216,8 @@ export function MailDetailScreen() {
               <HeaderButtons
                 starred={starred}
                 showStar={viewerIsAddressee}
-                onStar={() => {
-                  if (!toggleStar.isPending) toggleStar.mutate();
-                }}
+                starBusy={starOnce.busy}
+                onStar={() => void starOnce.run()}
                 onDelete={askDelete}
               />
             )
@@ -270,6 +282,7 @@ export function MailDetailScreen() {
 }
 
 const styles = StyleSheet.create({
+  busy: { opacity: 0.5 },
   headerButtons: { flexDirection: "row", alignItems: "center", gap: 16, paddingHorizontal: 6 },
   card: { gap: 10 },
   flex: { flex: 1 },

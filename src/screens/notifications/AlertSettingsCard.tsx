@@ -1,7 +1,7 @@
-import { Platform, StyleSheet, Switch, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import type { AlertsPermissionStatus } from "@/platform/notifications";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Card, Icon } from "@/ui/kit";
+import { AppText, Button, Card, Icon, Switch } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const ALERT_SWITCH_TITLE = "التنبيه الصوتي على هذا الجوال";
@@ -27,15 +27,7 @@ export function AlertSettingsCard({ soundOn, permission, onToggle, onOpenSetting
             صوت وإشعار في شريط الجوال عند وصول تنبيه جديد — طلبات الانضمام ورسائل صفحة المنصة وغيرها
           </AppText>
         </View>
-        <View style={styles.switchBox}>
-          <Switch
-            accessibilityLabel={ALERT_SWITCH_TITLE}
-            value={soundOn}
-            onValueChange={onToggle}
-            trackColor={{ false: colors.input, true: colors.secondary }}
-            thumbColor="#ffffff"
-          />
-        </View>
+        <Switch accessibilityLabel={ALERT_SWITCH_TITLE} value={soundOn} onValueChange={onToggle} />
       </View>
       {soundOn && permission === "denied" ? (
         <View style={styles.warning}>
@@ -66,8 +58,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   texts: { flex: 1, gap: 2 },
-  // The browser's switch places its thumb wrongly in a right-to-left page.
-  switchBox: Platform.OS === "web" ? { direction: "ltr" } : {},
   title: { fontFamily: fontFamily.cairoBold, fontSize: 14, lineHeight: 22, color: colors.ink },
   line: { fontSize: 12, lineHeight: 20, color: colors.inkMuted },
   warning: { gap: 8 },

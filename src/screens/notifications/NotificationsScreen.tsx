@@ -17,7 +17,7 @@ import {
 import { openExternalLink } from "@/platform/links";
 import { localNotifications, type AlertsPermissionStatus } from "@/platform/notifications";
 import { useAuthStore } from "@/state/useAuthStore";
-import { Button, EmptyState, ErrorView, LoadingView, Screen, Segmented, type SegmentedOption } from "@/ui/kit";
+import { Button, EmptyState, ErrorView, LoadingView, Screen, Segmented, type SegmentedOption, useOneShot } from "@/ui/kit";
 import { AlertSettingsCard } from "./AlertSettingsCard";
 import { NotificationCard } from "./NotificationCard";
 
@@ -65,6 +65,8 @@ export function NotificationsScreen() {
   const refreshAll = () => queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_QUERY_KEY });
   const markRead = useMutation({ mutationFn: (id: number) => notificationsApi.markRead(id), onSuccess: refreshAll });
   const markAllRead = useMutation({ mutationFn: () => notificationsApi.markAllRead(), onSuccess: refreshAll });
+  const markReadOnce = useOneShot((id: number) => markRead.mutateAsync(id).catch(ignore));
+  const markAllOnce = useOneShot(() => markAllRead.mutateAsync().catch(ignore));
 
   const items = inbox.data ?? [];
   const anyUnread = items.some((n) => !n.isRead);
@@ -83,7 +85,7 @@ export function NotificationsScreen() {
 
   const pressItem = (id: number, isRead: boolean) => {
     setExpanded((current) => (current === id ? null : id));
-    if (!isRead) markRead.mutate(id);
+    if (!isRead) void markReadOnce.run(id);
   };
 
   return (
@@ -104,8 +106,8 @@ export function NotificationsScreen() {
             title="تعليم الكل كمقروء"
             size="sm"
             variant="secondary"
-            loading={markAllRead.isPending}
-            onPress={() => markAllRead.mutate()}
+            loading={markAllOnce.busy}
+            onPress={() => void markAllOnce.run()}
           />
         ) : null}
       </View>

@@ -15,6 +15,7 @@ import { ScreenHeader } from "./ScreenHeader";
 import { Segmented } from "./Segmented";
 import { Sheet } from "./Sheet";
 import { StatTile } from "./StatTile";
+import { Switch } from "./Switch";
 import { EmptyState, ErrorView, LoadingView } from "./states";
 
 export { useInsets } from "./safeArea";
@@ -48,6 +49,7 @@ export {
   Segmented,
   Sheet,
   StatTile,
+  Switch,
 };
 
 export type { AppTextProps, AppTextVariant } from "./AppText";
@@ -65,6 +67,7 @@ export type { ScreenHeaderProps } from "./ScreenHeader";
 export type { SegmentedOption, SegmentedProps } from "./Segmented";
 export type { SheetProps } from "./Sheet";
 export type { StatTileProps, StatTileTone } from "./StatTile";
+export type { SwitchProps } from "./Switch";
 export type { EmptyStateProps } from "./states";
 
 /** The kit as one object, for `import { ScreenKit } from "@/ui/kit"` and `ScreenKit.Card`. */
@@ -87,6 +90,7 @@ export const ScreenKit = {
   ConfirmDialog,
   Badge,
   StatTile,
+  Switch,
   Avatar,
   LoadingView,
   ErrorView,

@@ -19,7 +19,7 @@ import { parseStudyDictation } from "@/quran";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { samePlan, type PlanSelection } from "@/state/usePlanContext";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Button, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
+import { AppText, Badge, Button, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import type { CardEnv, SurahTarget } from "./cardEnv";
 import { DateChips } from "./DateChips";
@@ -178,13 +178,14 @@ export function DailyStudyScreen() {
     onError: (e) => showAlert(SAVE_TITLE, errorMessage(e, SAVE_FAILED)),
   });
 
-  const onSave = () => {
-    if (save.isPending || !scope) return;
+  const saveOnce = useOneShot(async () => {
+    if (!scope) return;
     const { scope: own, rows, sent } = takeChanged(book);
     // Drafts are only ever sent under the grid they were built from.
     if (!own || scopeKey(own) !== gridKey || rows.length === 0) return;
-    save.mutate({ scope: own, rows, sent });
-  };
+    // A failure is shown by the mutation.
+    await save.mutateAsync({ scope: own, rows, sent }).catch(() => undefined);
+  });
 
   const chooseDate = (date: string) => {
     if (date === studyDate) return;
@@ -324,7 +325,7 @@ export function DailyStudyScreen() {
             )
           }
         />
-        {canEdit ? <SaveBar book={book} saving={save.isPending} onSave={onSave} /> : null}
+        {canEdit ? <SaveBar book={book} saving={saveOnce.busy} onSave={() => void saveOnce.run()} /> : null}
         <SurahPickerSheet
           visible={pickTarget !== null}
           surahs={ctx.surahs}

@@ -127,6 +127,8 @@ function CardBody({ row, draft, env, update, fromPlan }: BodyProps) {
       <Input
         label="ملاحظات"
         placeholder="ملاحظة على رصد اليوم…"
+        multiline
+        numberOfLines={3}
         editable={canEdit}
         value={draft.notes ?? ""}
         onChangeText={(t) => update({ notes: t === "" ? null : t })}

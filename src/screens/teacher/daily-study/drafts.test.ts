@@ -49,6 +49,8 @@ describe("applyDraftChanges", () => {
   it.each<[string, Partial<StudyDraft>, DraftChanges, number | null]>([
     ["a note leaves a stored amount alone", { ...NABA_1_20, memoParts: 2 }, { notes: "ملاحظة" }, 2],
     ["a grade leaves a stored amount alone", { ...NABA_1_20, memoParts: 2 }, { memoGrade: 1 }, 2],
+    ["a note gives a complete range stored without an amount its faces", { ...NABA_1_20, memoParts: null }, { notes: "ملاحظة" }, 0.75],
+    ["an incomplete range stored without an amount stays without one", { ...NABA_1_20, memoToAyah: null, memoParts: null }, { notes: "ملاحظة" }, null],
     ["a changed ayah works the faces out", { ...NABA_1_20, memoParts: 2 }, { memoToAyah: 40 }, 1.5],
     ["the same ayah again changes nothing", { ...NABA_1_20, memoParts: 2 }, { memoToAyah: 20 }, 2],
     ["an incomplete range keeps the amount", { ...NABA_1_20, memoParts: 2 }, { memoToSurahId: null }, 2],

@@ -65,15 +65,17 @@ const PARTS = {
 
 /**
  * The draft with the changes laid over it, marked changed. A part's faces are worked out again
- * only when its range changed (or a dictation handed it back to automatic faces), never while
- * the teacher's own amount stands.
+ * only when its range changed, its amount is missing, or a dictation handed it back to automatic
+ * faces; never while the teacher's own amount stands.
  */
 export function applyDraftChanges(draft: StudyDraft, changes: DraftChanges): StudyDraft {
   const next: StudyDraft = { ...draft, ...changes, dirty: true };
   for (const part of [PARTS.memo, PARTS.rev]) {
     if (next[part.manual]) continue;
     const rangeChanged = part.range.some((field) => field in changes && changes[field] !== draft[field]);
-    if (!rangeChanged && changes[part.manual] !== false) continue;
+    // A record stored without an amount gets its faces at the first change as well.
+    const missing = next[part.amount] === null || next[part.amount] === undefined;
+    if (!rangeChanged && !missing && changes[part.manual] !== false) continue;
     const [fromSurah, fromAyah, toSurah, toAyah] = part.range.map((field) => next[field]);
     const faces = facesBetween(fromSurah, fromAyah, toSurah, toAyah);
     if (faces !== null) next[part.amount] = faces;

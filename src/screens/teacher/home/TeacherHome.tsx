@@ -1,7 +1,6 @@
 // The teacher section's home: the assignment in force, the day's figures, check-in, pending recitations and remote sessions.
 import { useIsFetching, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
-import { useRef } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { MY_ASSIGNMENTS_KEY, myAssignments } from "@/api/assignmentsApi";
 import { errorMessage } from "@/api/client";
@@ -15,7 +14,7 @@ import { useAuthStore } from "@/state/useAuthStore";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
 import { formatHijri } from "@/ui/format";
-import { AppText, Avatar, Badge, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
+import { AppText, Avatar, Badge, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, useOneShot } from "@/ui/kit";
 import { meetLinkForOpening } from "@/ui/meetLink";
 import { colors } from "@/ui/theme";
 import { DashboardBlock } from "./DashboardBlock";
@@ -52,7 +51,6 @@ export function TeacherHome() {
   const pendingCount = pending.data?.totalCount ?? 0;
   const checkInFetches = useIsFetching({ queryKey: CHECKIN_QUERY_KEY });
 
-  const joining = useRef(false);
   const join = useMutation({
     mutationFn: (session: MySession) => teacherApi.sessionJoin(session.id),
     onSuccess: async (_reply, session) => {
@@ -65,15 +63,9 @@ export function TeacherHome() {
       if (!(await openExternalLink(link))) showAlert(SESSIONS_TITLE, LINK_FAILED);
     },
     onError: (e) => showAlert(SESSIONS_TITLE, errorMessage(e, JOIN_ERROR)),
-    onSettled: () => {
-      joining.current = false;
-    },
   });
-  const startJoin = (session: MySession) => {
-    if (joining.current) return;
-    joining.current = true;
-    join.mutate(session);
-  };
+  const joinOnce = useOneShot((session: MySession) => join.mutateAsync(session).catch(() => undefined));
+  const startJoin = (session: MySession) => void joinOnce.run(session);
 
   const refresh = () => {
     void assignments.refetch();
