@@ -1,6 +1,7 @@
 import { after, afterEach, beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { BrowserContext, Page } from "playwright-core";
+import { societyNow } from "../fake-platform/clock";
 import { closeBrowser, launch, requests, resetPlatform, screenshot, signIn, waitForPath } from "./harness";
 
 // The first mosque's position: a stamp from here lies within its range.
@@ -52,9 +53,9 @@ async function closeAlert(title: string): Promise<string> {
 const pad = (n: number) => String(n).padStart(2, "0");
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** The n-th study day (Sunday to Thursday) counted back from today, 0 being the latest. */
+/** The n-th study day (Sunday to Thursday) counted back from the society's today, 0 being the latest. */
 function studyDayBack(n: number): string {
-  const d = new Date();
+  const d = societyNow();
   let seen = -1;
   for (;;) {
     if (d.getDay() <= 4 && ++seen === n) return dateText(d);

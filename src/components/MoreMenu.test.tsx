@@ -34,6 +34,7 @@ import { getChatHub } from "@/realtime/hubs";
 import { currentQueryClient, queryClient } from "@/state/queryClient";
 import type { SectionKey } from "@/state/roles";
 import { MAIL_UNREAD_KEY, NOTIFICATIONS_UNREAD_KEY } from "@/state/unreadCounters";
+import { useUnsavedStudy } from "@/state/unsavedStudy";
 import { NO_BIOMETRICS_ERROR, useAuthStore } from "@/state/useAuthStore";
 import { MoreMenu, type MoreMenuLink } from "./MoreMenu";
 
@@ -225,9 +226,8 @@ describe("MoreMenu", () => {
 });
 
 describe("MoreMenu biometric switch", () => {
-  // The Android host switch carries its state as `on`.
-  const toggle = () => screen.getByLabelText("الدخول السريع بالبصمة");
-  const isOn = () => toggle().props.on as boolean;
+  const toggle = () => screen.getByRole("switch", { name: "الدخول السريع بالبصمة" });
+  const isOn = () => toggle().props.accessibilityState.checked as boolean;
 
   beforeEach(async () => {
     await signInAs("teacher");
@@ -239,7 +239,7 @@ describe("MoreMenu biometric switch", () => {
     biometrics.isEnrolled.mockResolvedValue(true);
     show();
     expect(isOn()).toBe(false);
-    fireEvent(toggle(), "valueChange", true);
+    fireEvent.press(toggle());
     await waitFor(() => expect(useAuthStore.getState().biometricEnabled).toBe(true));
     expect(isOn()).toBe(true);
     expect(await AsyncStorage.getItem("velmora-biometric-enabled")).toBe("1");
@@ -250,7 +250,7 @@ describe("MoreMenu biometric switch", () => {
     biometrics.hasHardware.mockResolvedValue(true);
     biometrics.isEnrolled.mockResolvedValue(false);
     show();
-    fireEvent(toggle(), "valueChange", true);
+    fireEvent.press(toggle());
     await waitFor(() => expect(alert).toHaveBeenCalledWith("الدخول الحيوي", NO_BIOMETRICS_ERROR));
     expect(NO_BIOMETRICS_ERROR).toBe("لا تتوفر بصمة أو وجه مسجّل على هذا الجهاز.");
     expect(useAuthStore.getState().biometricEnabled).toBe(false);
@@ -261,7 +261,7 @@ describe("MoreMenu biometric switch", () => {
   it("shows its own text for a failure that is not the store's", async () => {
     useAuthStore.setState({ setBiometricEnabled: jest.fn(async () => Promise.reject(new Error("native module missing"))) });
     show();
-    fireEvent(toggle(), "valueChange", true);
+    fireEvent.press(toggle());
     await waitFor(() => expect(alert).toHaveBeenCalledWith("الدخول الحيوي", "تعذّر تفعيل البصمة."));
   });
 
@@ -270,7 +270,7 @@ describe("MoreMenu biometric switch", () => {
     biometrics.hasHardware.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
     biometrics.isEnrolled.mockResolvedValue(true);
     show();
-    fireEvent(toggle(), "valueChange", true);
+    fireEvent.press(toggle());
     expect(toggle()).toBeDisabled();
     await act(async () => answer(true));
     await waitFor(() => expect(toggle()).not.toBeDisabled());
@@ -280,7 +280,7 @@ describe("MoreMenu biometric switch", () => {
   it("turns the lock off without asking the device", async () => {
     useAuthStore.setState({ biometricEnabled: true });
     show();
-    fireEvent(toggle(), "valueChange", false);
+    fireEvent.press(toggle());
     await waitFor(() => expect(useAuthStore.getState().biometricEnabled).toBe(false));
     expect(biometrics.hasHardware).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
@@ -302,6 +302,23 @@ describe("MoreMenu sign-out", () => {
       { text: "خروج", style: "destructive", onPress: expect.any(Function) },
     ]);
   }
+
+  it("names the daily study's unsaved drafts, and a confirmed sign-out lets them go without asking again", async () => {
+    await signInAs("teacher");
+    await Promise.all([stage(NOTIFICATIONS, 0), stage(MAIL, 0)]);
+    useUnsavedStudy.setState({ count: 3, released: false });
+    show();
+    fireEvent.press(screen.getByRole("button", { name: "تسجيل الخروج" }));
+    expect(alert).toHaveBeenCalledWith(
+      "تسجيل الخروج",
+      "هل تريد إنهاء الجلسة؟ لم يُحفظ رصد 3 من الطلاب، والخروج يتجاهل هذه التغييرات.",
+      expect.any(Array),
+    );
+    await act(async () => pressAlertButton("خروج"));
+    expect(useUnsavedStudy.getState().released).toBe(true);
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(auth)/login"));
+    useUnsavedStudy.setState({ count: 0, released: false });
+  });
 
   it("leaves the hubs, the cache and the session alone on إلغاء", async () => {
     await openSession();

@@ -11,6 +11,8 @@ function RightPointingBack({ canGoBack, ...props }: HeaderLeftProps) {
   return (
     <HeaderBackButton
       {...props}
+      accessibilityLabel="رجوع"
+      truncatedLabel="رجوع"
       backImage={({ tintColor }) => <Ionicons name="arrow-forward" size={22} color={tintColor} />}
     />
   );

@@ -62,11 +62,14 @@ export const tabsScreenOptions = {
     shadowOffset: { width: 0, height: -3 },
     elevation: 8,
   },
+  // The item's own padding would squeeze the label under the icon; the bar's spacing is enough.
+  tabBarItemStyle: { paddingVertical: 0 },
   tabBarLabelStyle: {
     fontFamily: "Cairo_700Bold",
     fontSize: 11,
-    // Cairo's tall marks are clipped without room of their own.
-    lineHeight: 18,
+    // Cairo's tall marks need the whole line, which the label keeps.
+    lineHeight: 20,
+    flexShrink: 0,
     marginBottom: 2,
   },
 } satisfies TabsScreenOptions;

@@ -30,12 +30,7 @@ export function LoginScreen() {
   const [error, setError] = useState<string | null>(null);
 
   // One sign-in at a time, also from the keyboard's submit key.
-  const { run: submit, busy: loading } = useOneShot(async () => {
-    const name = username.trim();
-    if (name === "" || password === "") {
-      setError(MISSING_FIELDS);
-      return;
-    }
+  const { run: signIn, busy: loading } = useOneShot(async (name: string) => {
     setError(null);
     try {
       const user = await login({ username: name, password, rememberMe });
@@ -49,6 +44,15 @@ export function LoginScreen() {
       setError(errorMessage(e, LOGIN_FAILED));
     }
   });
+
+  const submit = async () => {
+    const name = username.trim();
+    if (name === "" || password === "") {
+      if (!loading) setError(MISSING_FIELDS);
+      return;
+    }
+    await signIn(name);
+  };
 
   return (
     <View style={styles.page}>

@@ -243,7 +243,7 @@ describe("the alert switch", () => {
     fireEvent.press(screen.getByText("فتح إعدادات التطبيق"));
     expect(localNotifications.openSettings).toHaveBeenCalled();
 
-    await act(async () => fireEvent(screen.getByLabelText("التنبيه الصوتي على هذا الجوال"), "valueChange", false));
+    await act(async () => fireEvent.press(screen.getByRole("switch", { name: "التنبيه الصوتي على هذا الجوال" })));
     expect(screen.queryByText(DENIED)).toBeNull();
     expect(screen.getByTestId("icon:volume-mute-outline")).toBeTruthy();
     expect(await AsyncStorage.getItem("velmora-notify-sound")).toBe("off");
@@ -258,7 +258,7 @@ describe("the alert switch", () => {
     await waitFor(() => expect(screen.getByTestId("icon:volume-mute-outline")).toBeTruthy());
     expect(screen.queryByText(NOTE)).toBeNull();
 
-    await act(async () => fireEvent(screen.getByLabelText("التنبيه الصوتي على هذا الجوال"), "valueChange", true));
+    await act(async () => fireEvent.press(screen.getByRole("switch", { name: "التنبيه الصوتي على هذا الجوال" })));
     await waitFor(() => expect(screen.getByText(NOTE)).toBeTruthy());
     expect(request).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem("velmora-notify-sound")).toBe("on");

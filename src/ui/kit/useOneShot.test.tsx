@@ -57,7 +57,9 @@ describe("useOneShot", () => {
   });
 
   it("calls the newest action of the render", async () => {
-    const { result, rerender } = renderHook(({ label }) => useOneShot(async () => label), { initialProps: { label: "أ" } });
+    const { result, rerender } = renderHook(({ label }: { label: string }) => useOneShot(async () => label), {
+      initialProps: { label: "أ" },
+    });
     rerender({ label: "ب" });
     await act(async () => {
       await expect(result.current.run()).resolves.toBe("ب");

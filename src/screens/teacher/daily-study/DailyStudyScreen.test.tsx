@@ -248,6 +248,18 @@ describe("DailyStudyScreen: recording and saving", () => {
     await waitFor(() => expect(saveButton()).toBeEnabled(), SLOW);
     expect(screen.getByText("حفظ رصد اليوم (2)")).toBeOnTheScreen();
     expect(within(cardOf("عمر بن محمد الحربي")).getByText("غير محفوظ")).toBeOnTheScreen();
+    expect(within(cardOf("حمزة بن فهد السبيعي")).getByText("غير محفوظ")).toBeOnTheScreen();
+  });
+
+  it("sends one save for a double tap", async () => {
+    await signInAs("teacher", 1);
+    await shown();
+    openCard("عمر بن محمد الحربي");
+    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith("الرصد اليومي", "تم حفظ 1 سجلًا بنجاح."), SLOW);
+    expect(await puts()).toHaveLength(1);
   });
 
   it("takes a decimal amount of faces and keeps it against the range", async () => {

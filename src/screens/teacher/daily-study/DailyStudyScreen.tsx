@@ -44,6 +44,7 @@ import {
   type StudyDraft,
 } from "./drafts";
 import { DictationSheet, hasWords } from "./DictationSheet";
+import { LeaveGuard } from "./LeaveGuard";
 import { StudentCard } from "./StudentCard";
 import { SurahPickerSheet } from "./SurahPickerSheet";
 
@@ -140,6 +141,11 @@ export function DailyStudyScreen() {
     askedFor.current = selected;
     confirmDiscard(book, movedMessage(book, active), undefined, STAY);
   }, [held, selected, active, book]);
+
+  const askBeforeLeaving = useCallback(
+    (leave: () => void, stay?: () => void) => confirmDiscard(book, leaveMessage(book), leave, STAY, stay),
+    [book],
+  );
 
   const canEdit = !!ctx?.canEdit;
   const M = gradeScale(grid?.maxGrade);
@@ -349,6 +355,7 @@ export function DailyStudyScreen() {
 
   return (
     <View style={styles.page}>
+      <LeaveGuard book={book} ask={askBeforeLeaving} />
       {header}
       <Screen scroll={false} padded={false}>
         {body}
@@ -363,9 +370,14 @@ function movedMessage(book: DraftBook, active: PlanSelection | null): string {
   return `اخترت تكليفًا آخر، ولم يُحفظ رصد ${count} من الطلاب في ${where}. احفظه أولًا أو تجاهله للانتقال؛ التجاهل لا يمكن التراجع عنه.`;
 }
 
-function confirmDiscard(book: DraftBook, message: string, then?: () => void, stay = "إلغاء") {
+function leaveMessage(book: DraftBook): string {
+  const count = book.getState().dirtyCount;
+  return `لم يُحفظ رصد ${count} من الطلاب في هذا اليوم. مغادرة الرصد تتجاهل هذه التغييرات، ولا يمكن التراجع.`;
+}
+
+function confirmDiscard(book: DraftBook, message: string, then?: () => void, stay = "إلغاء", onStay?: () => void) {
   showAlert(UNSAVED_TITLE, message, [
-    { text: stay, style: "cancel" },
+    { text: stay, style: "cancel", onPress: onStay },
     {
       text: DISCARD_AND_MOVE,
       style: "destructive",
