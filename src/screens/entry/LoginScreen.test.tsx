@@ -82,7 +82,7 @@ describe("LoginScreen", () => {
   it("sends the trimmed user name, the password as typed and the switch, then replaces the route with /", async () => {
     render(<LoginScreen />);
     fill("  teacher \t", DEMO_PASSWORD);
-    fireEvent(screen.getByLabelText("تذكّرني على هذا الجهاز"), "valueChange", false);
+    fireEvent.press(screen.getByRole("switch", { name: "تذكّرني على هذا الجهاز" }));
     signIn();
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/"), SLOW);
     expect(await loginBodies()).toEqual([{ username: "teacher", password: secretDigest(DEMO_PASSWORD), rememberMe: false }]);

@@ -1,8 +1,8 @@
 // "الدرجة": the grade, the rating band, the written notes and the "مزامير داود" tag with its reason.
-import { Platform, Pressable, StyleSheet, Switch, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { RATING_BANDS } from "@/api/recitationsApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Icon, Input } from "@/ui/kit";
+import { AppText, Icon, Input, Switch } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import type { EvaluationForm } from "./evaluationForm";
 import { ChoiceChip, Section, Wrap } from "./parts";
@@ -47,15 +47,7 @@ export function GradeCard({ form, onChange }: Props) {
       <View style={styles.tagRow}>
         <Icon name="ribbon-outline" size={18} color={colors.goldInk} />
         <AppText style={styles.tagText}>مزامير داود</AppText>
-        <View style={styles.switchBox}>
-          <Switch
-            accessibilityLabel="مزامير داود"
-            value={form.tag}
-            onValueChange={(tag) => onChange({ tag })}
-            trackColor={{ true: colors.gold, false: colors.input }}
-            thumbColor="#ffffff"
-          />
-        </View>
+        <Switch accessibilityLabel="مزامير داود" value={form.tag} onValueChange={(tag) => onChange({ tag })} />
       </View>
       {form.tag ? (
         <Input
@@ -85,7 +77,5 @@ const styles = StyleSheet.create({
   gradeTextChosen: { color: "#ffffff" },
   label: { fontFamily: fontFamily.cairoBold, fontSize: 12, color: colors.ink },
   tagRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  // The browser's switch slides its thumb left to right only.
-  switchBox: Platform.OS === "web" ? { direction: "ltr" } : {},
   tagText: { flex: 1, fontFamily: fontFamily.cairoBold, fontSize: 13, color: colors.goldInk },
 });

@@ -190,7 +190,7 @@ describe("RecitationEvaluationScreen: saving", () => {
         press("الدرجة 3");
         press("جيد");
         press("جيد");
-        fireEvent(screen.getByLabelText("مزامير داود"), "valueChange", true);
+        fireEvent.press(screen.getByRole("switch", { name: "مزامير داود" }));
         fireEvent.changeText(screen.getByPlaceholderText("لماذا تستحق هذه التلاوة وسم مزامير داود؟"), "   ");
       },
       [{ name: "grade", value: "3" }, { name: "isMazameerDawud", value: "true" }],
@@ -201,9 +201,9 @@ describe("RecitationEvaluationScreen: saving", () => {
         press("الدرجة 10");
         press("يحتاج مراجعة");
         fireEvent.changeText(screen.getByPlaceholderText("ملاحظات مكتوبة للطالب…"), "  راجع  ");
-        fireEvent(screen.getByLabelText("مزامير داود"), "valueChange", true);
+        fireEvent.press(screen.getByRole("switch", { name: "مزامير داود" }));
         fireEvent.changeText(screen.getByPlaceholderText("لماذا تستحق هذه التلاوة وسم مزامير داود؟"), "صوت عذب");
-        fireEvent(screen.getByLabelText("مزامير داود"), "valueChange", false);
+        fireEvent.press(screen.getByRole("switch", { name: "مزامير داود" }));
       },
       [
         { name: "grade", value: "10" },
