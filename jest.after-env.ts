@@ -3,3 +3,20 @@ import { configure } from "@testing-library/react-native/build/config";
 
 // Screens wait on a real local server; a loaded machine needs more than the default second.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The app's one query client outlives each file; its cached queries and mutations hold timers of
+// up to ten minutes, which would keep the worker from exiting. Cleared after every file, here only.
+afterAll(() => {
+  const { queryClient } = jest.requireActual<typeof import("@/state/queryClient")>("@/state/queryClient");
+  queryClient.clear();
+});
+
+// Updates from the server-state cache reach the screens as React acts, as they would in the app.
+import { notifyManager } from "@tanstack/react-query";
+import { act } from "react";
+
+notifyManager.setNotifyFunction((notify) => {
+  // Inside Testing Library's own waits the flag is off and the wait itself acts.
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(notify);
+  else notify();
+});

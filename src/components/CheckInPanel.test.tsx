@@ -7,57 +7,37 @@ jest.mock("expo-location", () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import * as SecureStore from "expo-secure-store";
 import { setupPlatform } from "../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../fake-platform/seed";
 import type { CheckInContext, CheckInResult } from "@/api/attendanceCheckInApi";
 import { showAlert } from "@/platform/alert";
 import { FIX_TIMEOUT_MS } from "@/platform/location";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { formatDate } from "@/ui/format";
 import { CheckInPanel, checkInAlert, NO_TARGETS } from "./CheckInPanel";
+import { lastAlert, renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
 const alertMock = showAlert as jest.Mock;
 const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const position = Location.getCurrentPositionAsync as jest.Mock;
 const MOSQUE = { latitude: 21.4858, longitude: 39.1925 };
-const SLOW = { timeout: 15_000 };
 
 beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
+  await resetDevice();
   permission.mockResolvedValue({ status: "granted" });
   position.mockResolvedValue({ coords: { ...MOSQUE, accuracy: 12 } });
 });
 afterEach(() => jest.useRealTimers());
-afterAll(() => queryClient.clear());
-
-const signIn = (username = "teacher") =>
-  useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
 
 function show() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <CheckInPanel />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<CheckInPanel />);
 }
 
 const arriveButton = () => screen.getByRole("button", { name: /تسجيل الوصول$/ });
 const leaveButton = () => screen.getByRole("button", { name: /تسجيل الانصراف$/ });
 const stamps = async () => (await platform.requests("/attendance-checkin")).filter((r) => r.method === "POST");
-const lastAlert = () => alertMock.mock.calls.at(-1) as [string, string];
 
 /** Serves the next context (and only the next) as given. */
 const stageContext = (context: CheckInContext) =>
@@ -94,7 +74,7 @@ const target = (over: Partial<CheckInContext["targets"][number]> = {}): CheckInC
 
 describe("CheckInPanel: stamping", () => {
   it("stamps arrival with the device's position and shows the reply, then the stamp on the card", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     fireEvent.press(await screen.findByRole("button", { name: /تسجيل الوصول$/ }, SLOW));
     await waitFor(() => expect(alertMock).toHaveBeenCalled(), SLOW);
@@ -104,7 +84,7 @@ describe("CheckInPanel: stamping", () => {
     expect(Object.keys(sent!.body as object)).toEqual(["planId", "kind", "latitude", "longitude", "accuracyMeters"]);
     const [title, message] = lastAlert();
     expect(title).toBe("تسجيل الوصول");
-    const lines = message.split("\n");
+    const lines = message!.split("\n");
     expect(lines[0]).toMatch(/^الوقت: \d{2}:\d{2}:\d{2}$/);
     expect(lines[1]).toMatch(/^موقعك ضمن نطاق المسجد/);
 
@@ -118,7 +98,7 @@ describe("CheckInPanel: stamping", () => {
     ["the fix fails", () => position.mockRejectedValue(new Error("Location services are disabled"))],
   ])("sends the stamp with null coordinates when %s", async (_case, arrange) => {
     arrange();
-    await signIn();
+    await signIn("teacher");
     show();
     fireEvent.press(await screen.findByRole("button", { name: /تسجيل الانصراف$/ }, SLOW));
     await waitFor(() => expect(alertMock).toHaveBeenCalled(), SLOW);
@@ -130,7 +110,7 @@ describe("CheckInPanel: stamping", () => {
 
   it("sends a fix without an accuracy with its coordinates and a null accuracy", async () => {
     position.mockResolvedValue({ coords: { ...MOSQUE, accuracy: null } });
-    await signIn();
+    await signIn("teacher");
     show();
     fireEvent.press(await screen.findByRole("button", { name: /تسجيل الوصول$/ }, SLOW));
     await waitFor(async () => expect(await stamps()).toHaveLength(1), SLOW);
@@ -139,7 +119,7 @@ describe("CheckInPanel: stamping", () => {
 
   it("goes on without coordinates when the fix never comes, and frees the buttons", async () => {
     position.mockReturnValue(new Promise(() => undefined));
-    await signIn();
+    await signIn("teacher");
     show();
     const arrive = await screen.findByRole("button", { name: /تسجيل الوصول$/ }, SLOW);
     jest.useFakeTimers({ advanceTimers: true });
@@ -178,7 +158,7 @@ describe("CheckInPanel: stamping", () => {
     fireEvent.press(again);
     await waitFor(() => expect(alertMock).toHaveBeenCalled(), SLOW);
     expect((await stamps())[0]!.body).toMatchObject({ planId: 1, kind: "arrive" });
-    expect(lastAlert()[1].split("\n")).toEqual([
+    expect(lastAlert()[1]!.split("\n")).toEqual([
       "الوقت: 07:52:10",
       expect.stringMatching(/^موقعك ضمن نطاق المسجد/),
       "توجد بصمة سابقة — التوقيت المعروض هو وقت البصمة الأولى",
@@ -186,7 +166,7 @@ describe("CheckInPanel: stamping", () => {
   });
 
   it("shows the server's refusal under the panel's title and frees the buttons", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     await screen.findByRole("button", { name: /تسجيل الوصول$/ }, SLOW);
     await platform.fault({
@@ -221,7 +201,7 @@ describe("checkInAlert", () => {
   });
 
   it("takes its title from the reply's kind, not from the button pressed", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     await screen.findByRole("button", { name: /تسجيل الوصول$/ }, SLOW);
     await stageStamp({ ...base, kind: "leave" });
@@ -232,7 +212,7 @@ describe("checkInAlert", () => {
 
 describe("CheckInPanel: what it shows", () => {
   it("shows the caption, the hours, the warnings and today's record of a target", async () => {
-    await signIn();
+    await signIn("teacher");
     await stageContext({
       today: "2026-03-04",
       now: "16:42",
@@ -258,7 +238,7 @@ describe("CheckInPanel: what it shows", () => {
   });
 
   it("shows the date alone without the server's time, and no warnings on an ordinary day", async () => {
-    await signIn();
+    await signIn("teacher");
     await stageContext({ today: "2026-03-04", targets: [target()] });
     show();
     expect(await screen.findByText(formatDate("2026-03-04"), {}, SLOW)).toBeOnTheScreen();
@@ -268,7 +248,7 @@ describe("CheckInPanel: what it shows", () => {
   });
 
   it("shows only the no-target line when nothing needs a stamp today", async () => {
-    await signIn();
+    await signIn("teacher");
     await stageContext({ today: "2026-03-04", now: "10:00", targets: [] });
     show();
     expect(await screen.findByText(NO_TARGETS, {}, SLOW)).toBeOnTheScreen();
@@ -277,7 +257,7 @@ describe("CheckInPanel: what it shows", () => {
   });
 
   it("replaces the panel with the error view when a load fails, and loads again on retry", async () => {
-    await signIn();
+    await signIn("teacher");
     await platform.fault({ path: "/attendance-checkin/context", mode: "error", status: 403, times: 1 });
     show();
     expect(
@@ -288,7 +268,7 @@ describe("CheckInPanel: what it shows", () => {
   });
 
   it("replaces the cards with the error view when a later fetch fails", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     await screen.findByRole("button", { name: /تسجيل الوصول$/ }, SLOW);
     await platform.fault({ path: "/attendance-checkin/context", mode: "error", status: 404, times: 1 });

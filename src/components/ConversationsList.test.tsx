@@ -4,28 +4,22 @@ jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: j
 
 const mockPush = jest.fn();
 
-import { QueryClientProvider } from "@tanstack/react-query";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../fake-platform/seed";
 import { FORBIDDEN_ERROR } from "@/api/client";
 import type { Conversation } from "@/api/chatApi";
 import { getChatHub } from "@/realtime/hubs";
 import { createTestHub, type TestHub } from "@/screens/chat/testHub";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { ConversationRow, conversationPreview } from "./chat/ConversationRow";
 import { ConversationsList, OFFLINE_BANNER } from "./ConversationsList";
+import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
-const SLOW = { timeout: 15_000 };
 let hub: TestHub;
 
-beforeEach(() => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  jest.clearAllMocks();
+beforeEach(async () => {
+  await resetDevice();
   hub = createTestHub();
   (getChatHub as jest.Mock).mockResolvedValue(hub.connection);
 });
@@ -36,15 +30,11 @@ afterEach(() => {
 });
 
 async function signInAs(username: string) {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  await signIn(username);
 }
 
 function show() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <ConversationsList />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<ConversationsList />);
 }
 
 const listLoads = async () => (await platform.requests("/chat/conversations")).length;

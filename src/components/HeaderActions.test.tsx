@@ -4,17 +4,15 @@ jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: j
 const mockPush = jest.fn();
 
 import { HubConnection, HubConnectionState } from "@microsoft/signalr";
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { AppText } from "@/ui/kit";
 import { setupPlatform } from "../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../fake-platform/seed";
 import { disconnectAllHubs, getChatHub } from "@/realtime/hubs";
 import { queryClient } from "@/state/queryClient";
 import { CHAT_UNREAD_KEY } from "@/state/unreadCounters";
 import { useAuthStore } from "@/state/useAuthStore";
 import { HeaderActions } from "./HeaderActions";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
 const realConsole = { error: console.error, warn: console.warn };
@@ -24,7 +22,6 @@ const quiet =
   (...args: unknown[]) => {
     if (!String(args[0]).startsWith("[signalr]")) real(...args);
   };
-const initialAuth = useAuthStore.getState();
 
 const NOTIFICATIONS = "/notifications/unread-count";
 const MAIL = "/mail/unread-count";
@@ -33,10 +30,7 @@ const CHAT = "/chat/unread-count";
 beforeEach(async () => {
   jest.spyOn(console, "error").mockImplementation(quiet(realConsole.error));
   jest.spyOn(console, "warn").mockImplementation(quiet(realConsole.warn));
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
+  await resetDevice();
 });
 
 afterEach(async () => {
@@ -46,7 +40,7 @@ afterEach(async () => {
 });
 
 async function signInAs(username: string, permissions?: string[]) {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  await signIn(username);
   if (permissions) {
     const user = useAuthStore.getState().user!;
     useAuthStore.setState({ user: { ...user, permissions } });
@@ -65,11 +59,7 @@ function stage(path: string, count: number, times?: number) {
 }
 
 function show(extra?: React.ReactNode) {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <HeaderActions extra={extra} />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<HeaderActions extra={extra} />);
 }
 
 const button = (name: string | RegExp) => screen.getByRole("button", { name });

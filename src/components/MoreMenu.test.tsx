@@ -23,10 +23,8 @@ const mockReplace = jest.fn((href: string) => void mockOrder.push(`replace ${hre
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../fake-platform/seed";
 import { bearerDigest } from "../../fake-platform/secrets";
 import type { AlertButton } from "@/platform/alert";
 import { showAlert } from "@/platform/alert";
@@ -37,6 +35,7 @@ import { MAIL_UNREAD_KEY, NOTIFICATIONS_UNREAD_KEY } from "@/state/unreadCounter
 import { useUnsavedStudy } from "@/state/unsavedStudy";
 import { NO_BIOMETRICS_ERROR, useAuthStore } from "@/state/useAuthStore";
 import { MoreMenu, type MoreMenuLink } from "./MoreMenu";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
 const { biometrics } = jest.requireMock("@/platform/biometrics") as {
@@ -44,8 +43,6 @@ const { biometrics } = jest.requireMock("@/platform/biometrics") as {
 };
 const { disconnectAllHubs } = jest.requireMock("@/realtime/hubs") as { disconnectAllHubs: jest.Mock };
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
 
 const NOTIFICATIONS = "/notifications/unread-count";
 const MAIL = "/mail/unread-count";
@@ -53,12 +50,8 @@ const QUIET_NOTIFICATIONS = "صندوق التنبيهات والتنبيه ال
 const QUIET_MAIL = "الوارد والصادر وبريد الإجازات والأذونات";
 
 beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
+  await resetDevice();
   mockOrder.length = 0;
-  jest.clearAllMocks();
 });
 
 afterEach(async () => {
@@ -67,7 +60,7 @@ afterEach(async () => {
 });
 
 async function signInAs(username: string, over: { section?: SectionKey | null; permissions?: string[] } = {}) {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  await signIn(username);
   const user = useAuthStore.getState().user!;
   useAuthStore.setState({
     ...(over.section !== undefined ? { section: over.section } : {}),
@@ -87,11 +80,7 @@ function stage(path: string, count: number, times?: number) {
 }
 
 function show(links?: MoreMenuLink[]) {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <MoreMenu links={links} />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<MoreMenu links={links} />);
 }
 
 const row = (title: string) => screen.getByRole("button", { name: new RegExp(title) });

@@ -2,46 +2,25 @@ jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/test
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setupPlatform } from "../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../fake-platform/seed";
 import { absenceMessagesApi, type AbsenceBoard } from "@/api/absenceMessagesApi";
 import { showAlert } from "@/platform/alert";
-import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { formatShortDate } from "@/ui/format";
 import { AbsenceMessagesPanel } from "./AbsenceMessagesPanel";
+import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
 const alertMock = showAlert as jest.Mock;
-const SLOW = { timeout: 15_000 };
 
 // Halaqa 1 in the default range, most absent first; the third has no mobile number.
 const H1 = ["مالك بن أنور الغامدي", "حمزة بن فهد السبيعي", "زيد بن هشام المطيري", "عمر بن محمد الحربي"];
 const H2 = ["هشام بن ياسر البلوي", "معاذ بن عادل الجهني", "سلمان بن وليد البقمي", "عبدالله بن محمد الحربي"];
 
-beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-});
-afterAll(() => queryClient.clear());
-
-const signIn = (username: string) => useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+beforeEach(resetDevice);
 
 function show(planId: number | null = 1) {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <AbsenceMessagesPanel planId={planId} />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<AbsenceMessagesPanel planId={planId} />);
 }
 
 const row = (name: string) => screen.getByRole("checkbox", { name });

@@ -4,26 +4,20 @@ jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: j
 
 const mockPush = jest.fn();
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setupPlatform } from "../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../fake-platform/seed";
 import { chatKeys } from "@/api/chatApi";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { NewChatSheet } from "./NewChatSheet";
+import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
-const SLOW = { timeout: 15_000 };
 const FIELD = "اكتب حرفين على الأقل…";
 const onClose = jest.fn();
 
 beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  jest.clearAllMocks();
-  await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+  await resetDevice();
+  await signIn("teacher");
 });
 
 afterEach(() => {
@@ -34,11 +28,7 @@ afterEach(() => {
 });
 
 function show(visible = true) {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <NewChatSheet visible={visible} onClose={onClose} />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<NewChatSheet visible={visible} onClose={onClose} />);
 }
 
 const searches = async () => (await platform.requests("/mail/recipients")).map((r) => r.query.search);

@@ -11,8 +11,7 @@ jest.mock("expo-router", () => ({
 
 let mockParams: Record<string, string | undefined> = {};
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { FlatList, Image } from "react-native";
 import { setupPlatform } from "../../../fake-platform/testing";
 import { DEMO_PASSWORD } from "../../../fake-platform/seed";
@@ -28,21 +27,18 @@ import { useAuthStore } from "@/state/useAuthStore";
 import { ChatThreadScreen } from "./ChatThreadScreen";
 import { createTestHub, type TestHub } from "./testHub";
 import { sortMessages } from "./useChatThread";
+import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
-const SLOW = { timeout: 15_000 };
 const FIELD = "اكتب رسالة…";
 const pick = pickImage as jest.Mock;
 let hub: TestHub;
 
 beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  jest.clearAllMocks();
+  await resetDevice();
   hub = createTestHub();
   (getChatHub as jest.Mock).mockResolvedValue(hub.connection);
-  await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+  await signIn("teacher");
 });
 
 afterEach(() => {
@@ -52,11 +48,7 @@ afterEach(() => {
 
 function show(params: Record<string, string | undefined>) {
   mockParams = params;
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <ChatThreadScreen />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<ChatThreadScreen />);
 }
 
 const withParent = { id: "1", name: "  محمد بن ناصر الحربي ", otherUserId: "7" };

@@ -12,46 +12,32 @@ const mockOrder: string[] = [];
 const mockReplace = jest.fn((href: string) => void mockOrder.push(`replace ${href}`));
 const mockRedirect = jest.fn();
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
+import { QueryClient } from "@tanstack/react-query";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../fake-platform/seed";
 import { MY_ASSIGNMENTS_KEY } from "@/api/assignmentsApi";
 import type { Assignment } from "@/api/types";
 import { queryClient } from "@/state/queryClient";
 import { useAuthStore } from "@/state/useAuthStore";
 import { usePlanContext, type PlanSelection } from "@/state/usePlanContext";
 import { SelectRoleScreen } from "./SelectRoleScreen";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
-const initialPlan = usePlanContext.getState();
 const LOADING = "جارٍ تحميل التكليفات…";
 const BADGE = /^(تكليف واحد|\d+ تكليفات)$/;
 
 beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  usePlanContext.setState(initialPlan, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
+  await resetDevice();
   mockOrder.length = 0;
-  jest.clearAllMocks();
 });
 
 async function signInAs(username: string) {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  await signIn(username);
 }
 
 function show() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <SelectRoleScreen />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<SelectRoleScreen />);
 }
 
 const loaded = () => waitFor(() => expect(queryClient.getQueryState(MY_ASSIGNMENTS_KEY)?.status).not.toBe("pending"));

@@ -21,40 +21,31 @@ const mockBack = jest.fn();
 const mockTitle = jest.fn();
 let mockParams: Record<string, string> = {};
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setupPlatform } from "../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../fake-platform/seed";
 import { mailKeys, type MailDetail } from "@/api/mailApi";
 import { showAlert } from "@/platform/alert";
 import { pickDocuments, type PickedDocument } from "@/platform/documentPicker";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { MailComposeScreen } from "./MailComposeScreen";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
 const alerts = showAlert as jest.Mock;
 const picker = pickDocuments as jest.Mock;
 const SEARCH = "ابحث بالاسم (حرفان على الأقل)…";
 
-beforeEach(() => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
+beforeEach(async () => {
+  await resetDevice();
   mockParams = {};
-  jest.clearAllMocks();
 });
 afterEach(() => queryClient.clear());
 
 async function showAs(username: string, params: Record<string, string> = {}, before?: () => void) {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  await signIn(username);
   before?.();
   mockParams = params;
-  render(
-    <QueryClientProvider client={queryClient}>
-      <MailComposeScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<MailComposeScreen />);
 }
 
 const sendButton = (title: string) => screen.getByRole("button", { name: title });

@@ -23,29 +23,23 @@ const mockPush = jest.fn();
 const mockBack = jest.fn();
 let mockParams: Record<string, string> = {};
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Image } from "react-native";
 import { setupPlatform } from "../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../fake-platform/seed";
 import { seedOfMail, type MailData } from "../../../fake-platform/areas/mail";
 import { mailKeys } from "@/api/mailApi";
-import { showAlert, type AlertButton } from "@/platform/alert";
+import { showAlert } from "@/platform/alert";
 import { FileSaveError, saveRemoteFile } from "@/platform/fileSave";
 import { queryClient } from "@/state/queryClient";
 import { useAuthStore } from "@/state/useAuthStore";
 import { MailDetailScreen } from "./MailDetailScreen";
+import { lastAlert, pressAlertButton, renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
 const alerts = showAlert as jest.Mock;
 const save = saveRemoteFile as jest.Mock;
 
-beforeEach(() => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  jest.clearAllMocks();
-});
+beforeEach(resetDevice);
 afterEach(() => queryClient.clear());
 
 const mailData = () => platform.platform.state.slice<MailData>("mail", seedOfMail)();
@@ -53,19 +47,13 @@ const mail = (id: number) => mailData().mails.find((m) => m.mailId === id)!;
 
 // `cached` fills the new session's cache before the screen opens.
 async function openAs(username: string, id: string | number, cached: () => void = () => undefined) {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  await signIn(username);
   cached();
   mockParams = { id: String(id) };
-  render(
-    <QueryClientProvider client={queryClient}>
-      <MailDetailScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<MailDetailScreen />);
 }
 
 const header = () => screen.getByTestId("header:الرسالة");
-const lastAlert = () => alerts.mock.calls.at(-1) as [string, string?, AlertButton[]?];
-const press = (buttons: AlertButton[] | undefined, text: string) => buttons?.find((b) => b.text === text)?.onPress?.();
 
 describe("MailDetailScreen", () => {
   it.each([
@@ -158,7 +146,7 @@ describe("MailDetailScreen", () => {
         ["حذف", "destructive"],
       ],
     ]);
-    press(buttons, "حذف");
+    pressAlertButton("حذف");
     await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
     expect(mail(1).deletedBy.has(6)).toBe(true);
     expect(queryClient.getQueryState(mailKeys.unreadCount)?.isInvalidated).toBe(true);
@@ -170,7 +158,7 @@ describe("MailDetailScreen", () => {
     await openAs("teacher", 1);
     fireEvent.press(await within(header()).findByLabelText("حذف"));
     await platform.fault({ path: "/mail/1", method: "DELETE", mode: "error", status: 403 });
-    press(lastAlert()[2], "حذف");
+    pressAlertButton("حذف");
     await waitFor(() =>
       expect(alerts).toHaveBeenLastCalledWith(
         "حذف الرسالة",

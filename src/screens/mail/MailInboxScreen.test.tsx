@@ -11,37 +11,28 @@ jest.mock("expo-router", () => ({
 const mockPush = jest.fn();
 let mockParams: Record<string, string> = {};
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 import { setupPlatform } from "../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../fake-platform/seed";
 import { seedOfMail, type MailData } from "../../../fake-platform/areas/mail";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { MailInboxScreen } from "./MailInboxScreen";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
 const SEARCH = "بحث في الموضوع أو المرسل…";
 
-beforeEach(() => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
+beforeEach(async () => {
+  await resetDevice();
   mockParams = {};
-  jest.clearAllMocks();
 });
 afterEach(() => queryClient.clear());
 
 const mailData = () => platform.platform.state.slice<MailData>("mail", seedOfMail)();
 
 async function showAs(username: string) {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <MailInboxScreen />
-    </QueryClientProvider>,
-  );
+  await signIn(username);
+  renderScreen(<MailInboxScreen />);
 }
 
 /** The query strings the server got for a folder list, in order. */

@@ -18,23 +18,18 @@ jest.mock("@/platform/notifications", () => ({
 const mockPush = jest.fn();
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, configure, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
-import { DEMO_PASSWORD } from "../../../fake-platform/seed";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../../fake-platform/testing";
 import type { InboxNotification } from "@/api/notificationsApi";
 import { openExternalLink } from "@/platform/links";
 import { localNotifications } from "@/platform/notifications";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { NotificationsScreen } from "./NotificationsScreen";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
 // Replies from the local platform can take a few seconds on a busy machine.
 configure({ asyncUtilTimeout: 8_000 });
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
 const permission = localNotifications.getPermission as jest.Mock;
 const request = localNotifications.requestPermission as jest.Mock;
 
@@ -48,27 +43,15 @@ const EVENT_ITEM = "حفل تكريم الحفاظ";
 const READ_ITEM = "تعميم بشأن مواعيد الحلقات في رمضان";
 
 beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
+  await resetDevice();
   permission.mockResolvedValue({ status: "granted", canAskAgain: true });
   request.mockResolvedValue({ status: "granted", canAskAgain: true });
 });
 
 afterEach(() => queryClient.clear());
 
-async function signIn(username = "teacher") {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
-}
-
 async function show() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <NotificationsScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<NotificationsScreen />);
   await waitFor(() => expect(screen.queryByText("جارٍ التحميل…")).not.toBeOnTheScreen());
 }
 
@@ -108,7 +91,7 @@ async function replyInbox(items: InboxNotification[]) {
 
 describe("NotificationsScreen", () => {
   it("shows the alert card and the inbox in the server's order, unread items marked", async () => {
-    await signIn();
+    await signIn("teacher");
     await show();
     expect(screen.getByText("التنبيه الصوتي على هذا الجوال")).toBeTruthy();
     expect(screen.getByTestId("icon:volume-high-outline")).toBeTruthy();
@@ -130,7 +113,7 @@ describe("NotificationsScreen", () => {
     ["all", 3, true],
     ["unread", 2, false],
   ])("with the filter %s, marking an item read keeps it there: %s", async (filter, id, stays) => {
-    await signIn();
+    await signIn("teacher");
     await show();
     if (filter === "unread") {
       await showUnread();
@@ -142,7 +125,7 @@ describe("NotificationsScreen", () => {
   });
 
   it("a failed read mark shows nothing, keeps the item unread, and the next press tries again", async () => {
-    await signIn();
+    await signIn("teacher");
     await show();
     await platform.fault({ path: "/notifications/2/read", mode: "error", status: 500, times: 1 });
     fireEvent.press(card(2));
@@ -154,7 +137,7 @@ describe("NotificationsScreen", () => {
   });
 
   it("an expanded item opens its linked screen or its link", async () => {
-    await signIn();
+    await signIn("teacher");
     await show();
     fireEvent.press(screen.getByText(MAIL_ITEM));
     expect(within(card(2)).queryByText(OPEN_LINK)).toBeNull();
@@ -193,7 +176,7 @@ describe("NotificationsScreen", () => {
   });
 
   it("an item without a body shows no body line; an unknown type gets the default icon", async () => {
-    await signIn();
+    await signIn("teacher");
     await replyInbox([item({ body: null, type: "Reminder", typeName: "تذكير", title: "بلا نص" })]);
     await show();
     const texts = within(card(50))
@@ -205,7 +188,7 @@ describe("NotificationsScreen", () => {
   });
 
   it('"تعليم الكل كمقروء" marks everything read and empties the unread filter', async () => {
-    await signIn();
+    await signIn("teacher");
     await show();
     await showUnread();
     fireEvent.press(screen.getByText(MARK_ALL));
@@ -216,7 +199,7 @@ describe("NotificationsScreen", () => {
   });
 
   it("hides the mark-all button while nothing loaded is unread", async () => {
-    await signIn();
+    await signIn("teacher");
     await replyInbox([item({ isRead: true })]);
     await show();
     expect(screen.getByText("تنبيه تجريبي")).toBeTruthy();
@@ -224,7 +207,7 @@ describe("NotificationsScreen", () => {
   });
 
   it("a failed load shows the error view, the alert card stays, and a retry loads", async () => {
-    await signIn();
+    await signIn("teacher");
     await platform.fault({ path: "/notifications/inbox", mode: "error", status: 403, times: 1 });
     await show();
     expect(screen.getByText("تعذّر تحميل التنبيهات")).toBeTruthy();
@@ -237,7 +220,7 @@ describe("NotificationsScreen", () => {
 describe("the alert switch", () => {
   it("with the permission denied warns and opens the app's settings; switched off it says nothing", async () => {
     permission.mockResolvedValue({ status: "denied", canAskAgain: false });
-    await signIn();
+    await signIn("teacher");
     await show();
     await waitFor(() => expect(screen.getByText(DENIED)).toBeTruthy());
     fireEvent.press(screen.getByText("فتح إعدادات التطبيق"));
@@ -253,7 +236,7 @@ describe("the alert switch", () => {
   it("starts from the stored setting; turning it on stores it and shows the status the request gives", async () => {
     await AsyncStorage.setItem("velmora-notify-sound", "off");
     permission.mockResolvedValue({ status: "undetermined", canAskAgain: true });
-    await signIn();
+    await signIn("teacher");
     await show();
     await waitFor(() => expect(screen.getByTestId("icon:volume-mute-outline")).toBeTruthy());
     expect(screen.queryByText(NOTE)).toBeNull();
@@ -266,7 +249,7 @@ describe("the alert switch", () => {
 
   it("a failed permission read shows neither the warning nor the note", async () => {
     permission.mockRejectedValue(new Error("unavailable"));
-    await signIn();
+    await signIn("teacher");
     await show();
     expect(screen.getByText(MAIL_ITEM)).toBeTruthy();
     expect(screen.queryByText(DENIED)).toBeNull();

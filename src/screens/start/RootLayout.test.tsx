@@ -1,3 +1,4 @@
+import { Slot } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import * as SplashScreen from "expo-splash-screen";
 import { View } from "react-native";
@@ -11,7 +12,27 @@ jest.mock("@/screens/entry/UpdateGate", () => ({ UpdateGate: () => null }));
 const { useFonts } = jest.requireMock("expo-font") as { useFonts: jest.Mock };
 
 const Home = () => <View testID="drawn" />;
-const routes = { _layout: RootLayout, index: Home };
+const Blank = () => null;
+// Every screen the root stack names, so that the layout meets none it does not know.
+const STACK_ROUTES = [
+  "(auth)/_layout",
+  "(auth)/login",
+  "select-role",
+  "about",
+  "notifications",
+  "(teacher)/_layout",
+  "(teacher)/home",
+  "(student)/_layout",
+  "(student)/home",
+  "chat/index",
+  "mail/index",
+  "locked",
+];
+const routes = {
+  _layout: RootLayout,
+  index: Home,
+  ...Object.fromEntries(STACK_ROUTES.map((r) => [r, r.endsWith("_layout") ? Slot : Blank])),
+};
 
 // The session is "read" when the test says so.
 function holdHydration() {

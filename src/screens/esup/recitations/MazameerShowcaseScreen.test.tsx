@@ -2,36 +2,25 @@ jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/test
 jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("@/platform/audioPlayer", () => jest.requireActual("@/components/audio/testAudio"));
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { currentAccessToken } from "@/api/client";
 import { resetTestAudio, sounds } from "@/components/audio/testAudio";
-import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { MazameerShowcaseScreen } from "./MazameerShowcaseScreen";
+import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
-const SLOW = { timeout: 15_000 };
 const COUNT = " تلاوة موسومة بمزامير داود";
 
-beforeEach(() => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
+beforeEach(async () => {
+  await resetDevice();
   resetTestAudio();
 });
-afterAll(() => queryClient.clear());
 
 async function show() {
-  await useAuthStore.getState().login({ username: "esup", password: DEMO_PASSWORD, rememberMe: true });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <MazameerShowcaseScreen />
-    </QueryClientProvider>,
-  );
+  await signIn("esup");
+  renderScreen(<MazameerShowcaseScreen />);
 }
 
 const reply = (body: unknown) =>

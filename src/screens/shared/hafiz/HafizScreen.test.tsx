@@ -1,42 +1,25 @@
 jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { GENERIC_ERROR } from "@/api/client";
-import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { colors } from "@/ui/theme";
 import { HafizScreen } from "./HafizScreen";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
 
 const BOARD = "/hafiz-board";
 const RANKINGS = "/good-deeds/rankings";
 
-beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
-});
-afterAll(() => queryClient.clear());
+beforeEach(resetDevice);
 
 async function showAs(username = "student") {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  await signIn(username);
   await platform.clearRequests();
-  render(
-    <QueryClientProvider client={queryClient}>
-      <HafizScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<HafizScreen />);
 }
 
 const reply = (path: string, body: unknown) =>

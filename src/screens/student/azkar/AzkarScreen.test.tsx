@@ -2,8 +2,7 @@ jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/test
 jest.mock("expo-router", () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true }) }));
 jest.mock("@/platform/haptics", () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { setupPlatform } from "../../../../fake-platform/testing";
@@ -11,24 +10,18 @@ import { selectionTick } from "@/platform/haptics";
 import { queryClient } from "@/state/queryClient";
 import { useAuthStore } from "@/state/useAuthStore";
 import { AzkarScreen } from "./AzkarScreen";
+import { renderScreen, resetDevice } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
 
 beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
+  await resetDevice();
   await useAuthStore.getState().login({ username: "student", password: DEMO_PASSWORD, rememberMe: false });
   await platform.clearRequests();
 });
-afterAll(() => queryClient.clear());
 
 const show = () =>
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AzkarScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<AzkarScreen />);
 
 const counterOf = (figure: string) => screen.getByText(figure);
 

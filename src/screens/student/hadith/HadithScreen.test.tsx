@@ -3,28 +3,24 @@ jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
 const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { setupPlatform } from "../../../../fake-platform/testing";
 import { queryClient } from "@/state/queryClient";
 import { useAuthStore } from "@/state/useAuthStore";
 import { HadithDetailScreen } from "./HadithDetailScreen";
 import { HadithScreen } from "./HadithScreen";
+import { renderScreen, resetDevice } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
 
 beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  jest.clearAllMocks();
+  await resetDevice();
   await useAuthStore.getState().login({ username: "student", password: DEMO_PASSWORD, rememberMe: false });
   await platform.clearRequests();
 });
-afterAll(() => queryClient.clear());
 
-const wrap = (node: React.ReactElement) => render(<QueryClientProvider client={queryClient}>{node}</QueryClientProvider>);
+const wrap = (node: React.ReactElement) => renderScreen(node);
 const listQueries = async () => (await platform.requests("/hadith")).map((r) => r.query);
 
 describe("the hadith list", () => {

@@ -8,23 +8,16 @@ jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: j
 
 const mockPush = jest.fn();
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { headerHijri } from "./homeText";
 import { StudentHome } from "./StudentHome";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
 
-beforeEach(() => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  jest.clearAllMocks();
-});
+beforeEach(resetDevice);
 // The header's counters load beside the home: let them land inside the test.
 afterEach(async () => {
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
@@ -32,12 +25,8 @@ afterEach(async () => {
 });
 
 async function show(username = "student") {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <StudentHome />
-    </QueryClientProvider>,
-  );
+  await signIn(username);
+  renderScreen(<StudentHome />);
 }
 
 const reply = (body: unknown) =>

@@ -10,29 +10,22 @@ jest.mock("expo-router", () => ({
 
 const mockBack = jest.fn();
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import type { AlertButton } from "@/platform/alert";
 import { showAlert } from "@/platform/alert";
 import { PICK_FAILED, pickDocument, type PickedDocument } from "@/platform/documentPicker";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { localToday } from "../home/homeText";
 import { NEED_DATES, NEED_REASON, NEED_TIMES } from "./leaveForm";
 import { LeavesScreen } from "./LeavesScreen";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
 const alerts = showAlert as jest.Mock;
 const picker = pickDocument as jest.Mock;
 
-beforeEach(() => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  jest.clearAllMocks();
-});
+beforeEach(resetDevice);
 // A reload after a write lands inside the test that caused it.
 afterEach(async () => {
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
@@ -40,12 +33,8 @@ afterEach(async () => {
 });
 
 async function show(username = "student") {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <LeavesScreen />
-    </QueryClientProvider>,
-  );
+  await signIn(username);
+  renderScreen(<LeavesScreen />);
   await screen.findByText("طلباتي");
 }
 
@@ -105,12 +94,8 @@ describe("LeavesScreen: the balance and the list", () => {
 
   it("shows the empty state without requests, and the error view with its retry", async () => {
     await platform.fault({ path: "/leaves/my-requests", method: "GET", mode: "error", status: 403, times: 1 });
-    await useAuthStore.getState().login({ username: "student2", password: DEMO_PASSWORD, rememberMe: true });
-    render(
-      <QueryClientProvider client={queryClient}>
-        <LeavesScreen />
-      </QueryClientProvider>,
-    );
+    await signIn("student2");
+    renderScreen(<LeavesScreen />);
     expect(await screen.findByText("ليس لديك صلاحية لتنفيذ هذا الإجراء. راجع مدير النظام لمنحك الصلاحية.")).toBeOnTheScreen();
     expect(screen.getByText("الاستئذان والإجازات")).toBeOnTheScreen();
     press(/إعادة المحاولة/);

@@ -11,13 +11,12 @@ import { setupPlatform } from "../../../../fake-platform/testing";
 import { useAuthStore } from "@/state/useAuthStore";
 import { MUSHAF_PAGE_KEY } from "./mushafPlaces";
 import { MushafScreen } from "./MushafScreen";
+import { resetDevice } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
 
 beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  await AsyncStorage.clear();
+  await resetDevice();
   await useAuthStore.getState().login({ username: "student", password: DEMO_PASSWORD, rememberMe: false });
   await platform.clearRequests();
 });

@@ -9,34 +9,25 @@ const mockReplace = jest.fn();
 let mockPlanId = "1";
 let mockCanGoBack = true;
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { INVALID_PLAN_LINK, StudentPlanReportScreen } from "./StudentPlanReportScreen";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
 
-beforeEach(() => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
+beforeEach(async () => {
+  await resetDevice();
   mockCanGoBack = true;
-  jest.clearAllMocks();
 });
 afterEach(() => queryClient.clear());
 
 async function show(planId: string) {
-  await useAuthStore.getState().login({ username: "student", password: DEMO_PASSWORD, rememberMe: true });
+  await signIn("student");
   mockPlanId = planId;
-  render(
-    <QueryClientProvider client={queryClient}>
-      <StudentPlanReportScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<StudentPlanReportScreen />);
 }
 
 /** The nearest host view around an element. */

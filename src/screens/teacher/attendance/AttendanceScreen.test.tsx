@@ -7,35 +7,20 @@ jest.mock("expo-location", () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { myAssignments } from "@/api/assignmentsApi";
-import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
 import { AttendanceScreen } from "./AttendanceScreen";
+import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
-const initialPlan = usePlanContext.getState();
-const SLOW = { timeout: 15_000 };
 
 beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  usePlanContext.setState(initialPlan, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+  await resetDevice();
+  await signIn("teacher");
 });
-afterAll(() => queryClient.clear());
 
 async function selectTeacherPlan() {
   const { current } = await myAssignments();
@@ -43,11 +28,7 @@ async function selectTeacherPlan() {
 }
 
 function show() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <AttendanceScreen />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<AttendanceScreen />);
 }
 
 const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

@@ -2,42 +2,27 @@ jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/test
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { myAssignments } from "@/api/assignmentsApi";
 import { teacherApi, type StudyContext, type StudySaveRow } from "@/api/teacherApi";
-import { showAlert, type AlertButton } from "@/platform/alert";
+import { showAlert } from "@/platform/alert";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
 import { DailyStudyScreen } from "./DailyStudyScreen";
+import { lastAlert, pressAlertButton, renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
-const initialPlan = usePlanContext.getState();
 const alertMock = showAlert as jest.Mock;
-const SLOW = { timeout: 15_000 };
 
-beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  usePlanContext.setState(initialPlan, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-});
+beforeEach(resetDevice);
 // Saves leave their mutations in the cache, each with a removal timer.
 afterAll(() => queryClient.clear());
 
 /** Signs in and selects the user's teacher assignment of the halaqa. */
 async function signInAs(username: string, halaqaId: number) {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  await signIn(username);
   const { current } = await myAssignments();
   const assignment = current.find((a) => a.roleCode === "teacher" && a.halaqaId === halaqaId)!;
   await usePlanContext.getState().select(selectionFromAssignment(assignment));
@@ -45,19 +30,13 @@ async function signInAs(username: string, halaqaId: number) {
 }
 
 function show() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <DailyStudyScreen />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<DailyStudyScreen />);
 }
 
 const cardOf = (name: string) => screen.getByRole("button", { name });
 const openCard = (name: string) => fireEvent.press(cardOf(name));
 const saveButton = () => screen.getByRole("button", { name: /^حفظ رصد اليوم/ });
 const puts = async () => (await platform.requests("/daily-study/grid")).filter((r) => r.method === "PUT");
-const lastAlert = () => alertMock.mock.calls.at(-1) as [string, string?, AlertButton[]?];
-const pressAlertButton = (text: string) => act(() => lastAlert()[2]!.find((b) => b.text === text)!.onPress?.());
 
 async function shown(name = "عمر بن محمد الحربي") {
   show();
@@ -76,7 +55,7 @@ function pickSurah(button: string, search: string, surah: string) {
 
 describe("DailyStudyScreen: states", () => {
   it("asks for an assignment with a halaqa when none is selected", async () => {
-    await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+    await signIn("teacher");
     show();
     expect(screen.getByText("اختر تكليفًا بحلقة محددة")).toBeOnTheScreen();
     expect(

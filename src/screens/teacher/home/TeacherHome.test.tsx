@@ -15,14 +15,10 @@ jest.mock("expo-location", () => ({
 
 const mockPush = jest.fn();
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
 import { RefreshControl } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import type { MySession } from "@/api/teacherApi";
 import type { Assignment } from "@/api/types";
 import { showAlert } from "@/platform/alert";
@@ -34,35 +30,17 @@ import { usePlanContext } from "@/state/usePlanContext";
 import { formatHijri } from "@/ui/format";
 import { todayText } from "./homeText";
 import { JOINED_WITHOUT_LINK, TeacherHome } from "./TeacherHome";
+import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
-const initialPlan = usePlanContext.getState();
 const alertMock = showAlert as jest.Mock;
 const openMock = openExternalLink as jest.Mock;
-const SLOW = { timeout: 15_000 };
 const SESSIONS = "جلساتي عن بُعد";
 
-beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  usePlanContext.setState(initialPlan, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-});
-afterAll(() => queryClient.clear());
-
-const signIn = (username = "teacher") =>
-  useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+beforeEach(resetDevice);
 
 function show() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <TeacherHome />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<TeacherHome />);
 }
 
 const reply = (path: string, body: unknown, times = 1) =>
@@ -94,7 +72,7 @@ const joinButtons = () => screen.getAllByRole("button", { name: /انضمام$/ 
 
 describe("TeacherHome when the server refuses the refresh", () => {
   it("sends a bounded number of requests: at most one per path, then nothing", async () => {
-    await signIn();
+    await signIn("teacher");
     render(
       <SessionQueryProvider>
         <TeacherHome />
@@ -161,7 +139,7 @@ describe("TeacherHome after another user", () => {
 
 describe("TeacherHome: the assignment and the day", () => {
   it("without a teacher assignment shows the empty hero and state and asks for no dashboard", async () => {
-    await signIn();
+    await signIn("teacher");
     await reply("/my-assignments", { current: [assignment({ roleCode: "educational-supervisor", halaqaId: null })] });
     show();
     expect(await screen.findByText("لا توجد تكليفات حالية", {}, SLOW)).toBeOnTheScreen();
@@ -173,7 +151,7 @@ describe("TeacherHome: the assignment and the day", () => {
   });
 
   it("takes the teacher's assignment and shows its figures and the first five last records", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     expect(await screen.findByText("الخطة التعليمية 1448هـ · جامع الملك فهد", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getAllByText("حلقة أبي بكر الصديق").length).toBeGreaterThan(0);
@@ -188,7 +166,7 @@ describe("TeacherHome: the assignment and the day", () => {
   });
 
   it("shows every halaqa for an assignment without one and asks the dashboard with the plan alone", async () => {
-    await signIn();
+    await signIn("teacher");
     await reply("/my-assignments", { current: [assignment({ halaqaId: null, halaqaName: null })] });
     show();
     expect(await screen.findByText("كل الحلقات", {}, SLOW)).toBeOnTheScreen();
@@ -197,7 +175,7 @@ describe("TeacherHome: the assignment and the day", () => {
   });
 
   it("shows the dashboard's error in its card and loads it on retry", async () => {
-    await signIn();
+    await signIn("teacher");
     await platform.fault({ path: "/teacher-dashboard", mode: "error", status: 403, times: 1 });
     show();
     expect(
@@ -208,7 +186,7 @@ describe("TeacherHome: the assignment and the day", () => {
   });
 
   it("heads the page with the user's name and today's Hijri date", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     expect(screen.getByText("أحمد بن يوسف الغامدي")).toBeOnTheScreen();
     expect(screen.getByText(formatHijri(todayText()))).toBeOnTheScreen();
@@ -216,7 +194,7 @@ describe("TeacherHome: the assignment and the day", () => {
   });
 
   it("refreshes every block on a pull", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     await screen.findByText("آخر السجلات", {}, SLOW);
     await screen.findByText(/لا توجد خطط|الدوام/, {}, SLOW);
@@ -230,7 +208,7 @@ describe("TeacherHome: the assignment and the day", () => {
 
 describe("TeacherHome: pending recitations", () => {
   it("counts the recitations waiting for the teacher and opens their tab", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     const card = await screen.findByRole("button", { name: /تلاوات بانتظار تقييمك/ }, SLOW);
     await waitFor(() => expect(within(card).getByText("3")).toBeOnTheScreen(), SLOW);
@@ -240,7 +218,7 @@ describe("TeacherHome: pending recitations", () => {
   });
 
   it("shows 0 when the count cannot be loaded", async () => {
-    await signIn();
+    await signIn("teacher");
     await platform.fault({ path: "/recitations/pending", mode: "error", status: 403, times: 1 });
     show();
     await waitFor(async () => expect(await platform.requests("/recitations/pending")).toHaveLength(1), SLOW);
@@ -251,7 +229,7 @@ describe("TeacherHome: pending recitations", () => {
 
 describe("TeacherHome: remote sessions", () => {
   it("lists the sessions with their providers, times and attendance", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     expect(await screen.findByText(/ · 17:00 – 17:45 · Zoom$/, {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText(/ · 16:30 – — · Jitsi$/)).toBeOnTheScreen();
@@ -261,7 +239,7 @@ describe("TeacherHome: remote sessions", () => {
   });
 
   it("records the join of a Jitsi session, then opens its link with the camera off", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     await screen.findByText(/ · Jitsi$/, {}, SLOW);
     fireEvent.press(within(sessionRow(302)).getByRole("button", { name: /انضمام$/ }));
@@ -274,7 +252,7 @@ describe("TeacherHome: remote sessions", () => {
   });
 
   it("says the join was recorded when the session has no link, also for one already joined", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     await screen.findByText(/ · بث مباشر$/, {}, SLOW);
     fireEvent.press(within(sessionRow(303)).getByRole("button", { name: /انضمام$/ }));
@@ -286,7 +264,7 @@ describe("TeacherHome: remote sessions", () => {
   it.each(["javascript:alert(1)", "intent://evil#Intent;end", "zoommtg://zoom.us/join?confno=1"])(
     "never opens a link that is not a web address (%s)",
     async (meetLink) => {
-      await signIn();
+      await signIn("teacher");
       const session: MySession = {
         id: 301, halaqaName: "حلقة أبي بكر الصديق", date: todayText(), startTime: "17:00:00", endTime: "17:45:00",
         provider: 1, meetLink, joined: false, durationMinutes: 0,
@@ -300,7 +278,7 @@ describe("TeacherHome: remote sessions", () => {
   );
 
   it("holds every join button while one join runs, with a spinner on the row being joined", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     await screen.findByText(/ · Zoom$/, {}, SLOW);
     await platform.fault({ path: "/my-sessions/301/join", mode: "delay", delayMs: 600, times: 1 });
@@ -317,7 +295,7 @@ describe("TeacherHome: remote sessions", () => {
   });
 
   it("shows the server's refusal of a join and opens nothing", async () => {
-    await signIn();
+    await signIn("teacher");
     show();
     await screen.findByText(/ · Zoom$/, {}, SLOW);
     await platform.fault({

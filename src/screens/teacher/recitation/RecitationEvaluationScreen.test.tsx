@@ -25,31 +25,24 @@ const mockBack = jest.fn();
 let mockParams: Record<string, string> = {};
 const mockFocus = { focused: true, listeners: new Set<() => void>() };
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { currentAccessToken } from "@/api/client";
 import { recitationKeys } from "@/api/recitationsApi";
 import { recordings, resetTestAudio, sounds } from "@/components/audio/testAudio";
 import { showAlert } from "@/platform/alert";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { RecitationEvaluationScreen, SAVED, STOP_VOICE_FIRST } from "./RecitationEvaluationScreen";
+import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
 const alerts = showAlert as jest.Mock;
-const SLOW = { timeout: 15_000 };
 
-beforeEach(() => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
+beforeEach(async () => {
+  await resetDevice();
   resetTestAudio();
   mockFocus.focused = true;
-  jest.clearAllMocks();
 });
-afterAll(() => queryClient.clear());
 
 function setFocus(focused: boolean) {
   act(() => {
@@ -60,14 +53,10 @@ function setFocus(focused: boolean) {
 
 // `cached` fills the new session's cache before the screen opens.
 async function open(id: string, username = "teacher", cached: () => void = () => undefined) {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  await signIn(username);
   cached();
   mockParams = { id };
-  render(
-    <QueryClientProvider client={queryClient}>
-      <RecitationEvaluationScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<RecitationEvaluationScreen />);
 }
 
 async function openLoaded(id = "701", cached?: () => void) {

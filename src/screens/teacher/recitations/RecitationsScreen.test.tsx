@@ -4,33 +4,20 @@ jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, back: jest
 
 const mockPush = jest.fn();
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { FlatList, RefreshControl } from "react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { RecitationsScreen } from "./RecitationsScreen";
+import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
-const SLOW = { timeout: 15_000 };
 
-beforeEach(() => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  jest.clearAllMocks();
-});
-afterAll(() => queryClient.clear());
+beforeEach(resetDevice);
 
 async function show(username = "teacher") {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <RecitationsScreen />
-    </QueryClientProvider>,
-  );
+  await signIn(username);
+  renderScreen(<RecitationsScreen />);
 }
 
 const reply = (body: unknown, times = 1) =>
