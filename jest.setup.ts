@@ -28,3 +28,7 @@ jest.mock("expo-secure-store", () => {
     deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
   };
 });
+
+// Testing Library renders through the React Native test renderer on the web project too, as the
+// android project's preset declares; without the flag React calls that renderer deprecated.
+(globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;

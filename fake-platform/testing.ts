@@ -1,4 +1,5 @@
 // Jest helpers: one local platform per test file, on the port the app was built against.
+import { act } from "react";
 import { startPlatform, TEST_PREFIX, type Platform } from "./server";
 import type { Fault, LoggedRequest, Settings } from "./state";
 
@@ -16,12 +17,27 @@ export function setupPlatform(): PlatformHandle {
   let platform: Platform | null = null;
   const origin = process.env.EXPO_PUBLIC_API_ORIGIN!;
   const port = Number(new URL(origin).port);
-  const call = (method: string, path: string, body?: unknown) =>
+  const send = (method: string, path: string, body?: unknown) =>
     fetch(origin + TEST_PREFIX + path, {
       method,
       headers: body ? { "Content-Type": "application/json" } : undefined,
       body: body ? JSON.stringify(body) : undefined,
     });
+  // In a screen test, what the screen does meanwhile (a list's batched update, a query's reply) acts;
+  // one call at a time, since acts may not overlap.
+  let queue: Promise<unknown> = Promise.resolve();
+  const call = (method: string, path: string, body?: unknown): Promise<Response> => {
+    if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return send(method, path, body);
+    const run = queue.then(async () => {
+      let res!: Response;
+      await act(async () => {
+        res = await send(method, path, body);
+      });
+      return res;
+    });
+    queue = run.catch(() => undefined);
+    return run;
+  };
 
   beforeAll(async () => {
     platform = await startPlatform({ port });

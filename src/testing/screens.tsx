@@ -52,3 +52,6 @@ export function pressAlertButton(text: string): void {
   if (!button) throw new Error(`The last alert has no button "${text}"`);
   act(() => button.onPress?.());
 }
+
+
+
