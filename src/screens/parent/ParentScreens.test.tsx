@@ -5,7 +5,7 @@ jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 const mockRouter = { back: jest.fn(), push: jest.fn() };
 
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { DEMO_PASSWORD } from "../../../fake-platform/seed";
 import { setupPlatform } from "../../../fake-platform/testing";
 import { parentApi, parentKeys } from "@/api/parentApi";
@@ -15,21 +15,18 @@ import { useAuthStore } from "@/state/useAuthStore";
 import { ChildDetailScreen } from "./child/ChildDetailScreen";
 import { ChildCard } from "./home/ChildCard";
 import { ParentRequestsScreen } from "./requests/ParentRequestsScreen";
+import { renderScreen, resetDevice } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
 const alertMock = showAlert as jest.Mock;
 
 beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
-  jest.clearAllMocks();
+  await resetDevice();
   await useAuthStore.getState().login({ username: "parent", password: DEMO_PASSWORD, rememberMe: false });
   await platform.clearRequests();
 });
-afterAll(() => queryClient.clear());
 
-const wrap = (node: React.ReactElement) => render(<QueryClientProvider client={queryClient}>{node}</QueryClientProvider>);
+const wrap = (node: React.ReactElement) => renderScreen(node);
 const sent = async () => (await platform.requests()).filter((r) => r.method === "POST").map((r) => [r.path, r.body]);
 
 describe("the requests tab's child", () => {

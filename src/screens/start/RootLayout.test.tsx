@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { Slot } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import * as SplashScreen from "expo-splash-screen";
@@ -13,21 +15,12 @@ const { useFonts } = jest.requireMock("expo-font") as { useFonts: jest.Mock };
 
 const Home = () => <View testID="drawn" />;
 const Blank = () => null;
-// Every screen the root stack names, so that the layout meets none it does not know.
-const STACK_ROUTES = [
-  "(auth)/_layout",
-  "(auth)/login",
-  "select-role",
-  "about",
-  "notifications",
-  "(teacher)/_layout",
-  "(teacher)/home",
-  "(student)/_layout",
-  "(student)/home",
-  "chat/index",
-  "mail/index",
-  "locked",
-];
+// Every screen the root stack names, read from the layout itself, so that it meets none it does not
+// know: a section group gets a layout and a home, any other name a screen of its own.
+const stackNames = [...readFileSync(join(__dirname, "../../app/_layout.tsx"), "utf8").matchAll(/<Stack\.Screen name="([^"]+)"/g)]
+  .map((m) => m[1]!)
+  .filter((name) => name !== "index");
+const STACK_ROUTES = stackNames.flatMap((name) => (name.startsWith("(") ? [`${name}/_layout`, `${name}/home`] : [name]));
 const routes = {
   _layout: RootLayout,
   index: Home,

@@ -4,39 +4,27 @@ jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/audioPlayer", () => jest.requireActual("@/components/audio/testAudio"));
 jest.mock("@/platform/audioRecorder", () => jest.requireActual("@/components/audio/testAudio"));
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { currentAccessToken } from "@/api/client";
 import { recordings, resetTestAudio, sounds } from "@/components/audio/testAudio";
 import { showAlert } from "@/platform/alert";
-import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { StudioScreen } from "./StudioScreen";
 import { CHECK_RANGE, CHOOSE_SURAH_FIRST, SEND_TITLE, SENT } from "./studioRules";
+import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const initialAuth = useAuthStore.getState();
 const alerts = showAlert as jest.Mock;
-const SLOW = { timeout: 15_000 };
 
-beforeEach(() => {
-  useAuthStore.setState(initialAuth, true);
-  queryClient.clear();
+beforeEach(async () => {
+  await resetDevice();
   resetTestAudio();
-  jest.clearAllMocks();
 });
-afterAll(() => queryClient.clear());
 
 async function show(username = "student") {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <StudioScreen />
-    </QueryClientProvider>,
-  );
+  await signIn(username);
+  renderScreen(<StudioScreen />);
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));

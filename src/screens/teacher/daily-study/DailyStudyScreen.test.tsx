@@ -17,8 +17,6 @@ const platform = setupPlatform();
 const alertMock = showAlert as jest.Mock;
 
 beforeEach(resetDevice);
-// Saves leave their mutations in the cache, each with a removal timer.
-afterAll(() => queryClient.clear());
 
 /** Signs in and selects the user's teacher assignment of the halaqa. */
 async function signInAs(username: string, halaqaId: number) {

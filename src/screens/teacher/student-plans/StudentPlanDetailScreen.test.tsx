@@ -9,47 +9,28 @@ jest.mock("expo-router", () => ({
   useIsFocused: () => true,
 }));
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { myAssignments } from "@/api/assignmentsApi";
 import { studentPlansApi, studentPlansKeys } from "@/api/studentPlansApi";
 import { showAlert } from "@/platform/alert";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
 import { routeStudentId, StudentPlanDetailScreen } from "./StudentPlanDetailScreen";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
-const initialPlan = usePlanContext.getState();
 const alertMock = showAlert as jest.Mock;
 
-beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  usePlanContext.setState(initialPlan, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-});
-afterAll(() => queryClient.clear());
+beforeEach(resetDevice);
 
 async function open(username: string, halaqaId: number, studentId: number, name: string) {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  await signIn(username);
   const { current } = await myAssignments();
   const a = current.find((x) => x.roleCode === "teacher" && x.planId === 1 && x.halaqaId === halaqaId)!;
   await usePlanContext.getState().select(selectionFromAssignment(a));
   mockParams.studentId = String(studentId);
-  render(
-    <QueryClientProvider client={queryClient}>
-      <StudentPlanDetailScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<StudentPlanDetailScreen />);
   await screen.findByText(name, { exact: true });
 }
 
@@ -125,15 +106,11 @@ describe("StudentPlanDetailScreen", () => {
   });
 
   it("shows the server's reason when there is no plan to show", async () => {
-    await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+    await signIn("teacher");
     const { current } = await myAssignments();
     await usePlanContext.getState().select(selectionFromAssignment(current[0]!));
     mockParams.studentId = "101";
-    render(
-      <QueryClientProvider client={queryClient}>
-        <StudentPlanDetailScreen />
-      </QueryClientProvider>,
-    );
+    renderScreen(<StudentPlanDetailScreen />);
     expect(await screen.findByText("لا توجد خطة لهذا الطالب بعد.")).toBeOnTheScreen();
     expect(screen.getByText("خطة الطالب")).toBeOnTheScreen();
   });

@@ -4,51 +4,32 @@ jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => und
 const mockPush = jest.fn();
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn() }) }));
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { myAssignments } from "@/api/assignmentsApi";
 import { GENERIC_ERROR } from "@/api/client";
 import { studentPlansApi, studentPlansKeys } from "@/api/studentPlansApi";
 import { showAlert } from "@/platform/alert";
 import { todayText } from "@/screens/teacher/home/homeText";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
 import { StudentPlansScreen } from "./StudentPlansScreen";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
-const initialPlan = usePlanContext.getState();
 const alertMock = showAlert as jest.Mock;
 
-beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  usePlanContext.setState(initialPlan, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-});
-afterAll(() => queryClient.clear());
+beforeEach(resetDevice);
 
 async function signInAs(username: string, planId: number, halaqaId: number) {
-  await useAuthStore.getState().login({ username, password: DEMO_PASSWORD, rememberMe: true });
+  await signIn(username);
   const { current } = await myAssignments();
   const a = current.find((x) => x.roleCode === "teacher" && x.planId === planId && x.halaqaId === halaqaId)!;
   await usePlanContext.getState().select(selectionFromAssignment(a));
 }
 
 async function shown() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <StudentPlansScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<StudentPlansScreen />);
   await screen.findByRole("button", { name: "عمر بن محمد الحربي" });
 }
 
@@ -75,11 +56,7 @@ describe("StudentPlansScreen: roster", () => {
 
   it("hides the add button where the server says the user may not edit", async () => {
     await signInAs("multi", 1, 2);
-    render(
-      <QueryClientProvider client={queryClient}>
-        <StudentPlansScreen />
-      </QueryClientProvider>,
-    );
+    renderScreen(<StudentPlansScreen />);
     await screen.findByRole("button", { name: "عبدالله بن محمد الحربي" });
     expect(screen.queryByRole("button", { name: "إضافة خطة لطلاب" })).not.toBeOnTheScreen();
   });
@@ -183,11 +160,7 @@ describe("StudentPlansScreen: generation", () => {
 
   it("offers the manual range when the plan has no templates", async () => {
     await signInAs("multi", 2, 3);
-    render(
-      <QueryClientProvider client={queryClient}>
-        <StudentPlansScreen />
-      </QueryClientProvider>,
-    );
+    renderScreen(<StudentPlansScreen />);
     await screen.findByRole("button", { name: "إضافة خطة لطلاب" });
     press("إضافة خطة لطلاب");
     expect(screen.getByText("لا توجد قوالب معدّة لهذا المجمع — استخدم النطاق اليدوي.")).toBeOnTheScreen();

@@ -1,35 +1,21 @@
 jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
 import { FlatList } from "react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { myAssignments } from "@/api/assignmentsApi";
 import type { StudyReportRecord } from "@/api/studyReportsApi";
 import { teacherKeys } from "@/api/teacherApi";
 import { reportDateLine, StudyReportRowCard } from "@/components/StudyReportRowCard";
 import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
 import { StudyReportScreen } from "./StudyReportScreen";
+import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
-const initialPlan = usePlanContext.getState();
 
-beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  usePlanContext.setState(initialPlan, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
-});
-afterAll(() => queryClient.clear());
+beforeEach(resetDevice);
 
 const record = (over: Partial<StudyReportRecord>): StudyReportRecord => ({
   studyRecordId: 1,
@@ -81,23 +67,19 @@ describe("StudyReportRowCard", () => {
 });
 
 async function signInWithHalaqa(halaqaId: number | null) {
-  await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+  await signIn("teacher");
   const { current } = await myAssignments();
   const assignment = current.find((a) => a.roleCode === "teacher")!;
   await usePlanContext.getState().select({ ...selectionFromAssignment(assignment), halaqaId, halaqaName: halaqaId ? assignment.halaqaName ?? null : null });
 }
 
 function show() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <StudyReportScreen />
-    </QueryClientProvider>,
-  );
+  return renderScreen(<StudyReportScreen />);
 }
 
 describe("StudyReportScreen", () => {
   it("asks for an assignment when no plan is selected and loads nothing", async () => {
-    await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+    await signIn("teacher");
     show();
     expect(screen.getByText("اختر تكليفًا بحلقة محددة")).toBeOnTheScreen();
     expect(await platform.requests("/study-reports")).toHaveLength(0);
