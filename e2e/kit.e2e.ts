@@ -186,6 +186,7 @@ describe("unsaved study days", () => {
     await draftOne();
     await page.evaluate(() => window.history.back());
     await dialog().getByText("تغييرات غير محفوظة").waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
     await screenshot(page, "kit-leave-question");
     await dialog().getByText("البقاء", { exact: true }).click();
     await waitForPath(page, "/daily-study");
@@ -204,6 +205,7 @@ describe("unsaved study days", () => {
     await waitForPath(page, "/more");
     await button("تسجيل الخروج").click();
     await dialog().getByText("هل تريد إنهاء الجلسة؟ لم يُحفظ رصد 1 من الطلاب، والخروج يتجاهل هذه التغييرات.").waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
     await screenshot(page, "kit-sign-out-unsaved");
     await dialog().getByText("إلغاء", { exact: true }).click();
     await page.getByRole("tab", { name: /الرصد/ }).click();
@@ -237,6 +239,7 @@ describe("saves and sends that count once", () => {
     await button(/حفظ رصد اليوم \(2\)/).click();
     const box = page.getByRole("alertdialog", { name: "الرصد اليومي" });
     await box.getByText("تعذّر حفظ الرصد.", { exact: true }).waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
     await screenshot(page, "kit-save-not-saved");
     await box.getByText("حسنًا", { exact: true }).click();
     await button(/حفظ رصد اليوم \(2\)/).waitFor();
