@@ -21,13 +21,9 @@ jest.mock("expo-router", () => ({
 
 let mockParams: Record<string, string> = {};
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
+import { screen, waitFor } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { setupPlatform } from "../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../fake-platform/seed";
 import { myAssignments } from "@/api/assignmentsApi";
 import { ChatIndexScreen } from "@/screens/chat/ChatIndexScreen";
 import { ChatThreadScreen } from "@/screens/chat/ChatThreadScreen";
@@ -40,30 +36,19 @@ import { AttendanceScreen } from "@/screens/teacher/attendance/AttendanceScreen"
 import { DailyStudyScreen } from "@/screens/teacher/daily-study/DailyStudyScreen";
 import { TeacherHome } from "@/screens/teacher/home/TeacherHome";
 import { TeacherMoreScreen } from "@/screens/teacher/more/TeacherMoreScreen";
-import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
 import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
+import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initialAuth = useAuthStore.getState();
-const initialPlan = usePlanContext.getState();
-const SLOW = { timeout: 15_000 };
 const RETRY = "إعادة المحاولة";
 
 beforeEach(async () => {
-  useAuthStore.setState(initialAuth, true);
-  usePlanContext.setState(initialPlan, true);
-  queryClient.clear();
-  secureItems.clear();
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
+  await resetDevice();
   mockParams = {};
 });
-afterAll(() => queryClient.clear());
 
 async function signInWithPlan() {
-  await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+  await signIn("teacher");
   const { current } = await myAssignments();
   const assignment = current.find((a) => a.roleCode === "teacher" && a.halaqaId !== null)!;
   await usePlanContext.getState().select(selectionFromAssignment(assignment));
@@ -77,11 +62,7 @@ async function answerAll(paths: string[], body: string) {
 }
 
 function show(Screen: ComponentType) {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <Screen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<Screen />);
 }
 
 async function expectNoBrokenText() {

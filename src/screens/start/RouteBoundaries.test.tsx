@@ -42,12 +42,18 @@ describe("route error boundaries", () => {
         "(teacher)/daily-study": { default: Broken, ErrorBoundary: RouteErrorBoundary },
         "(teacher)/attendance": () => <View testID="attendance" />,
         "(teacher)/more": () => <View testID="more" />,
+        // The layout's other routes, so that it meets none it does not know.
+        "(teacher)/recitations": () => null,
+        "(teacher)/recitation/[id]": () => null,
+        "(teacher)/study-report": () => null,
+        "(teacher)/student-plans/index": () => null,
+        "(teacher)/student-plans/[studentId]": () => null,
       },
       { initialUrl: "/daily-study" },
     );
     expect(await screen.findByText(SCREEN_CRASH_MESSAGE)).toBeTruthy();
     const tabs = screen.getAllByRole("tab");
-    expect(tabs).toHaveLength(4);
+    expect(tabs).toHaveLength(5);
     fireEvent.press(tabs[2]!);
     expect(await screen.findByTestId("attendance")).toBeTruthy();
     fireEvent.press(within(tabs[1]!).getByText("الرصد"));
