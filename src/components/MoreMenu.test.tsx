@@ -35,7 +35,7 @@ import { MAIL_UNREAD_KEY, NOTIFICATIONS_UNREAD_KEY } from "@/state/unreadCounter
 import { useUnsavedStudy } from "@/state/unsavedStudy";
 import { NO_BIOMETRICS_ERROR, useAuthStore } from "@/state/useAuthStore";
 import { MoreMenu, type MoreMenuLink } from "./MoreMenu";
-import { renderScreen, resetDevice, signIn } from "@/testing/screens";
+import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
 const { biometrics } = jest.requireMock("@/platform/biometrics") as {
@@ -306,6 +306,10 @@ describe("MoreMenu sign-out", () => {
     await act(async () => pressAlertButton("خروج"));
     expect(useUnsavedStudy.getState().released).toBe(true);
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(auth)/login"));
+    // The session ends after the screen has left for sign-in.
+    await waitFor(() => expect(useAuthStore.getState().user).toBeNull(), SLOW);
+    await waitFor(async () => expect(await platform.requests("/auth/logout")).toHaveLength(1), SLOW);
+    await waitFor(() => expect(disconnectAllHubs).toHaveBeenCalled(), SLOW);
     useUnsavedStudy.setState({ count: 0, released: false });
   });
 
