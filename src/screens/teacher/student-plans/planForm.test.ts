@@ -75,6 +75,10 @@ describe("the generation form", () => {
     });
   });
 
+  it("folds Arabic-Indic digits of the start date", () => {
+    expect(buildRequest([101], form({ templateId: 1, startDate: "٢٠٢٦-١٢-٢٧" })).startDate).toBe("2026-12-27");
+  });
+
   it("keeps the students in the order ticked; one ticked again moves to the end", () => {
     let ids = toggleStudent(toggleStudent([], 109), 101);
     expect(ids).toEqual([109, 101]);

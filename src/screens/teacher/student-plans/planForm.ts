@@ -89,7 +89,8 @@ export function checkForm(studentIds: readonly number[], form: StudentPlanForm):
 }
 
 export function buildRequest(studentIds: readonly number[], form: StudentPlanForm): StudentPlanGenerateRequest {
-  const base = { studentIds: [...studentIds], startDate: form.startDate, descending: form.descending };
+  // The start date goes out with Arabic-Indic digits folded, as typed otherwise.
+  const base = { studentIds: [...studentIds], startDate: foldDigits(form.startDate), descending: form.descending };
   if (form.mode === "template") return { ...base, templateId: form.templateId };
   const request: StudentPlanGenerateRequest = { ...base, templateId: null };
   for (const field of PAGE_FIELDS) request[field] = readPage(form[field]);
