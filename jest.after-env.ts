@@ -20,3 +20,15 @@ notifyManager.setNotifyFunction((notify) => {
   if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(notify);
   else notify();
 });
+
+// Virtualized lists render their later rows from timers; those updates act too, like the cache's.
+const { default: StateSafePureComponent } = jest.requireActual<{ default: { prototype: { setState: unknown } } }>(
+  "@react-native/virtualized-lists/Lists/StateSafePureComponent",
+);
+
+const listSetState = StateSafePureComponent.prototype.setState;
+StateSafePureComponent.prototype.setState = function actingSetState(this: unknown, ...args: unknown[]) {
+  const apply = () => (listSetState as (...a: unknown[]) => void).apply(this, args);
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(apply);
+  else apply();
+};

@@ -328,8 +328,9 @@ describe("DailyStudyScreen: unsaved work", () => {
     fireEvent.changeText(screen.getByLabelText("ملاحظات"), "لم يُحفظ بعد");
     await platform.clearRequests();
     await act(async () => {
-      await screen.UNSAFE_getByType(FlatList).props.onRefresh();
+      screen.UNSAFE_getByType(FlatList).props.onRefresh();
     });
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false));
     expect((await platform.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(["GET /daily-study/grid"]);
     expect(screen.getByLabelText("ملاحظات").props.value).toBe("لم يُحفظ بعد");
   });
