@@ -1,5 +1,6 @@
 // Jest helpers: one local platform per test file, on the port the app was built against.
 import { act } from "react";
+import { DEMO_PASSWORD } from "./seed";
 import { startPlatform, TEST_PREFIX, type Platform } from "./server";
 import type { Fault, LoggedRequest, Settings } from "./state";
 
@@ -11,6 +12,8 @@ export type PlatformHandle = {
   fault(f: Fault): Promise<void>;
   settings(s: Partial<Settings>): Promise<void>;
   expireAccessTokens(): Promise<void>;
+  /** Signs a demo user in and gives the access token. */
+  tokenOf(username: string): Promise<string>;
 };
 
 export function setupPlatform(): PlatformHandle {
@@ -71,6 +74,14 @@ export function setupPlatform(): PlatformHandle {
     },
     async expireAccessTokens() {
       await call("POST", "/expire-access-tokens");
+    },
+    async tokenOf(username) {
+      const reply = await fetch(origin + "/api/auth/login", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ username, password: DEMO_PASSWORD }),
+      });
+      return ((await reply.json()) as { accessToken: string }).accessToken;
     },
   };
 }

@@ -1,16 +1,7 @@
 import { setupPlatform } from "../testing";
-import { DEMO_PASSWORD } from "../seed";
 
 const platform = setupPlatform();
 
-async function tokenOf(username: string): Promise<string> {
-  const reply = await fetch(platform.url + "/api/auth/login", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-  });
-  return ((await reply.json()) as { accessToken: string }).accessToken;
-}
 
 const get = (token: string | null, path: string) =>
   fetch(platform.url + "/api" + path, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
@@ -24,7 +15,7 @@ describe("the boards of honour", () => {
   });
 
   it("narrows the memorisers' board by mosque and name, with figures of what is shown", async () => {
-    const token = await tokenOf("student");
+    const token = await platform.tokenOf("student");
     const names = (b: Board) => [...b.cohorts.flatMap((c) => c.members), ...b.khatimin].map((m) => m.name);
     const all = (await (await get(token, "/hafiz-board")).json()) as Board;
     expect(all.stats).toEqual({ huffazCount: 2, khatiminCount: 4, huffazThisYear: 1 });
@@ -37,7 +28,7 @@ describe("the boards of honour", () => {
   });
 
   it("keeps the society's places when narrowing the race by mosque, and counts no points for the year yet", async () => {
-    const token = await tokenOf("student");
+    const token = await platform.tokenOf("student");
     const ranks = async (query: string) => ((await (await get(token, "/good-deeds/rankings" + query)).json()) as Rankings);
     expect((await ranks("?period=semester")).rankings.map((r) => r.rank)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect((await ranks("?period=semester&mosqueId=1")).rankings.map((r) => r.rank)).toEqual([1, 3, 4, 6]);

@@ -2,7 +2,6 @@ import http from "node:http";
 import { HubConnectionBuilder, LogLevel, type HubConnection } from "@microsoft/signalr";
 import { Router } from "../http";
 import type { Hub } from "../hub";
-import { DEMO_PASSWORD } from "../seed";
 import { PlatformState } from "../state";
 import { setupPlatform } from "../testing";
 import { chatRoutes, stripedPng } from "./chat";
@@ -10,14 +9,6 @@ import { chatRoutes, stripedPng } from "./chat";
 const platform = setupPlatform();
 const api = (path: string) => platform.url + "/api" + path;
 
-async function tokenOf(username: string): Promise<string> {
-  const reply = await fetch(api("/auth/login"), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD, rememberMe: true }),
-  });
-  return ((await reply.json()) as { accessToken: string }).accessToken;
-}
 
 async function call<T = unknown>(token: string, path: string, init: RequestInit = {}): Promise<{ status: number; body: T }> {
   const reply = await fetch(api(path), { ...init, headers: { Authorization: `Bearer ${token}`, ...init.headers } });
@@ -72,7 +63,7 @@ type ConversationView = {
 
 describe("conversations and open", () => {
   it("lists only the user's conversations, newest activity first, with previews and unread numbers", async () => {
-    const teacher = await tokenOf("teacher");
+    const teacher = await platform.tokenOf("teacher");
     const { body } = await call<ConversationView[]>(teacher, "/chat/conversations");
     expect(body.map((c) => [c.conversationId, c.otherUser.id, c.unreadCount])).toEqual([
       [3, 8, 1],
@@ -83,7 +74,7 @@ describe("conversations and open", () => {
   });
 
   it("opens the existing conversation, or starts one that lists without messages", async () => {
-    const teacher = await tokenOf("teacher");
+    const teacher = await platform.tokenOf("teacher");
     expect((await postJson(teacher, "/chat/conversations/open", { otherUserId: 7 })).body).toMatchObject({ conversationId: 1 });
     const started = await postJson(teacher, "/chat/conversations/open", { otherUserId: 12 });
     expect(started.body).toMatchObject({
@@ -93,7 +84,7 @@ describe("conversations and open", () => {
       lastMessageAtUtc: "",
       unreadCount: 0,
     });
-    const other = await tokenOf("teacher2");
+    const other = await platform.tokenOf("teacher2");
     expect((await call<ConversationView[]>(other, "/chat/conversations")).body.map((c) => c.conversationId)).toEqual([5]);
   });
 
@@ -102,14 +93,14 @@ describe("conversations and open", () => {
     ["an unknown user", 999, 404],
     ["no id", undefined, 404],
   ])("refuses to open with %s", async (_, otherUserId, status) => {
-    const teacher = await tokenOf("teacher");
+    const teacher = await platform.tokenOf("teacher");
     expect((await postJson(teacher, "/chat/conversations/open", { otherUserId })).status).toBe(status);
   });
 });
 
 describe("message pages", () => {
   it("gives the newest page, then the page before a message id", async () => {
-    const teacher = await tokenOf("teacher");
+    const teacher = await platform.tokenOf("teacher");
     for (let i = 0; i < 45; i++) await sendForm(teacher, { conversationId: "1", body: `رسالة ${i + 1}` });
     const ids = (r: { body: { messageId: number }[] }) => r.body.map((m) => m.messageId);
     const newest = await call<{ messageId: number }[]>(teacher, "/chat/conversations/1/messages?take=40");
@@ -120,7 +111,7 @@ describe("message pages", () => {
   });
 
   it("hides another pair's conversation", async () => {
-    const student = await tokenOf("student");
+    const student = await platform.tokenOf("student");
     expect((await call(student, "/chat/conversations/1/messages?take=40")).status).toBe(404);
   });
 });
@@ -135,7 +126,7 @@ describe("sending", () => {
       { body: "الجدول", attachment: { isImage: false, name: "لوحة.png", size: 3 } },
     ],
   ])("stores %s and delivers it to both participants", async (_, fields, stored) => {
-    const [teacher, parent] = await Promise.all([tokenOf("teacher"), tokenOf("parent")]);
+    const [teacher, parent] = await Promise.all([platform.tokenOf("teacher"), platform.tokenOf("parent")]);
     const [mine, theirs] = await Promise.all([listen(teacher, ["chat:new"]), listen(parent, ["chat:new"])]);
     const reply = await sendForm(teacher, { conversationId: "1", ...fields });
     expect(reply.status).toBe(200);
@@ -149,14 +140,14 @@ describe("sending", () => {
     ["another pair's conversation", { conversationId: "4", body: "مرحبا" }, 404],
     ["no conversation id", { body: "مرحبا" }, 404],
   ])("refuses %s", async (_, fields, status) => {
-    const teacher = await tokenOf("teacher");
+    const teacher = await platform.tokenOf("teacher");
     const reply = await sendForm(teacher, fields);
     expect(reply.status).toBe(status);
     expect((reply.body as { detail?: string }).detail).toBeTruthy();
   });
 
   it("serves an attachment to the participants only, and only with a bearer", async () => {
-    const [teacher, student] = await Promise.all([tokenOf("teacher"), tokenOf("student")]);
+    const [teacher, student] = await Promise.all([platform.tokenOf("teacher"), platform.tokenOf("student")]);
     const bytes = stripedPng(8);
     const sent = await sendForm(teacher, { conversationId: "1", file: new Blob([new Uint8Array(bytes)], { type: "image/png" }) });
     const path = `/chat/attachments/${String(sent.body.messageId)}`;
@@ -170,7 +161,7 @@ describe("sending", () => {
 
 describe("read marks and counts", () => {
   it("marks the other participant's messages read, tells them and lowers the count", async () => {
-    const [teacher, parent] = await Promise.all([tokenOf("teacher"), tokenOf("parent")]);
+    const [teacher, parent] = await Promise.all([platform.tokenOf("teacher"), platform.tokenOf("parent")]);
     const theirs = await listen(parent, ["chat:read"]);
     expect((await call(teacher, "/chat/unread-count")).body).toEqual({ count: 2 });
     expect((await call(teacher, "/chat/conversations/1/read", { method: "POST" })).status).toBe(204);
@@ -182,7 +173,7 @@ describe("read marks and counts", () => {
 
 describe("presence", () => {
   it("shows a connected partner online and announces the change to the partners", async () => {
-    const [teacher, parent] = await Promise.all([tokenOf("teacher"), tokenOf("parent")]);
+    const [teacher, parent] = await Promise.all([platform.tokenOf("teacher"), platform.tokenOf("parent")]);
     const mine = await listen(teacher, ["chat:presence"]);
     const theirs = await listen(parent, []);
     await until(() => mine.got.length > 0, "chat:presence");

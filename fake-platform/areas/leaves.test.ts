@@ -1,16 +1,7 @@
 import { setupPlatform } from "../testing";
-import { DEMO_PASSWORD } from "../seed";
 
 const platform = setupPlatform();
 
-async function tokenOf(username: string): Promise<string> {
-  const reply = await fetch(platform.url + "/api/auth/login", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-  });
-  return ((await reply.json()) as { accessToken: string }).accessToken;
-}
 
 function call(token: string | null, path: string, init: RequestInit & { json?: unknown } = {}) {
   const { json, ...rest } = init;
@@ -28,7 +19,7 @@ const leave = { requestType: "Leave", leaveCategory: "Annual", startDate: "2099-
 
 describe("the leaves area", () => {
   it("takes one file part and files a request that may carry only an address it gave out", async () => {
-    const student = await tokenOf("student");
+    const student = await platform.tokenOf("student");
     const form = new FormData();
     form.append("file", new Blob(["%PDF-1"], { type: "application/pdf" }), "../تقرير طبي.pdf");
     const uploaded = await call(student, "/leaves/upload", { method: "POST", body: form });
@@ -50,7 +41,7 @@ describe("the leaves area", () => {
     const mine = (await (await call(student, "/leaves/my-requests")).json()) as { requests: { requestId: number; totalDays: number; attachmentUrl: string }[] };
     expect(mine.requests[0]).toMatchObject({ requestId, totalDays: 3, attachmentUrl: url, status: "Pending" });
     // Another applicant sees none of it.
-    const other = (await (await call(await tokenOf("student2"), "/leaves/my-requests")).json()) as { requests: unknown[] };
+    const other = (await (await call(await platform.tokenOf("student2"), "/leaves/my-requests")).json()) as { requests: unknown[] };
     expect(other.requests).toEqual([]);
   });
 
@@ -63,16 +54,16 @@ describe("the leaves area", () => {
     ["a permission without times", { requestType: "Permission" }],
     ["a permission ending before it starts", { requestType: "Permission", startTime: "10:00", endTime: "08:00" }],
   ])("refuses %s", async (_case, over) => {
-    const reply = await call(await tokenOf("student"), "/leaves/my-requests", { method: "POST", json: { ...leave, ...over } });
+    const reply = await call(await platform.tokenOf("student"), "/leaves/my-requests", { method: "POST", json: { ...leave, ...over } });
     expect(reply.status).toBe(400);
   });
 
   it("cancels an own pending request once; a reviewed one is a conflict and another's is not found", async () => {
-    const student = await tokenOf("student");
+    const student = await platform.tokenOf("student");
     expect((await call(student, "/leaves/my-requests/501/cancel", { method: "POST" })).status).toBe(200);
     expect((await call(student, "/leaves/my-requests/501/cancel", { method: "POST" })).status).toBe(409);
     expect((await call(student, "/leaves/my-requests/503/cancel", { method: "POST" })).status).toBe(409);
-    expect((await call(await tokenOf("student2"), "/leaves/my-requests/502/cancel", { method: "POST" })).status).toBe(404);
+    expect((await call(await platform.tokenOf("student2"), "/leaves/my-requests/502/cancel", { method: "POST" })).status).toBe(404);
     expect((await call(null, "/leaves/my-requests")).status).toBe(401);
   });
 });

@@ -1,16 +1,7 @@
 import { setupPlatform } from "../testing";
-import { DEMO_PASSWORD } from "../seed";
 
 const platform = setupPlatform();
 
-async function tokenOf(username: string): Promise<string> {
-  const reply = await fetch(platform.url + "/api/auth/login", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-  });
-  return ((await reply.json()) as { accessToken: string }).accessToken;
-}
 
 function call(token: string | null, path: string, init: RequestInit = {}) {
   return fetch(platform.url + "/api" + path, {
@@ -28,7 +19,7 @@ function mailForm(fields: Record<string, string>, files: [string, string, string
 
 describe("the mail area", () => {
   it("stores a sent message, pings its addressees, logs the parts it read and serves the files to them only", async () => {
-    const teacher = await tokenOf("teacher");
+    const teacher = await platform.tokenOf("teacher");
     const push = jest.spyOn(platform.platform.chatHub, "pushToUser");
     const form = mailForm({ subject: "موعد الاجتماع", body: "الاجتماع يوم الأحد", recipientIds: "3,8" }, [
       ["جدول.pdf", "application/pdf", "%PDF-1"],
@@ -50,7 +41,7 @@ describe("the mail area", () => {
       "attachments",
     ]);
 
-    const esup = await tokenOf("esup");
+    const esup = await platform.tokenOf("esup");
     const inbox = (await (await call(esup, "/mail/inbox?page=1&pageSize=20&search=")).json()) as {
       items: { mailId: number; isRead: boolean; attachmentCount: number }[];
     };
@@ -65,15 +56,15 @@ describe("the mail area", () => {
     const fileId = detail.attachments[0]!.id;
     const file = await call(esup, `/mail/attachments/${fileId}`);
     expect([file.status, file.headers.get("content-type"), await file.text()]).toEqual([200, "application/pdf", "%PDF-1"]);
-    expect((await call(await tokenOf("administrator"), `/mail/attachments/${fileId}`)).status).toBe(404);
+    expect((await call(await platform.tokenOf("administrator"), `/mail/attachments/${fileId}`)).status).toBe(404);
     expect((await call(null, `/mail/attachments/${fileId}`)).status).toBe(401);
   });
 
   it("a delete leaves the message with the other party", async () => {
-    const teacher = await tokenOf("teacher");
+    const teacher = await platform.tokenOf("teacher");
     expect((await call(teacher, "/mail/1", { method: "DELETE" })).status).toBe(204);
     expect((await call(teacher, "/mail/1")).status).toBe(404);
-    expect((await call(await tokenOf("esup"), "/mail/1")).status).toBe(200);
+    expect((await call(await platform.tokenOf("esup"), "/mail/1")).status).toBe(200);
   });
 
   it.each([
@@ -83,7 +74,7 @@ describe("the mail area", () => {
     ["six files", { subject: "s", body: "b", recipientIds: "3" }, 6, "الحد الأقصى 5 مرفقات."],
   ])("refuses %s", async (_what, fields, fileCount, detail) => {
     const files = Array.from({ length: fileCount }, (_, i): [string, string, string] => [`f${i}.txt`, "text/plain", "x"]);
-    const reply = await call(await tokenOf("teacher"), "/mail/send", { method: "POST", body: mailForm(fields, files) });
+    const reply = await call(await platform.tokenOf("teacher"), "/mail/send", { method: "POST", body: mailForm(fields, files) });
     expect(reply.status).toBe(400);
     expect(((await reply.json()) as { detail: string }).detail).toBe(detail);
   });

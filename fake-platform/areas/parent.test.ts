@@ -1,16 +1,10 @@
 import { setupPlatform } from "../testing";
-import { DEMO_PASSWORD } from "../seed";
 import { societyDay } from "./parent";
 
 const platform = setupPlatform();
 
 async function as(username: string) {
-  const login = await fetch(platform.url + "/api/auth/login", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
+  const accessToken = await platform.tokenOf(username);
   return (path: string, json?: unknown) =>
     fetch(platform.url + "/api" + path, {
       method: json === undefined ? "GET" : "POST",
