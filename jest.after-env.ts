@@ -22,6 +22,11 @@ notifyManager.setNotifyFunction((notify) => {
 });
 
 // Virtualized lists render their later rows from timers; those updates act too, like the cache's.
+// Only an update made outside any act scope is wrapped (a nested act would end its scope early).
+import * as React from "react";
+
+const reactInternals = (React as unknown as Record<string, { actQueue: unknown } | undefined>)
+  .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
 const { default: StateSafePureComponent } = jest.requireActual<{ default: { prototype: { setState: unknown } } }>(
   "@react-native/virtualized-lists/Lists/StateSafePureComponent",
 );
@@ -29,6 +34,7 @@ const { default: StateSafePureComponent } = jest.requireActual<{ default: { prot
 const listSetState = StateSafePureComponent.prototype.setState;
 StateSafePureComponent.prototype.setState = function actingSetState(this: unknown, ...args: unknown[]) {
   const apply = () => (listSetState as (...a: unknown[]) => void).apply(this, args);
-  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(apply);
+  const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  if (actEnvironment && reactInternals?.actQueue == null) act(apply);
   else apply();
 };
