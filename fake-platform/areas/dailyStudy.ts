@@ -160,7 +160,7 @@ function seedOfDailyStudy(state: PlatformState) {
 const recordingModeText = (mode: number) => (mode === 3 ? "sunnah" : mode === 2 ? "summer" : "quran");
 
 /** The teacher's halaqa in the plan, or the refusal already sent. */
-function teacherScope(req: Req, res: ServerResponse, state: PlatformState) {
+export function teacherScope(req: Req, res: ServerResponse, state: PlatformState) {
   const planId = intParam(req.query.get("planId"));
   const halaqaId = intParam(req.query.get("halaqaId"));
   const plan = state.data.plans.find((p) => p.id === planId);

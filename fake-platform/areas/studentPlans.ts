@@ -3,6 +3,7 @@ import type { ServerResponse } from "node:http";
 import { bodyOf, intParam, json, problem, type Req, type Router } from "../http";
 import type { SeedHalaqa, SeedPlan } from "../seed";
 import type { PlatformState } from "../state";
+import { teacherScope } from "./dailyStudy";
 
 const LAST_PAGE = 604;
 const WEEKDAYS = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"];
@@ -146,26 +147,11 @@ function summaryOf(studentId: number, studentName: string, plans: StoredPlan[]) 
 
 type Scope = { plan: SeedPlan; halaqa: SeedHalaqa; canEdit: boolean };
 
-/** The teacher's halaqa in the plan, or the refusal already sent. */
+/** The teacher's halaqa in the plan, or the refusal already sent; some assignments only read. */
 function halaqaScope(req: Req, res: ServerResponse, state: PlatformState): Scope | null {
-  const planId = intParam(req.query.get("planId"));
-  const halaqaId = intParam(req.query.get("halaqaId"));
-  const plan = state.data.plans.find((p) => p.id === planId);
-  const halaqa = state.data.halaqat.find((h) => h.id === halaqaId && h.planId === planId);
-  if (!plan || !halaqa) {
-    problem(res, 404, "الحلقة غير موجودة في هذه الخطة.");
-    return null;
-  }
-  const assigned = state.data.assignments.some(
-    (a) => a.userId === req.userId && a.roleCode === "teacher" && a.planId === plan.id && a.halaqaId === halaqa.id,
-  );
-  if (!assigned) {
-    problem(res, 403, "ليس لديك تكليف بهذه الحلقة.");
-    return null;
-  }
-  const canEdit =
-    plan.status === "Current" && halaqa.teacherId === req.userId && !VIEW_ONLY.has(`${req.userId}|${halaqa.id}`);
-  return { plan, halaqa, canEdit };
+  const scope = teacherScope(req, res, state);
+  if (!scope) return null;
+  return { ...scope, canEdit: scope.canEdit && !VIEW_ONLY.has(`${req.userId}|${scope.halaqa.id}`) };
 }
 
 const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
