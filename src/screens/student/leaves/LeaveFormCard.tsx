@@ -60,7 +60,6 @@ export function LeaveFormCard({ form, onChange, busy, onClose, onPick, onSend }:
             value={form.startDate}
             onChangeText={(startDate) => set({ startDate })}
             editable={!busy}
-            style={styles.narrow}
           />
         </View>
         <View style={styles.half}>
@@ -71,7 +70,6 @@ export function LeaveFormCard({ form, onChange, busy, onClose, onPick, onSend }:
             value={form.endDate}
             onChangeText={(endDate) => set({ endDate })}
             editable={!busy}
-            style={styles.narrow}
           />
         </View>
       </View>
@@ -86,7 +84,6 @@ export function LeaveFormCard({ form, onChange, busy, onClose, onPick, onSend }:
               value={form.startTime}
               onChangeText={(startTime) => set({ startTime })}
               editable={!busy}
-              style={styles.narrow}
             />
           </View>
           <View style={styles.half}>
@@ -97,7 +94,6 @@ export function LeaveFormCard({ form, onChange, busy, onClose, onPick, onSend }:
               value={form.endTime}
               onChangeText={(endTime) => set({ endTime })}
               editable={!busy}
-              style={styles.narrow}
             />
           </View>
         </View>
@@ -164,8 +160,6 @@ const styles = StyleSheet.create({
   chipTextChosen: { color: "#ffffff" },
   pair: { flexDirection: "row", gap: 10 },
   half: { flex: 1, minWidth: 0 },
-  // A field in half a row may be narrower than the text box's natural width.
-  narrow: { minWidth: 0 },
   reason: { minHeight: 80 },
   file: {
     flexDirection: "row",

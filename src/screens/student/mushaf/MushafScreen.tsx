@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   pill: { flexDirection: "row", alignItems: "center", gap: 6, borderRadius: 999, backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border, paddingStart: 12, paddingEnd: 4, paddingVertical: 2 },
   pillLabel: { fontFamily: fontFamily.cairoBold, fontSize: 12, color: colors.primary },
   pageField: { width: 64 },
-  pageInput: { textAlign: "center", minHeight: 34, minWidth: 0, width: "100%", paddingVertical: 2 },
+  pageInput: { textAlign: "center", minHeight: 34, paddingVertical: 2 },
   area: { flex: 1, marginHorizontal: 12, marginVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: colors.border, backgroundColor: "#ffffff", overflow: "hidden" },
   bottom: { flexDirection: "row", alignItems: "center", gap: 8, marginHorizontal: 12, marginBottom: 10, padding: 12, borderRadius: 16, backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   last: { fontFamily: fontFamily.cairoBold, fontSize: 13, lineHeight: 22, color: colors.ink },

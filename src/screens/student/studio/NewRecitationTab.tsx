@@ -155,7 +155,6 @@ export function NewRecitationTab({ onSubmitted }: Props) {
               ltr
               editable={!send.busy}
               error={errors.from ?? undefined}
-              style={styles.narrow}
             />
           </View>
           <View style={styles.rangeField}>
@@ -167,7 +166,6 @@ export function NewRecitationTab({ onSubmitted }: Props) {
               ltr
               editable={!send.busy}
               error={errors.to ?? undefined}
-              style={styles.narrow}
             />
           </View>
         </View>
@@ -204,8 +202,6 @@ const styles = StyleSheet.create({
   placeholder: { color: "#93a39c", fontFamily: fontFamily.cairo },
   range: { flexDirection: "row", gap: 10, alignItems: "flex-start" },
   rangeField: { flex: 1, minWidth: 0 },
-  // A field in half a row may be narrower than the text box's natural width.
-  narrow: { minWidth: 0 },
   panel: { alignItems: "center", gap: 12, paddingVertical: 20 },
   clock: { fontFamily: fontFamily.cairoBold, fontSize: 34, color: colors.ink, fontVariant: ["tabular-nums"] },
   stop: {
