@@ -3,10 +3,14 @@ import { after, afterEach, beforeEach } from "node:test";
 import { mkdirSync } from "node:fs";
 import { execFileSync } from "node:child_process";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
+import { WebSocket } from "ws";
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? "http://127.0.0.1:4312";
+/** This worker's stand-in. */
 export const PLATFORM_URL = process.env.E2E_PLATFORM_URL ?? "http://127.0.0.1:4311";
+/** The platform origin baked into the build; the browser's requests to it go to this worker's stand-in. */
+const BUILD_ORIGIN = process.env.E2E_BUILD_ORIGIN ?? PLATFORM_URL;
 export const DEMO_PASSWORD = "Velmora#2026";
 const SHOTS = path.join(__dirname, "screenshots");
 
@@ -48,14 +52,64 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-export async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
+const toWs = (origin: string) => origin.replace(/^http/, "ws");
+
+/** Sends the context's requests and sockets for the build's platform origin to this worker's stand-in. */
+async function forwardPlatform(context: BrowserContext): Promise<void> {
+  if (BUILD_ORIGIN === PLATFORM_URL) return;
+  await context.route(
+    (url) => url.origin === BUILD_ORIGIN,
+    (route) => {
+      const url = new URL(route.request().url());
+      return route.continue({ url: PLATFORM_URL + url.pathname + url.search });
+    },
+  );
+  // A routed socket cannot be pointed elsewhere: the page's socket is answered here and piped to the stand-in.
+  const upstreams = new Set<WebSocket>();
+  context.on("close", () => upstreams.forEach((u) => u.terminate()));
+  await context.routeWebSocket(
+    (url) => url.origin === toWs(BUILD_ORIGIN),
+    (route) => {
+      const url = new URL(route.url());
+      const upstream = new WebSocket(toWs(PLATFORM_URL) + url.pathname + url.search);
+      upstreams.add(upstream);
+      const early: (string | Buffer)[] = [];
+      const closePage = (code: number, reason: string) => void route.close({ code, reason }).catch(() => undefined);
+      upstream.on("open", () => early.splice(0).forEach((m) => upstream.send(m)));
+      upstream.on("message", (data: Buffer, binary: boolean) => {
+        try {
+          route.send(binary ? data : data.toString());
+        } catch {
+          // the page is gone
+        }
+      });
+      upstream.on("close", (code: number, reason: Buffer) => {
+        upstreams.delete(upstream);
+        closePage(code === 1000 || (code >= 3000 && code < 5000) ? code : 1011, reason.toString());
+      });
+      upstream.on("error", () => closePage(1011, ""));
+      route.onMessage((m) => (upstream.readyState === WebSocket.OPEN ? upstream.send(m) : early.push(m)));
+      route.onClose(() => upstream.close());
+    },
+  );
+}
+
+/** A phone-sized Arabic browser context wired to this worker's stand-in. */
+export async function newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const b = await launch();
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: "ar-SA",
     timezoneId: "Asia/Riyadh",
+    ...options,
   });
+  await forwardPlatform(context);
+  return context;
+}
+
+export async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newContext();
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   return { context, page };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { PLATFORM_URL, WEB_URL, pagePerTest, platform, screenshot, signIn, waitForPath } from "./harness";
+import { PLATFORM_URL, WEB_URL, eventually, pagePerTest, platform, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
@@ -12,7 +12,8 @@ type Logged = { method: string; path: string; query: Record<string, string>; bod
 const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const dialog = () => page.getByRole("alertdialog");
 const signInShown = () => page.getByText("حيّاك الله من جديد").waitFor();
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The page's clock runs on its own; `later` fires the timers of the next `ms` at once instead of waiting.
+const later = (ms: number) => page.clock.runFor(ms);
 
 async function log(): Promise<Logged[]> {
   return (await (await fetch(PLATFORM_URL + "/__test/requests")).json()) as Logged[];
@@ -32,6 +33,7 @@ async function signOutFromMore(): Promise<void> {
 
 describe("the end of a session", () => {
   it("sign-out, then the browser's back button: sign-in, and nothing but the sign-out reaches the server", async () => {
+    await page.clock.install();
     await signIn(page, "teacher");
     await waitForPath(page, "/home");
     await visible("حلقة أبي بكر الصديق").first().waitFor();
@@ -44,7 +46,7 @@ describe("the end of a session", () => {
 
     await page.goBack();
     await signInShown();
-    await pause(5_000);
+    await later(5_000);
     await signInShown();
     assert.deepEqual((await log()).map((r) => `${r.method} ${r.path}`), ["POST /auth/logout"]);
     await screenshot(page, "session-back-after-sign-out");
@@ -52,15 +54,17 @@ describe("the end of a session", () => {
 
   for (const address of ["/home", "/daily-study", "/chat/999999", "/mail/compose"]) {
     it(`"${address}" opened signed out shows sign-in and asks the server for nothing but the settings`, async () => {
+      await page.clock.install();
       await page.goto(WEB_URL + address);
       await signInShown();
-      await pause(1_500);
+      await later(1_500);
       await signInShown();
       assert.deepEqual((await log()).map((r) => `${r.method} ${r.path}`), ["GET /platform-settings"]);
     });
   }
 
   it("a refused refresh while the home is open leads to sign-in, with at most one request per path", async () => {
+    await page.clock.install();
     await signIn(page, "teacher");
     await waitForPath(page, "/home");
     await visible("حلقة أبي بكر الصديق").first().waitFor();
@@ -71,7 +75,7 @@ describe("the end of a session", () => {
     // The next request: the daily study's first load.
     await page.getByRole("tab", { name: /الرصد/ }).click();
     await signInShown();
-    await pause(10_000);
+    await later(10_000);
     await signInShown();
     const counts = new Map<string, number>();
     for (const r of await log()) counts.set(r.path, (counts.get(r.path) ?? 0) + 1);
@@ -94,11 +98,11 @@ describe("the end of a session", () => {
     await page.getByText("تسجيل الدخول", { exact: true }).last().click();
     await waitForPath(page, "/home");
     await visible("حلقة علي بن أبي طالب").first().waitFor();
-    await page.getByRole("tab", { name: /الرصد/ }).click();
-    await pause(1_500);
-
     const carriesPlan = (r: Logged, planId: number) =>
       r.query.planId === String(planId) || (typeof r.body === "object" && r.body !== null && (r.body as { planId?: unknown }).planId === planId);
+    // The daily study's first load names the plan.
+    await page.getByRole("tab", { name: /الرصد/ }).click();
+    await eventually(async () => (await log()).some((r) => carriesPlan(r, 2)), "a request with the new user's plan");
     const sent = await log();
     assert.ok(sent.some((r) => carriesPlan(r, 2)), "the new user's plan is used");
     assert.deepEqual(sent.filter((r) => carriesPlan(r, 1)).map((r) => r.path), []);

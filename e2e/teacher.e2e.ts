@@ -2,7 +2,7 @@ import { after, afterEach, beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { BrowserContext, Page } from "playwright-core";
 import { societyNow } from "../fake-platform/clock";
-import { closeBrowser, launch, requests, resetPlatform, screenshot, signIn, waitForPath } from "./harness";
+import { closeBrowser, newContext, requests, resetPlatform, screenshot, signIn, waitForPath } from "./harness";
 
 // The first mosque's position: a stamp from here lies within its range.
 const MOSQUE = { latitude: 21.4858, longitude: 39.1925 };
@@ -12,12 +12,7 @@ let page: Page;
 
 /** A phone-sized Arabic page whose browser hands out the mosque's position. */
 async function pageAtMosque(): Promise<void> {
-  const browser = await launch();
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: "ar-SA",
-    timezoneId: "Asia/Riyadh",
+  context = await newContext({
     permissions: ["geolocation"],
     geolocation: { ...MOSQUE, accuracy: 20 },
   });
