@@ -20,6 +20,7 @@ import { recitationsRoutes } from "./recitations";
 import { studentHomeRoutes } from "./studentHome";
 import { studentPlansRoutes } from "./studentPlans";
 import { studyReportsRoutes } from "./studyReports";
+import { supervisionRoutes } from "./supervision";
 import { teacherRoutes } from "./teacher";
 
 export const AREAS: AreaInstaller[] = [
@@ -44,4 +45,5 @@ export const AREAS: AreaInstaller[] = [
   parentRoutes,
   studyReportsRoutes,
   studentPlansRoutes,
+  supervisionRoutes,
 ];

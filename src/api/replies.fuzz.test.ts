@@ -19,6 +19,7 @@ import { recitationsApi } from "@/api/recitationsApi";
 import { studentHomeApi } from "@/api/studentHomeApi";
 import { studentPlansApi } from "@/api/studentPlansApi";
 import { studyReportsApi } from "@/api/studyReportsApi";
+import { supervisorApi } from "@/api/supervisorApi";
 import { STUDY_SAVE_FAILED, teacherApi, type StudySaveRow } from "@/api/teacherApi";
 import { useAuthStore } from "@/state/useAuthStore";
 
@@ -336,6 +337,40 @@ const childLeave = {
   reason: "مرض",
 } as const;
 
+const examContext = {
+  examMode: "quran",
+  canEdit: true,
+  thresholds: [{ id: 1, name: "الفرع العام", cutExcellent: 90, cutVeryGood: 80, cutGood: 70 }],
+  students: [{ studentId: 105, studentName: "حمزة", halaqaId: 1, halaqaName: "حلقة الفجر", teacherName: "المعلم" }],
+};
+const supervisorExams = {
+  items: [{ id: 601, studentName: "عمر", date: "2026-03-01", total: 95, points: 5, result: 1 }],
+  canEdit: true,
+};
+const nominations = {
+  items: [
+    {
+      id: 1, studentName: "عمر", halaqaName: "حلقة الفجر", teacherName: "المعلم", matnName: null, stageName: "جزء عمّ",
+      stagePartName: null, weekNo: 11, date: "2026-03-01", notes: null, isReviewed: false, isExamed: true,
+      examTotal: 95, examResult: 1, examPoints: 5,
+    },
+  ],
+  canEdit: true,
+};
+const honors = {
+  items: [
+    {
+      id: 3, type: 1, weekNo: 4, studentId: 105, studentName: "حمزة", halaqaName: "حلقة الفجر", teacherName: "المعلم",
+      supervisorName: null, notes: "متميز", isHonored: false,
+    },
+  ],
+  canEdit: true,
+};
+const newExam = {
+  studentId: 105, examGradeThresholdId: 1, stageId: null, stagePartId: null, date: "2026-03-01",
+  questions: [10, 10, 10, 10, 10, 10, 10, 10], notes: null, examNominationId: null,
+} as const;
+
 const SAVE_ROWS = [{ studentId: 21 }, { studentId: 22 }] as unknown as StudySaveRow[];
 
 // ---- the calls ----
@@ -473,6 +508,16 @@ const CALLS: Call[] = [
   read("a child's leave", "POST", "/leaves/children/21/request", { message: "تم إرسال الطلب" }, () =>
     parentApi.submitChildLeave(21, childLeave),
   ),
+  read("exam context", "GET", "/supervisor-exams/context", examContext, () => supervisorApi.examContext(1)),
+  read("a plan's exams", "GET", "/supervisor-exams", supervisorExams, () => supervisorApi.exams(1)),
+  unread("an exam recorded", "POST", "/supervisor-exams", () => supervisorApi.createExam(1, { ...newExam, questions: [...newExam.questions] })),
+  unread("an exam updated", "PUT", "/supervisor-exams/601", () => supervisorApi.updateExam(601, 1, { ...newExam, questions: [...newExam.questions] })),
+  unread("an exam deleted", "DELETE", "/supervisor-exams/601", () => supervisorApi.deleteExam(601, 1)),
+  unread("a student's exam history", "GET", "/supervisor-exams/student/105/history", () => supervisorApi.studentHistory(105)),
+  read("exam nominations", "GET", "/teacher-nominations", nominations, () => supervisorApi.nominations(1)),
+  unread("a nomination reviewed", "PATCH", "/teacher-nominations/1/review", () => supervisorApi.toggleReview(1, 1)),
+  read("honours for approval", "GET", "/honors-approval", honors, () => supervisorApi.honors(1)),
+  unread("an honour approved", "PATCH", "/honors-approval/3", () => supervisorApi.toggleHonor(3, 1)),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
   ),
