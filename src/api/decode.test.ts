@@ -11,7 +11,10 @@ import {
   optionalNumber,
   optionalRecord,
   optionalText,
+  MAX_FILE_NAME,
   pathId,
+  routeId,
+  safeFileName,
   tryDecode,
   z,
 } from "@/api/decode";
@@ -81,4 +84,50 @@ describe("ids in paths and file names", () => {
       expect(() => pathId(value)).toThrow(GENERIC_ERROR);
     },
   );
+});
+
+describe("ids from routes", () => {
+  it.each<[unknown, number | null]>([
+    ["7", 7],
+    ["113", 113],
+    [["4", "5"], 4],
+    ["1.5", null],
+    ["0x10", null],
+    ["1e2", null],
+    ["٧", null],
+    [" 7", null],
+    ["7 ", null],
+    ["", null],
+    ["0", null],
+    ["-3", null],
+    ["+3", null],
+    ["abc", null],
+    ["Infinity", null],
+    ["9007199254740993", null],
+    [undefined, null],
+    [7, null],
+  ])("reads %j as %j", (raw, id) => {
+    expect(routeId(raw)).toBe(id);
+  });
+});
+
+describe("file names", () => {
+  const long = `${"ب".repeat(200)}.pdf`;
+  it.each<[string, unknown, string]>([
+    ["a normal Arabic name", "تقرير الحضور.pdf", "تقرير الحضور.pdf"],
+    ["unsafe characters", 'a\\b/c:d*e?f"g<h>i|j.txt', "a_b_c_d_e_f_g_h_i_j.txt"],
+    ["only unsafe characters", "/:*", "___"],
+    ["an empty name", "", "attachment-9"],
+    ["a name of spaces", "   ", "attachment-9"],
+    ["control characters", "a\u0000b\u0007c\u009f.txt", "abc.txt"],
+    ["a right-to-left override", "\u202Egpj.exe", "gpj.exe"],
+    ["direction marks and isolates", "\u200Fa\u061Cb\u2066c\u2069.txt", "abc.txt"],
+    ["a dot", ".", "attachment-9"],
+    ["two dots", "..", "attachment-9"],
+    ["a long name", long, `${"ب".repeat(MAX_FILE_NAME - 4)}.pdf`],
+    ["a number", 42, "attachment-9"],
+    ["null", null, "attachment-9"],
+  ])("%s", (_, name, expected) => {
+    expect(safeFileName(name, "attachment-9")).toBe(expected);
+  });
 });

@@ -110,6 +110,40 @@ export function pathId(value: unknown): string {
 /** The code of a call refused before it was sent, for an id that cannot stand in a path. */
 export const BAD_ID_CODE = "app.bad_id";
 
+/**
+ * An id read from a route or query parameter: a positive whole number written in ASCII digits,
+ * else null. "1.5", "0x10", "1e2", " 7" and "٧" are no ids, so none of them reaches a path.
+ */
+export function routeId(raw: unknown): number | null {
+  const value: unknown = Array.isArray(raw) ? raw[0] : raw;
+  if (typeof value !== "string" || !/^[0-9]+$/.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** The longest file name kept; a longer one is cut before its extension. */
+export const MAX_FILE_NAME = 120;
+// Characters no file system takes, and characters that hide or reorder what a name shows.
+const UNSAFE_NAME_CHARS = /[\\/:*?"<>|]/g;
+const HIDDEN_NAME_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A server's or a picker's file name made safe to show and to save: controls and direction marks
+ * go, each of \\ / : * ? " < > | becomes "_", at most 120 characters keeping the extension; an
+ * empty name, "." or "..", or a value that is not text gives the fallback.
+ */
+export function safeFileName(name: unknown, fallback: string): string {
+  if (typeof name !== "string") return fallback;
+  const cleaned = name.replace(HIDDEN_NAME_CHARS, "").replace(UNSAFE_NAME_CHARS, "_");
+  if (cleaned.trim() === "" || cleaned === "." || cleaned === "..") return fallback;
+  const chars = Array.from(cleaned);
+  if (chars.length <= MAX_FILE_NAME) return cleaned;
+  const dot = cleaned.lastIndexOf(".");
+  const ext = dot > 0 ? Array.from(cleaned.slice(dot)) : [];
+  const kept = ext.length > 0 && ext.length < MAX_FILE_NAME / 2 ? ext : [];
+  return chars.slice(0, MAX_FILE_NAME - kept.length).join("") + kept.join("");
+}
+
 /** A nested record that may be absent: one that does not fit reads as null, never as undefined. */
 export function optionalRecord<S extends z.ZodMiniType>(schema: S) {
   return z.pipe(

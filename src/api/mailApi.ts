@@ -12,6 +12,7 @@ import {
   listField,
   optionalText,
   pathId,
+  safeFileName,
   text,
   z,
 } from "@/api/decode";
@@ -202,12 +203,10 @@ export function formatFileSize(bytes: number): string {
   return `${(bytes / 1_048_576).toFixed(1)} م.ب`;
 }
 
-const UNSAFE_NAME_CHARS = /[\\/:*?"<>|]/g;
-
-/** The name a saved attachment gets: unsafe characters become "_", an empty name "attachment-{id}". */
+/** The name a saved or shown attachment gets: the file-name rule, "attachment-{id}" when there is none. */
 export function attachmentFileName(attachment: Pick<MailAttachment, "id" | "fileName">): string {
-  const name = (attachment.fileName ?? "").replace(UNSAFE_NAME_CHARS, "_");
-  return name === "" ? `attachment-${attachment.id}` : name;
+  const id = isPositiveId(attachment.id) ? pathId(attachment.id) : "0";
+  return safeFileName(attachment.fileName, `attachment-${id}`);
 }
 
 /**
@@ -222,7 +221,7 @@ export async function saveMailAttachment(attachment: MailAttachment): Promise<bo
     url: mailAttachmentUrl(attachment.id),
     headers: currentAuthHeader(),
     fileName,
-    cacheName: `mail-${attachment.id}-${fileName}`,
+    cacheName: `mail-${pathId(attachment.id)}-${fileName}`,
     mimeType: attachment.contentType || "application/octet-stream",
   });
 }

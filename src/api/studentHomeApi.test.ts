@@ -4,7 +4,7 @@ jest.mock("@/api/client", () => {
 });
 
 import { apiFetch } from "@/api/client";
-import { parsePlanId, studentHomeApi } from "./studentHomeApi";
+import { studentHomeApi } from "./studentHomeApi";
 
 const fetchMock = apiFetch as jest.Mock;
 
@@ -21,19 +21,6 @@ describe("the student-home interface", () => {
     expect(fetchMock).toHaveBeenCalledWith(path);
   });
 
-  it.each([
-    ["1", 1],
-    ["12", 12],
-    ["0", null],
-    ["-3", null],
-    ["abc", null],
-    ["", null],
-    ["Infinity", null],
-    [undefined, null],
-    [["4", "5"], 4],
-  ])("reads the plan id %j as %j", (raw, id) => {
-    expect(parsePlanId(raw)).toBe(id);
-  });
 
   it("decodes the home with its optional fields filled in", async () => {
     fetchMock.mockResolvedValueOnce({

@@ -110,11 +110,3 @@ export const studentHomeKeys = {
   home: () => ["student-home"] as const,
   planReport: (planId: number) => ["student-plan-report", planId] as const,
 };
-
-/** A plan id from the route: a finite number above 0, else null. */
-export function parsePlanId(raw: string | string[] | undefined): number | null {
-  const text = Array.isArray(raw) ? raw[0] : raw;
-  if (text === undefined || text.trim() === "") return null;
-  const n = Number(text);
-  return Number.isFinite(n) && n > 0 ? n : null;
-}

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { attachmentUrl, type ChatMessage } from "@/api/chatApi";
+import { safeFileName } from "@/api/decode";
 import { AuthImage } from "@/components/AuthImage";
 import { fontFamily } from "@/ui/fonts";
 import { formatDateTime } from "@/ui/format";
@@ -20,6 +21,7 @@ export const MessageBubble = memo(function MessageBubble({ message, own }: Messa
   const { attachment } = message;
   const body = typeof message.body === "string" && message.body.trim() !== "" ? message.body : null;
   const tone = own ? styles.ownText : styles.otherText;
+  const fileName = attachment ? safeFileName(attachment.name, "attachment") : "";
   return (
     <View style={[styles.bubble, own ? styles.own : styles.other]}>
       {attachment?.isImage ? (
@@ -27,14 +29,14 @@ export const MessageBubble = memo(function MessageBubble({ message, own }: Messa
           uri={attachmentUrl(message.messageId)}
           style={styles.picture}
           fadeMs={150}
-          accessibilityLabel={attachment.name}
+          accessibilityLabel={fileName}
         />
       ) : attachment ? (
         <View style={styles.file}>
           <Icon name="document-outline" size={22} color={own ? "#ffffff" : colors.primary} />
           <View style={styles.fileTexts}>
             <AppText style={[styles.fileName, tone]} numberOfLines={1}>
-              {attachment.name}
+              {fileName}
             </AppText>
             <AppText style={[styles.fileSize, own ? styles.ownMeta : styles.otherMeta]}>{kibibytes(attachment.size)}</AppText>
           </View>

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import {
+  attachmentFileName,
   formatFileSize,
   isImageAttachment,
   mailAttachmentUrl,
@@ -21,13 +22,14 @@ const SAVE_FALLBACK = "تعذّر حفظ المرفق";
 export function AttachmentRow({ attachment }: { attachment: MailAttachment }) {
   const [saving, setSaving] = useState(false);
   const image = isImageAttachment(attachment);
+  const name = attachmentFileName(attachment);
 
   const save = async () => {
     if (saving) return;
     setSaving(true);
     try {
       const saved = await saveMailAttachment(attachment);
-      if (saved) showAlert("تم الحفظ", `حُفظ «${attachment.fileName}» في المجلد الذي اخترته.`);
+      if (saved) showAlert("تم الحفظ", `حُفظ «${name}» في المجلد الذي اخترته.`);
     } catch (e) {
       showAlert("المرفق", isFileSaveError(e) ? e.message : errorMessage(e, SAVE_FALLBACK));
     } finally {
@@ -38,13 +40,13 @@ export function AttachmentRow({ attachment }: { attachment: MailAttachment }) {
   return (
     <View style={styles.holder}>
       {image ? (
-        <AuthImage uri={mailAttachmentUrl(attachment.id)} style={styles.preview} accessibilityLabel={attachment.fileName} />
+        <AuthImage uri={mailAttachmentUrl(attachment.id)} style={styles.preview} accessibilityLabel={name} />
       ) : null}
       <View style={styles.line}>
         <Icon name={image ? "image-outline" : "document-attach-outline"} size={22} color={colors.primary} />
         <View style={styles.texts}>
           <AppText style={styles.name} numberOfLines={1}>
-            {attachment.fileName}
+            {name}
           </AppText>
           <AppText style={styles.size}>{formatFileSize(attachment.fileSize)}</AppText>
         </View>
@@ -54,7 +56,7 @@ export function AttachmentRow({ attachment }: { attachment: MailAttachment }) {
           size="sm"
           loading={saving}
           onPress={save}
-          accessibilityLabel={`حفظ ${attachment.fileName}`}
+          accessibilityLabel={`حفظ ${name}`}
         />
       </View>
     </View>

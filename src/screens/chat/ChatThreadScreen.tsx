@@ -3,12 +3,13 @@ import { HeaderHeightContext } from "expo-router/react-navigation";
 import { useCallback, useContext, useMemo } from "react";
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from "react-native";
 import type { ChatMessage } from "@/api/chatApi";
+import { routeId } from "@/api/decode";
 import { MessageBubble } from "@/components/chat/MessageBubble";
 import { fontFamily } from "@/ui/fonts";
 import { AppText, Button, EmptyState, ErrorView, LoadingView, Screen } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { ChatComposer } from "./ChatComposer";
-import { numberParam, THREAD_TITLE, useChatThread } from "./useChatThread";
+import { THREAD_TITLE, useChatThread } from "./useChatThread";
 
 type ThreadParams = { id?: string; name?: string; otherUserId?: string };
 
@@ -26,9 +27,9 @@ function ThreadTitle({ name, typing }: { name: string; typing: boolean }) {
 /** The route "chat/[id]": one conversation, newest at the bottom, with live delivery and the composer. */
 export function ChatThreadScreen() {
   const params = useLocalSearchParams<ThreadParams>();
-  const conversationId = numberParam(params.id);
-  const rawOther = numberParam(params.otherUserId);
-  const otherUserId = Number.isFinite(rawOther) && rawOther > 0 ? rawOther : 0;
+  // 0 stands for no valid id: the thread then shows its invalid-link text and sends nothing.
+  const conversationId = routeId(params.id) ?? 0;
+  const otherUserId = routeId(params.otherUserId) ?? 0;
   const rawName = Array.isArray(params.name) ? params.name[0] : params.name;
   const name = rawName?.trim() || THREAD_TITLE;
   // Another conversation starts from nothing.

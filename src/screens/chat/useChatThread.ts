@@ -11,6 +11,7 @@ import {
   type ChatMessage,
 } from "@/api/chatApi";
 import { errorMessage } from "@/api/client";
+import { isPositiveId, safeFileName } from "@/api/decode";
 import type { UploadFile } from "@/api/types";
 import { showAlert } from "@/platform/alert";
 import { pickImage } from "@/platform/imagePicker";
@@ -28,17 +29,6 @@ const LOAD_FAILED = "تعذّر تحميل الرسائل.";
 const OLDER_FAILED = "تعذّر تحميل الرسائل الأقدم.";
 const SEND_FAILED = "تعذّر إرسال الرسالة.";
 const GALLERY_FAILED = "تعذّر فتح معرض الصور.";
-
-/** A route parameter as a number: 0 when absent, NaN when not a number. */
-export function numberParam(raw: string | string[] | undefined): number {
-  const value = Array.isArray(raw) ? raw[0] : raw;
-  if (value === undefined || value.trim() === "") return 0;
-  return Number(value);
-}
-
-export function isValidId(id: number): boolean {
-  return Number.isFinite(id) && id > 0;
-}
 
 function instant(m: ChatMessage): number {
   const t = parseUtc(m.sentAtUtc).getTime();
@@ -69,7 +59,7 @@ export type ChatThread = ReturnType<typeof useChatThread>;
 export function useChatThread(conversationId: number, otherUserId: number) {
   const queryClient = useQueryClient();
   const userId = useAuthStore((s) => s.user?.userId ?? null);
-  const valid = isValidId(conversationId);
+  const valid = isPositiveId(conversationId);
 
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loading, setLoading] = useState(valid);
@@ -241,7 +231,7 @@ export function useChatThread(conversationId: number, otherUserId: number) {
   const choosePicture = useCallback(async () => {
     try {
       const picked = await pickImage(0.7);
-      if (picked) setPicture(picked);
+      if (picked) setPicture({ ...picked, name: safeFileName(picked.name, "photo.jpg") });
     } catch {
       showAlert(THREAD_TITLE, GALLERY_FAILED);
     }

@@ -3,6 +3,7 @@ import { Stack, useLocalSearchParams, useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
+import { routeId } from "@/api/decode";
 import {
   MAIL_KEY,
   MAIL_MAX_ATTACHMENTS,
@@ -24,14 +25,6 @@ const SEARCH_MIN_CHARS = 2;
 const SEARCH_FRESH_MS = 30_000;
 
 type Addressee = Pick<RecipientMatch, "id" | "name" | "avatarUrl">;
-
-/** The route's replyTo as a number, or null when the route carries none. */
-export function parentIdOf(replyTo: string | string[] | undefined): number | null {
-  const raw = Array.isArray(replyTo) ? replyTo[0] : replyTo;
-  if (raw === undefined || raw.trim() === "") return null;
-  const n = Number(raw);
-  return Number.isInteger(n) ? n : null;
-}
 
 /** The first unmet condition of a sendable message, or null when all are met. */
 export function composeBlocker(addressees: number, subject: string, body: string): string | null {
@@ -93,7 +86,7 @@ function FileLine({ file, onRemove }: { file: ComposeFile; onRemove: () => void 
 /** "/mail/compose": a new message, or with `replyTo` a full reply to one. */
 export function MailComposeScreen() {
   const params = useLocalSearchParams<{ replyTo?: string }>();
-  const parentId = parentIdOf(params.replyTo);
+  const parentId = routeId(params.replyTo);
   const router = useRouter();
   const client = useQueryClient();
 

@@ -32,7 +32,7 @@ import { showAlert } from "@/platform/alert";
 import { FileSaveError, saveRemoteFile } from "@/platform/fileSave";
 import { queryClient } from "@/state/queryClient";
 import { useAuthStore } from "@/state/useAuthStore";
-import { MailDetailScreen } from "./MailDetailScreen";
+import { INVALID_MAIL_LINK, MailDetailScreen } from "./MailDetailScreen";
 import { lastAlert, pressAlertButton, renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
@@ -204,7 +204,7 @@ describe("MailDetailScreen", () => {
     screen.unmount();
     await platform.clearRequests();
     await openAs("teacher", "abc");
-    expect(screen.getByText("تعذّر تحميل الرسالة")).toBeOnTheScreen();
+    expect(screen.getByText(INVALID_MAIL_LINK)).toBeOnTheScreen();
     expect((await platform.requests()).filter((r) => r.path.startsWith("/mail"))).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { Stack, useLocalSearchParams, useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
+import { routeId } from "@/api/decode";
 import { MAIL_KEY, mailApi, mailKeys, type MailDetail, type MailRecipient } from "@/api/mailApi";
 import { AttachmentRow } from "@/components/mail/AttachmentRow";
 import { showAlert } from "@/platform/alert";
@@ -14,13 +15,8 @@ import { colors } from "@/ui/theme";
 import { replySubject } from "./mailHelpers";
 
 const LOAD_FALLBACK = "تعذّر تحميل الرسالة";
+export const INVALID_MAIL_LINK = "رابط الرسالة غير صالح.";
 const DELETE_TITLE = "حذف الرسالة";
-
-/** The route's id as a message id, or null when it is not a positive whole number. */
-export function mailIdOf(id: string | string[] | undefined): number | null {
-  const n = Number(Array.isArray(id) ? id[0] : id);
-  return Number.isInteger(n) && n > 0 ? n : null;
-}
 
 function HeaderButtons({
   starred,
@@ -148,7 +144,7 @@ function QuickReply({ mail, onFull }: { mail: MailDetail; onFull: () => void }) 
 /** "/mail/{id}": one message; opening it marks it read. */
 export function MailDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
-  const mailId = mailIdOf(params.id);
+  const mailId = routeId(params.id);
   const router = useRouter();
   const client = useQueryClient();
   const viewerId = useAuthStore((s) => s.user?.userId ?? null);
@@ -230,7 +226,7 @@ export function MailDetailScreen() {
     return (
       <>
         {header}
-        <ErrorView message={LOAD_FALLBACK} />
+        <ErrorView message={INVALID_MAIL_LINK} />
       </>
     );
   }

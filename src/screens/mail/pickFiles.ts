@@ -1,7 +1,8 @@
+import { safeFileName } from "@/api/decode";
 import { MAIL_MAX_ATTACHMENT_BYTES, MAIL_MAX_ATTACHMENTS } from "@/api/mailApi";
 import type { UploadFile } from "@/api/types";
 import { showAlert } from "@/platform/alert";
-import { discardPicked, PICK_FAILED, pickDocuments, UNKNOWN_MIME, type PickedDocument } from "@/platform/documentPicker";
+import { discardPicked, PICK_FAILED, pickDocuments, UNKNOWN_MIME, UNNAMED_FILE, type PickedDocument } from "@/platform/documentPicker";
 
 /** One attachment held by compose: the file part and its size in bytes for display. */
 export type ComposeFile = UploadFile & { size: number };
@@ -17,17 +18,18 @@ export function addPicked(held: readonly ComposeFile[], picked: readonly PickedD
   const refused: PickedDocument[] = [];
   for (let i = 0; i < picked.length; i++) {
     const doc = picked[i]!;
+    const name = safeFileName(doc.name, UNNAMED_FILE);
     if (files.length >= MAIL_MAX_ATTACHMENTS) {
       notices.push(`الحد الأقصى ${MAIL_MAX_ATTACHMENTS} مرفقات`);
       refused.push(...picked.slice(i));
       break;
     }
     if ((doc.size ?? 0) > MAIL_MAX_ATTACHMENT_BYTES) {
-      notices.push(`«${doc.name}» أكبر من 10MB`);
+      notices.push(`«${name}» أكبر من 10MB`);
       refused.push(doc);
       continue;
     }
-    const file: ComposeFile = { uri: doc.uri, name: doc.name, type: doc.type || UNKNOWN_MIME, size: doc.size ?? 0 };
+    const file: ComposeFile = { uri: doc.uri, name, type: doc.type || UNKNOWN_MIME, size: doc.size ?? 0 };
     if (doc.file) file.file = doc.file;
     files.push(file);
   }

@@ -3,6 +3,7 @@ import { useRouter, type Href } from "expo-router";
 import { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
+import { routeId } from "@/api/decode";
 import { parentApi, parentKeys, wholeRate } from "@/api/parentApi";
 import { BackHeaderIcon } from "@/components/BackHeaderIcon";
 import { fontFamily } from "@/ui/fonts";
@@ -14,18 +15,10 @@ import { ChildPlanSections } from "./ChildPlanSections";
 
 export const INVALID_CHILD_LINK = "رابط الابن غير صالح.";
 
-/** A route id is valid when it reads as a finite number above 0. */
-export function childRouteId(raw: string | string[] | undefined): number | null {
-  const text = Array.isArray(raw) ? raw[0] : raw;
-  if (text === undefined || text.trim() === "") return null;
-  const n = Number(text);
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
-
 /** The parent's live performance card of one child. */
 export function ChildDetailScreen({ id: rawId }: { id: string | string[] | undefined }) {
   const router = useRouter();
-  const id = childRouteId(rawId);
+  const id = routeId(rawId);
   const card = useQuery({
     queryKey: parentKeys.child(id ?? 0),
     queryFn: () => parentApi.childSummary(id!),

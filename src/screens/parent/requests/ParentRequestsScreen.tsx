@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
+import { routeId } from "@/api/decode";
 import { parentApi, parentKeys } from "@/api/parentApi";
 import { Chip } from "@/components/absence/Chip";
 import { showAlert } from "@/platform/alert";
@@ -24,7 +25,6 @@ import {
 } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { CHILD_LEAVE_CATEGORIES, childLeaveBody, childLeaveProblem, type ChildLeaveForm } from "./childLeave";
-import { childRouteId } from "../child/ChildDetailScreen";
 
 const TYPES = [
   { value: "Leave", label: "إجازة" },
@@ -53,7 +53,7 @@ export function ParentRequestsScreen({ studentId }: { studentId?: string | strin
   const set = (patch: Partial<ChildLeaveForm>) => setForm((f) => ({ ...f, ...patch }));
 
   // A new child from the route always wins; a tap chooses too; else the first child once the list is there.
-  const routeChild = childRouteId(studentId);
+  const routeChild = routeId(studentId);
   const [seenRoute, setSeenRoute] = useState(routeChild);
   const [picked, setPicked] = useState(routeChild);
   if (routeChild !== seenRoute) {

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
+import { routeId } from "@/api/decode";
 import { hadithApi, hadithKeys, parseHints, parseWords } from "@/api/hadithApi";
 import { BackHeaderIcon, useBackOrStart } from "@/components/BackHeaderIcon";
 import { fontFamily } from "@/ui/fonts";
@@ -9,14 +10,6 @@ import { AppText, Badge, Card, ErrorView, LoadingView, Screen, ScreenHeader } fr
 import { colors } from "@/ui/theme";
 
 export const INVALID_HADITH_LINK = "رابط الحديث غير صالح.";
-
-/** A route id is valid when it reads as a finite number above 0. */
-export function routeId(raw: string | string[] | undefined): number | null {
-  const text = Array.isArray(raw) ? raw[0] : raw;
-  if (text === undefined || text.trim() === "") return null;
-  const n = Number(text);
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
 
 /** One hadith with its explanation, benefits and word meanings. */
 export function HadithDetailScreen({ id: rawId }: { id: string | string[] | undefined }) {

@@ -3,9 +3,10 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
+import { safeFileName } from "@/api/decode";
 import { leavesApi, leavesKeys, type LeaveBalance } from "@/api/leavesApi";
 import { showAlert } from "@/platform/alert";
-import { pickDocument } from "@/platform/documentPicker";
+import { pickDocument, UNNAMED_FILE } from "@/platform/documentPicker";
 import { fontFamily } from "@/ui/fonts";
 import { AppText, Button, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
@@ -68,7 +69,7 @@ export function LeavesScreen() {
   const pick = useOneShot(async () => {
     try {
       const picked = await pickDocument();
-      if (picked) setForm((f) => ({ ...f, attachment: picked }));
+      if (picked) setForm((f) => ({ ...f, attachment: { ...picked, name: safeFileName(picked.name, UNNAMED_FILE) } }));
     } catch {
       showAlert(ATTACHMENT_TITLE, ATTACHMENT_FAILED);
     }

@@ -3,7 +3,8 @@ import { useQuery } from "@tanstack/react-query";
 import { useLocalSearchParams } from "expo-router";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
-import { parsePlanId, studentHomeApi, studentHomeKeys, type StudentPlanReport } from "@/api/studentHomeApi";
+import { routeId } from "@/api/decode";
+import { studentHomeApi, studentHomeKeys, type StudentPlanReport } from "@/api/studentHomeApi";
 import { BackHeaderIcon } from "@/components/BackHeaderIcon";
 import { fontFamily } from "@/ui/fonts";
 import { formatGrade } from "@/ui/format";
@@ -16,7 +17,7 @@ export const INVALID_PLAN_LINK = "رابط الخطة غير صالح.";
 
 export function StudentPlanReportScreen() {
   const { planId: raw } = useLocalSearchParams<{ planId?: string | string[] }>();
-  const planId = parsePlanId(raw);
+  const planId = routeId(raw);
   const goBack = useGoBack();
   const report = useQuery({
     queryKey: studentHomeKeys.planReport(planId ?? 0),

@@ -5,6 +5,7 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
+import { routeId } from "@/api/decode";
 import { recitationKeys, recitationsApi, type Recitation } from "@/api/recitationsApi";
 import { ayahRangeText } from "@/components/recitations/recitationText";
 import { useRecorder, type FinishedVoice } from "@/components/audio/useRecorder";
@@ -13,7 +14,7 @@ import { fontFamily } from "@/ui/fonts";
 import { formatDuration, timeAgo } from "@/ui/format";
 import { AppText, Badge, Button, Card, ErrorView, Icon, LoadingView, Screen, ScreenHeader, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
-import { evaluationOf, formOf, recitationIdOf, type EvaluationForm } from "./evaluationForm";
+import { evaluationOf, formOf, type EvaluationForm } from "./evaluationForm";
 import { GradeCard } from "./GradeCard";
 import { ListeningCard } from "./ListeningCard";
 import { VoiceNoteCard } from "./VoiceNoteCard";
@@ -140,7 +141,7 @@ function Opening({ id, onBack }: { id: number | null; onBack: () => void }) {
 export function RecitationEvaluationScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = recitationIdOf(params.id);
+  const id = routeId(params.id);
   // The tab route stays mounted: each focus opens afresh, and a blur ends the opening (and any recording).
   const [opening, setOpening] = useState<number | null>(null);
   useFocusEffect(

@@ -28,14 +28,6 @@ export function withMarker(markers: readonly MistakeMarker[], marker: MistakeMar
   return [...markers, marker].sort((a, b) => a.timestampSeconds - b.timestampSeconds);
 }
 
-/** The id of the route parameter, or null when it is not a number above 0. */
-export function recitationIdOf(param: string | string[] | undefined): number | null {
-  const raw = Array.isArray(param) ? param[0] : param;
-  if (raw === undefined || raw.trim() === "") return null;
-  const n = Number(raw);
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
-
 /** What the save sends: the grade is set by the caller's check. */
 export function evaluationOf(form: EvaluationForm & { grade: number }, voice: FinishedVoice | null): RecitationEvaluation {
   const notes = form.notes.trim();

@@ -16,7 +16,7 @@ import { studentPlansApi, studentPlansKeys } from "@/api/studentPlansApi";
 import { showAlert } from "@/platform/alert";
 import { queryClient } from "@/state/queryClient";
 import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
-import { routeStudentId, StudentPlanDetailScreen } from "./StudentPlanDetailScreen";
+import { StudentPlanDetailScreen } from "./StudentPlanDetailScreen";
 import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
@@ -43,17 +43,6 @@ async function confirmDelete() {
 }
 
 describe("StudentPlanDetailScreen", () => {
-  it.each<[string | undefined, number | null]>([
-    ["113", 113],
-    ["0", null],
-    ["-4", null],
-    ["1.5", null],
-    ["abc", null],
-    [undefined, null],
-  ])("reads the route's student id %j as %j", (raw, id) => {
-    expect(routeStudentId(raw)).toBe(id);
-  });
-
   it("shows the plan's start, the carried-over days and each day's targets, status and completion", async () => {
     await open("teacher", 1, 113, "تميم بن جابر الثبيتي");
     expect(screen.getByText("رُحِّل 2 يوم")).toBeOnTheScreen();

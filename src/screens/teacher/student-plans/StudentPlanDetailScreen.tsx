@@ -4,6 +4,7 @@ import { useIsFocused, useLocalSearchParams, useRouter } from "expo-router";
 import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
+import { routeId } from "@/api/decode";
 import {
   studentPlansApi,
   studentPlansKeys,
@@ -39,19 +40,14 @@ export function deleteMessage(studentName: string): string {
   return `سيُحذف كل أيام خطة «${studentName}» ولا يمكن التراجع. متابعة؟`;
 }
 
-/** The route's student id as a number above 0, else null. */
-export function routeStudentId(raw: string | string[] | undefined): number | null {
-  const text = Array.isArray(raw) ? raw[0] : raw;
-  const n = Number(text);
-  return text && Number.isInteger(n) && n > 0 ? n : null;
-}
+export const INVALID_STUDENT_PLAN_LINK = "رابط خطة الطالب غير صالح.";
 
 export function StudentPlanDetailScreen() {
   const router = useRouter();
   const focused = useIsFocused();
   const queryClient = useQueryClient();
   const params = useLocalSearchParams<{ studentId?: string }>();
-  const studentId = routeStudentId(params.studentId);
+  const studentId = routeId(params.studentId);
   const selected = usePlanContext((s) => s.selected);
   const planId = selected?.planId ?? null;
   const halaqaId = selected?.halaqaId ?? null;
@@ -94,7 +90,9 @@ export function StudentPlanDetailScreen() {
   );
 
   let body: ReactNode;
-  if (planId === null || studentId === null) {
+  if (studentId === null) {
+    body = <ErrorView message={INVALID_STUDENT_PLAN_LINK} onRetry={() => router.back()} />;
+  } else if (planId === null) {
     body = <EmptyState title="اختر تكليفًا بحلقة محددة" subtitle="افتح خطة الطالب من قائمة خطط الطلاب." icon="albums-outline" />;
   } else if (plan.isError && !plan.isFetching) {
     body = <ErrorView message={errorMessage(plan.error, "تعذّر تحميل خطة الطالب.")} onRetry={() => void plan.refetch()} />;
