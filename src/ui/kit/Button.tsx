@@ -12,6 +12,7 @@ import {
 import { lightImpact } from "@/platform/haptics";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
+import { a11yState } from "./a11y";
 import { AppText } from "./AppText";
 import { textTones, tints, typeScale } from "./tokens";
 
@@ -87,7 +88,7 @@ export function Button({
       accessibilityRole="button"
       {...rest}
       disabled={inactive}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      {...a11yState({ disabled: inactive, busy: loading })}
       onPress={handlePress}
       style={({ pressed }) => [styles.base, box, body.rest, pressed && !inactive && (pressedStyle ?? body.pressed), inactive && styles.inactive, style]}
     >

@@ -1,6 +1,7 @@
 import { Modal, Platform, Pressable, StyleSheet, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
+import { a11yState } from "./a11y";
 import { AppText } from "./AppText";
 import { Icon } from "./Icon";
 import { rtlContainer } from "./rtl";
@@ -42,13 +43,15 @@ export function ConfirmDialog({
             <View style={[styles.tile, { backgroundColor: danger ? tints.dangerWash : tints.primaryWash }]}>
               <Icon name={danger ? "alert-circle-outline" : "help-circle-outline"} size={22} color={tone} />
             </View>
-            <AppText style={styles.title}>{title}</AppText>
+            <AppText style={styles.title} heading={2}>
+              {title}
+            </AppText>
           </View>
           <AppText style={styles.message}>{message}</AppText>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: loading }}
+              {...a11yState({ disabled: loading })}
               disabled={loading}
               onPress={loading ? undefined : onCancel}
               style={[styles.button, styles.cancel]}
@@ -57,7 +60,7 @@ export function ConfirmDialog({
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: loading, busy: loading }}
+              {...a11yState({ disabled: loading, busy: loading })}
               disabled={loading}
               onPress={loading ? undefined : onConfirm}
               style={[styles.button, { backgroundColor: tone }, loading && styles.busy]}

@@ -2,9 +2,11 @@ import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
+import { a11yState, radioProps } from "./a11y";
 import { AppText } from "./AppText";
 import { fieldStyles, PLACEHOLDER_COLOR } from "./field";
 import { Icon } from "./Icon";
+import { RadioGroup } from "./RadioGroup";
 import { Sheet } from "./Sheet";
 import { textTones, tints } from "./tokens";
 
@@ -39,6 +41,7 @@ export function Picker<V>({
 }: PickerProps<V>) {
   const [open, setOpen] = useState(false);
   const selected = findOption(options, value);
+  const title = sheetTitle ?? label ?? "اختيار";
   const choose = (option: PickerOption<V>) => {
     setOpen(false);
     onChange(option.value);
@@ -49,7 +52,7 @@ export function Picker<V>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled, expanded: open }}
+        {...a11yState({ disabled, expanded: open })}
         disabled={disabled}
         onPress={disabled ? undefined : () => setOpen(true)}
         style={[fieldStyles.box, error ? fieldStyles.boxError : null, disabled && styles.disabled]}
@@ -60,17 +63,17 @@ export function Picker<V>({
         <Icon name="chevron-down" size={18} color={colors.inkMuted} />
       </Pressable>
       {error ? <AppText style={fieldStyles.error}>{error}</AppText> : null}
-      <Sheet visible={open} title={sheetTitle ?? label ?? "اختيار"} onClose={() => setOpen(false)}>
+      <Sheet visible={open} title={title} onClose={() => setOpen(false)}>
         {options.length === 0 ? (
           <AppText style={styles.empty}>لا توجد خيارات متاحة.</AppText>
         ) : (
-          options.map((option, index) => {
+          <RadioGroup label={title} style={styles.list}>
+          {options.map((option, index) => {
             const isSelected = option === selected;
             return (
               <Pressable
                 key={index}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: isSelected }}
+                {...radioProps(isSelected)}
                 onPress={() => choose(option)}
                 style={[styles.row, isSelected ? styles.rowSelected : styles.rowPlain]}
               >
@@ -85,7 +88,8 @@ export function Picker<V>({
                 </View>
               </Pressable>
             );
-          })
+          })}
+          </RadioGroup>
         )}
       </Sheet>
     </View>
@@ -94,6 +98,7 @@ export function Picker<V>({
 
 const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
+  list: { gap: 10 },
   value: { flex: 1, fontFamily: fontFamily.cairo, fontSize: 14, color: textTones.strongest },
   placeholder: { color: PLACEHOLDER_COLOR },
   empty: { fontFamily: fontFamily.cairo, fontSize: 13, color: textTones.muted, textAlign: "center", paddingVertical: 16 },

@@ -23,7 +23,7 @@ export function ScreenHeader({ title, subtitle, icon, iconBg = "rgba(8,127,140,0
       <View style={styles.row}>
         {icon ? <View style={[styles.iconBox, { backgroundColor: iconBg }]}>{icon}</View> : null}
         <View style={styles.texts}>
-          <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+          <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail" heading={1}>
             {title}
           </AppText>
           {subtitle ? (

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
+import { a11yState } from "./a11y";
 import { AppText } from "./AppText";
 import { textTones, tints, typeScale } from "./tokens";
 
@@ -22,7 +23,7 @@ export function Segmented<V extends string | number>({ options, value, onChange 
           <Pressable
             key={index}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            {...a11yState({ selected })}
             onPress={() => onChange(option.value)}
             style={[styles.segment, selected && styles.selected]}
           >

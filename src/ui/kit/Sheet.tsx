@@ -4,6 +4,7 @@ import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { AppText } from "./AppText";
 import { Icon } from "./Icon";
+import { Touchable } from "./Touchable";
 import { rtlContainer } from "./rtl";
 import { markFirstRow } from "./rows";
 import { useInsets } from "./safeArea";
@@ -37,10 +38,12 @@ export function Sheet({ visible, title, subtitle, onClose, full = false, footer,
           <View style={styles.grab} />
           <View style={styles.head}>
             <View style={styles.headTexts}>
-              <AppText style={styles.title}>{title}</AppText>
+              <AppText style={styles.title} heading={2}>
+                {title}
+              </AppText>
               {subtitle ? <AppText style={styles.subtitle}>{subtitle}</AppText> : null}
             </View>
-            <Pressable
+            <Touchable
               onPress={onClose}
               hitSlop={10}
               accessibilityRole="button"
@@ -48,7 +51,7 @@ export function Sheet({ visible, title, subtitle, onClose, full = false, footer,
               style={styles.close}
             >
               <Icon name="close" size={18} color={colors.inkMuted} />
-            </Pressable>
+            </Touchable>
           </View>
           <ScrollView
             ref={bodyRef}

@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { colors } from "@/ui/theme";
+import { a11yState } from "./a11y";
+import { Touchable } from "./Touchable";
 
 export type SwitchProps = {
   value: boolean;
@@ -19,11 +21,10 @@ const THUMB = 22;
  */
 export function Switch({ value, onValueChange, disabled = false, accessibilityLabel, testID }: SwitchProps) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value, disabled }}
-      aria-checked={value}
+      {...a11yState({ checked: value, disabled })}
       testID={testID}
       disabled={disabled}
       hitSlop={8}
@@ -31,7 +32,7 @@ export function Switch({ value, onValueChange, disabled = false, accessibilityLa
       style={[styles.track, value ? styles.on : styles.off, disabled && styles.inactive]}
     >
       <View style={styles.thumb} />
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -10,15 +10,18 @@ import { Input } from "./Input";
 import { ListRow } from "./ListRow";
 import { EightStar, HeritageStrip, HeroOrnament, OrnamentDivider } from "./ornaments";
 import { Picker } from "./Picker";
+import { RadioGroup } from "./RadioGroup";
 import { Screen } from "./Screen";
 import { ScreenHeader } from "./ScreenHeader";
 import { Segmented } from "./Segmented";
 import { Sheet } from "./Sheet";
 import { StatTile } from "./StatTile";
 import { Switch } from "./Switch";
+import { Touchable } from "./Touchable";
 import { EmptyState, ErrorView, LoadingView } from "./states";
 
 export { useInsets } from "./safeArea";
+export { a11yState, headingProps, hiddenProps, progressProps, radioProps, sliderProps } from "./a11y";
 export { useOneShot } from "./useOneShot";
 export { RouteErrorBoundary, SCREEN_CRASH_MESSAGE } from "./RouteErrorBoundary";
 export { isRTL, visualAlign } from "./rtl";
@@ -44,12 +47,14 @@ export {
   LoadingView,
   OrnamentDivider,
   Picker,
+  RadioGroup,
   Screen,
   ScreenHeader,
   Segmented,
   Sheet,
   StatTile,
   Switch,
+  Touchable,
 };
 
 export type { AppTextProps, AppTextVariant } from "./AppText";
@@ -62,6 +67,8 @@ export type { InputProps } from "./Input";
 export type { ListRowProps } from "./ListRow";
 export type { EightStarProps, OrnamentDividerProps } from "./ornaments";
 export type { PickerOption, PickerProps } from "./Picker";
+export type { RadioGroupProps } from "./RadioGroup";
+export type { A11yState, SliderSpec } from "./a11y";
 export type { ScreenProps } from "./Screen";
 export type { ScreenHeaderProps } from "./ScreenHeader";
 export type { SegmentedOption, SegmentedProps } from "./Segmented";

@@ -1,18 +1,14 @@
-import { act, useState, type ReactNode } from "react";
+import { act, useState } from "react";
 import { Pressable, Text } from "react-native";
+import { domPerTest } from "@/testing/webDom";
 import { AlertHost, showAlert, useAlertQueue } from "@/platform/alert.web";
 import { ConfirmDialog, Sheet } from "./index";
 
 jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("./testIcons"));
 
 // On the web each modal is a portal at the end of the page: the later one lies on top.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = domPerTest();
 
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual("react-dom/client") as { createRoot(container: Element): Root };
-
-let root: Root;
-let container: HTMLDivElement;
 function Page() {
   const [confirming, setConfirming] = useState(false);
   return (
@@ -46,15 +42,7 @@ const above = (upper: string, lower: string) => {
 
 beforeEach(async () => {
   useAlertQueue.setState({ queue: [] });
-  container = document.createElement("div");
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () => root.render(<Page />));
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+  await dom.show(<Page />);
 });
 
 describe("modal layers on the web", () => {
