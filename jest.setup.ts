@@ -32,3 +32,12 @@ jest.mock("expo-secure-store", () => {
 // Testing Library renders through the React Native test renderer on the web project too, as the
 // android project's preset declares; without the flag React calls that renderer deprecated.
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
+
+// Icons draw as a text of the glyph's name, found by testID "icon:<name>".
+jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
+jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/ui/kit/testIcons"));
+jest.mock("@expo/vector-icons/FontAwesome5", () => jest.requireActual("@/ui/kit/testIcons"));
+
+// Alerts are recorded, not shown: tests read them with `lastAlert` and press them with `pressAlertButton`.
+// The adapter's own tests take the real one with `jest.unmock`.
+jest.mock("@/platform/alert", () => ({ ...jest.requireActual("@/platform/alert"), showAlert: jest.fn() }));

@@ -16,6 +16,14 @@ export type PlatformHandle = {
   tokenOf(username: string): Promise<string>;
 };
 
+let current: PlatformHandle | null = null;
+
+/** The handle of this test file's platform (from its `setupPlatform()`). */
+export function currentPlatform(): PlatformHandle {
+  if (!current) throw new Error("No local platform in this test file: call setupPlatform() first");
+  return current;
+}
+
 export function setupPlatform(): PlatformHandle {
   let platform: Platform | null = null;
   const origin = process.env.EXPO_PUBLIC_API_ORIGIN!;
@@ -52,7 +60,7 @@ export function setupPlatform(): PlatformHandle {
     await platform?.close();
   });
 
-  return {
+  current = {
     get url() {
       return origin;
     },
@@ -84,4 +92,5 @@ export function setupPlatform(): PlatformHandle {
       return ((await reply.json()) as { accessToken: string }).accessToken;
     },
   };
+  return current;
 }

@@ -1,4 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("@/api/client", () => ({ currentAuthHeader: () => ({ Authorization: "Bearer tok-web" }) }));
 
 import { render, screen, waitFor } from "@testing-library/react-native";

@@ -1,4 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("@/realtime/hubs", () => ({ getChatHub: jest.fn(), disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn() }) }));
 

@@ -1,5 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/biometrics", () => ({
   biometrics: { hasHardware: jest.fn(), isEnrolled: jest.fn(), authenticate: jest.fn() },
 }));
@@ -32,7 +30,7 @@ import { getChatHub } from "@/realtime/hubs";
 import { currentQueryClient, queryClient } from "@/state/queryClient";
 import type { SectionKey } from "@/state/roles";
 import { MAIL_UNREAD_KEY, NOTIFICATIONS_UNREAD_KEY } from "@/state/unreadCounters";
-import { useUnsavedStudy } from "@/state/unsavedStudy";
+import { useUnsavedWork } from "@/ui/kit";
 import { NO_BIOMETRICS_ERROR, useAuthStore } from "@/state/useAuthStore";
 import { MoreMenu, type MoreMenuLink } from "./MoreMenu";
 import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
@@ -295,7 +293,7 @@ describe("MoreMenu sign-out", () => {
   it("names the daily study's unsaved drafts, and a confirmed sign-out lets them go without asking again", async () => {
     await signInAs("teacher");
     await Promise.all([stage(NOTIFICATIONS, 0), stage(MAIL, 0)]);
-    useUnsavedStudy.setState({ count: 3, released: false });
+    useUnsavedWork.setState({ notes: { study: "لم يُحفظ رصد 3 من الطلاب" }, released: false });
     show();
     fireEvent.press(screen.getByRole("button", { name: "تسجيل الخروج" }));
     expect(alert).toHaveBeenCalledWith(
@@ -304,13 +302,13 @@ describe("MoreMenu sign-out", () => {
       expect.any(Array),
     );
     await act(async () => pressAlertButton("خروج"));
-    expect(useUnsavedStudy.getState().released).toBe(true);
+    expect(useUnsavedWork.getState().released).toBe(true);
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(auth)/login"));
     // The session ends after the screen has left for sign-in.
     await waitFor(() => expect(useAuthStore.getState().user).toBeNull(), SLOW);
     await waitFor(async () => expect(await platform.requests("/auth/logout")).toHaveLength(1), SLOW);
     await waitFor(() => expect(disconnectAllHubs).toHaveBeenCalled(), SLOW);
-    useUnsavedStudy.setState({ count: 0, released: false });
+    useUnsavedWork.setState({ notes: {}, released: false });
   });
 
   it("leaves the hubs, the cache and the session alone on إلغاء", async () => {

@@ -7,7 +7,6 @@ import { CountDot } from "@/components/HeaderActions";
 import { askSignOut } from "@/components/signOut";
 import { showAlert } from "@/platform/alert";
 import { sectionLabel } from "@/state/roles";
-import { releaseUnsavedStudy, signOutQuestion } from "@/state/unsavedStudy";
 import { useCanChat, useCanMail, useMailUnread, useNotificationsUnread } from "@/state/unreadCounters";
 import { NO_BIOMETRICS_ERROR, useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
@@ -22,6 +21,7 @@ import {
   OrnamentDivider,
   Screen,
   ScreenHeader,
+  signOutQuestion,
   Switch,
   useOneShot,
   type IconName,
@@ -82,8 +82,6 @@ function MoreMenuBody({ user, links }: { user: SessionUser; links: readonly More
     askSignOut(router, {
       message: signOutQuestion(),
       onLeave: () => {
-        // The daily study's drafts go with the session, without asking again.
-        releaseUnsavedStudy();
         leavingRef.current = true;
         setLeaving(true);
       },

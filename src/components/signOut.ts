@@ -1,5 +1,6 @@
 import { showAlert } from "@/platform/alert";
 import { useAuthStore } from "@/state/useAuthStore";
+import { releaseUnsavedWork } from "@/ui/kit";
 
 type Navigator = { replace(href: "/(auth)/login"): void };
 
@@ -12,6 +13,8 @@ export const SIGN_OUT_QUESTION = "هل تريد إنهاء الجلسة؟";
  * Never fails: the user always ends at sign-in.
  */
 export async function signOut(router: Navigator): Promise<void> {
+  // Unsaved work goes with the session, without asking again.
+  releaseUnsavedWork();
   router.replace("/(auth)/login");
   try {
     await useAuthStore.getState().logout();

@@ -1,3 +1,6 @@
+// The adapter itself, not the recording stand-in of the Jest set-up.
+jest.unmock("@/platform/alert");
+
 import { render } from "@testing-library/react-native";
 import { Alert } from "react-native";
 import { AlertHost, showAlert } from "./alert";

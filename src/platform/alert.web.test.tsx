@@ -1,3 +1,6 @@
+// The adapter itself, not the recording stand-in of the Jest set-up.
+jest.unmock("@/platform/alert");
+
 import { act, type ReactNode } from "react";
 import { AlertHost, showAlert, useAlertQueue } from "./alert.web";
 

@@ -1,7 +1,5 @@
 // Every built screen over replies that do not fit: its error view (or, for an empty list, its
 // empty state), never a crash, "undefined" or "NaN".
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/links", () => ({ openExternalLink: jest.fn(async () => true) }));
 jest.mock("@/realtime/hubs", () => ({
   disconnectAllHubs: jest.fn(async () => undefined),

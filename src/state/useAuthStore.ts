@@ -10,6 +10,7 @@ import { disconnectAllHubs } from "@/realtime/hubs";
 import { dropQueryClient, openQueryScope } from "@/state/queryClient";
 import { availableSections, type SectionKey } from "@/state/roles";
 import { parseUtc } from "@/ui/format";
+import { releaseUnsavedWork } from "@/ui/kit/unsavedWork";
 
 export const AUTH_KEY = "velmora-auth";
 export const BIOMETRIC_KEY = "velmora-biometric-enabled";
@@ -100,6 +101,8 @@ export async function finishEndedSessions(): Promise<void> {
 // Nothing of an ended session may reach the next user. The cache switches at once, so no screen
 // can read or refetch it; stopping the hubs and dropping the cache wait until the app has left.
 function endSession(): void {
+  // Its screens' unsaved work goes with it, without a question.
+  releaseUnsavedWork();
   endedCaches.push(openQueryScope(false));
   setTimeout(() => void finishEndedSessions(), 0);
 }

@@ -13,7 +13,7 @@ import { showAlert } from "@/platform/alert";
 import { can } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Card, EmptyState, ErrorView, Icon, Input, LoadingView, useOneShot } from "@/ui/kit";
+import { AppText, Button, Card, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { AbsentStudentRow } from "./AbsentStudentRow";
 import {
@@ -26,7 +26,6 @@ import {
   toggleAll,
   toggleOne,
 } from "./absenceText";
-import { Chip } from "./Chip";
 
 export { ABSENCE_MESSAGES_KEYS } from "@/api/absenceMessagesApi";
 

@@ -1,4 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("@/platform/audioPlayer", () => jest.requireActual("@/components/audio/testAudio"));
 jest.mock("@/api/client", () => ({ ...jest.requireActual("@/api/client"), currentAuthHeader: () => mockHeader() }));
 

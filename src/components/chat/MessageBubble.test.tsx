@@ -1,5 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-
 import { render, screen } from "@testing-library/react-native";
 import { Image } from "react-native";
 import { attachmentUrl, type ChatMessage } from "@/api/chatApi";

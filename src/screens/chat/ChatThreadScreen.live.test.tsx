@@ -1,6 +1,4 @@
 // Live events and the typing signal, with the hub and the server held in the test.
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/imagePicker", () => ({ pickImage: jest.fn() }));
 jest.mock("@/realtime/hubs", () => ({ getChatHub: jest.fn(), disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("@/api/chatApi", () => {

@@ -1,6 +1,4 @@
 // The real hub registry against the stand-in: a drop, a message missed meanwhile, the reconnect.
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/imagePicker", () => ({ pickImage: jest.fn() }));
 jest.mock("expo-router", () => ({
   useLocalSearchParams: () => ({ id: "1", name: "محمد بن ناصر الحربي", otherUserId: "7" }),

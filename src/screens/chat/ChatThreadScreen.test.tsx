@@ -1,5 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/imagePicker", () => ({ pickImage: jest.fn() }));
 jest.mock("@/realtime/hubs", () => ({ getChatHub: jest.fn(), disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("expo-router", () => ({

@@ -1,5 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/api/config", () => ({
   ...jest.requireActual("@/api/config"),
   APK_DOWNLOAD_URL: "https://velmora.example/downloads/velmora.apk",

@@ -15,9 +15,9 @@ import {
 } from "@/api/mailApi";
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Avatar, Button, Card, Icon, Input, LoadingView, Screen, useOneShot } from "@/ui/kit";
+import { AppText, Avatar, Button, Card, Icon, Input, LoadingView, Screen, useOneShot, useSettledText } from "@/ui/kit";
 import { colors } from "@/ui/theme";
-import { replySubject, useSettledText } from "./mailHelpers";
+import { replySubject } from "./mailHelpers";
 import { pickFiles, type ComposeFile } from "./pickFiles";
 
 const SEARCH_WAIT_MS = 300;

@@ -1,6 +1,4 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/platform/fileSave", () => ({
   ...jest.requireActual("@/platform/fileSave.types"),
   saveRemoteFile: jest.fn(),

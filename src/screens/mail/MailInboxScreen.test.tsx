@@ -1,4 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("@/realtime/hubs", () => ({
   getChatHub: jest.fn(() => new Promise(() => undefined)),
   disconnectAllHubs: jest.fn(async () => undefined),

@@ -16,9 +16,8 @@ import {
 import { MailRow } from "@/components/mail/MailRow";
 import { getChatHub } from "@/realtime/hubs";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, EmptyState, ErrorView, Icon, Input, LoadingView, useInsets } from "@/ui/kit";
+import { AppText, Button, EmptyState, ErrorView, Icon, Input, LoadingView, useInsets, useSettledText } from "@/ui/kit";
 import { colors } from "@/ui/theme";
-import { useSettledText } from "./mailHelpers";
 
 const SEARCH_WAIT_MS = 350;
 

@@ -1,18 +1,4 @@
-import { useEffect, useState } from "react";
-
 /** The subject of an answer: kept when it already begins with "رد:", else "رد: " in front. */
 export function replySubject(subject: string): string {
   return subject.startsWith("رد:") ? subject : `رد: ${subject}`;
-}
-
-/**
- * The typed text, trimmed, once it has stayed unchanged for `ms`; the setter applies a value at once.
- */
-export function useSettledText(text: string, ms: number): [string, (value: string) => void] {
-  const [applied, setApplied] = useState(text.trim());
-  useEffect(() => {
-    const timer = setTimeout(() => setApplied(text.trim()), ms);
-    return () => clearTimeout(timer);
-  }, [text, ms]);
-  return [applied, setApplied];
 }

@@ -3,7 +3,6 @@ jest.mock("@/platform/documentPicker", () => ({
   pickDocuments: jest.fn(),
   discardPicked: jest.fn(async () => undefined),
 }));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 
 import { showAlert } from "@/platform/alert";
 import { discardPicked, PICK_FAILED, pickDocuments, type PickedDocument } from "@/platform/documentPicker";

@@ -1,4 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn() }) }));
 jest.mock("@/platform/links", () => ({
   ...jest.requireActual("@/platform/links"),

@@ -1,10 +1,7 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 
 const mockRouter = { back: jest.fn(), push: jest.fn() };
 
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { DEMO_PASSWORD } from "../../../fake-platform/seed";
 import { setupPlatform } from "../../../fake-platform/testing";
@@ -49,11 +46,7 @@ describe("the requests tab's child", () => {
     fireEvent.press(await screen.findByText("استئذان"));
     fireEvent.changeText(screen.getByLabelText("وقت البداية"), "16:00");
     fireEvent.changeText(screen.getByLabelText("سبب الطلب"), "  موعد ");
-    view.rerender(
-      <QueryClientProvider client={queryClient}>
-        <ParentRequestsScreen studentId="102" />
-      </QueryClientProvider>,
-    );
+    view.rerender(<ParentRequestsScreen studentId="102" />);
     fireEvent.press(screen.getByText("إرسال طلب الاستئذان"));
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith("تم الإرسال", expect.stringContaining("عبدالله")));
     expect(await sent()).toEqual([

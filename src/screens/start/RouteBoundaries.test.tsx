@@ -1,6 +1,3 @@
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-
 import { fireEvent, within } from "@testing-library/react-native";
 import fs from "node:fs";
 import path from "node:path";

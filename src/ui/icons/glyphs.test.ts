@@ -44,9 +44,8 @@ function drawnGlyphs(): Map<string, Set<string>> {
     drawn.set(set, names);
   };
 
-  for (const file of program.getSourceFiles()) {
-    if (!sources.includes(path.normalize(file.fileName))) continue;
-    // Local names of the icon sets imported in this file.
+  // Local names of the icon sets imported in a file.
+  const importsOf = (file: ts.SourceFile) => {
     const imported = new Map<string, string>();
     for (const statement of file.statements) {
       if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
@@ -54,6 +53,12 @@ function drawnGlyphs(): Map<string, Set<string>> {
       const local = statement.importClause?.name?.text;
       if (set && local) imported.set(local, set);
     }
+    return imported;
+  };
+
+  for (const file of program.getSourceFiles()) {
+    if (!sources.includes(path.normalize(file.fileName))) continue;
+    const imported = importsOf(file);
     const visit = (node: ts.Node) => {
       if (ts.isExpression(node)) {
         const expected = checker.getContextualType(node);
@@ -73,8 +78,10 @@ function drawnGlyphs(): Map<string, Set<string>> {
           for (const member of holder.isUnion() ? holder.types : [holder]) {
             const declaration = member.getProperty(field)?.declarations?.[0];
             const typed = declaration && ts.isPropertySignature(declaration) ? declaration.type : undefined;
-            const local = typed ? /typeof (\w+)/.exec(typed.getText(declaration!.getSourceFile()))?.[1] : undefined;
-            const set = local ? imported.get(local) : undefined;
+            // The set is the one imported where the field is declared (a table typed in another file).
+            const home = declaration?.getSourceFile();
+            const local = typed && home ? /typeof (\w+)/.exec(typed.getText(home))?.[1] : undefined;
+            const set = local && home ? importsOf(home).get(local) : undefined;
             if (set && FULL.get(set)?.has(node.text)) add(set, node.text);
           }
         }

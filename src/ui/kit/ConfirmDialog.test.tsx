@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
 import { ConfirmDialog } from "./index";
 
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("./testIcons"));
 
 function renderDialog(props: { loading?: boolean; confirmLabel?: string; danger?: boolean; visible?: boolean } = {}) {
   const onConfirm = jest.fn();

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Picker, type PickerOption } from "./index";
 
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("./testIcons"));
 
 const options: PickerOption<string | number | null>[] = [
   { value: null, label: "كل الحلقات" },

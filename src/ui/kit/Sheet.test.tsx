@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Modal, StyleSheet, Text } from "react-native";
 import { Card, ListRow, Sheet } from "./index";
 
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("./testIcons"));
 
 function renderSheet(visible = true) {
   const onClose = jest.fn();

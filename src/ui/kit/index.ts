@@ -23,6 +23,13 @@ import { EmptyState, ErrorView, LoadingView } from "./states";
 export { useInsets } from "./safeArea";
 export { a11yState, headingProps, hiddenProps, progressProps, radioProps, sliderProps } from "./a11y";
 export { useOneShot } from "./useOneShot";
+export { Chip } from "./Chip";
+export { useSettledText } from "./useSettledText";
+export { usePullRefresh, type PullRefresh } from "./usePullRefresh";
+export { ErrorBanner, QueryView, type QueryState, type QueryViewProps, type RefetchFailure } from "./QueryView";
+export { BackButton, useBackOr } from "./useBackOr";
+export { DISCARD_AND_MOVE, STAY, UNSAVED_TITLE, UnsavedWorkGuard, type UnsavedWorkGuardProps } from "./UnsavedWorkGuard";
+export { releaseUnsavedWork, signOutQuestion, useUnsavedWork } from "./unsavedWork";
 export { RouteErrorBoundary, SCREEN_CRASH_MESSAGE } from "./RouteErrorBoundary";
 export { isRTL, visualAlign } from "./rtl";
 /** The field look of Input and Picker, for controls that open a chooser. */

@@ -1,10 +1,11 @@
+// The adapter itself, not the recording stand-in of the Jest set-up.
+jest.unmock("@/platform/alert");
+
 import { act, useState } from "react";
 import { Pressable, Text } from "react-native";
 import { domPerTest } from "@/testing/webDom";
 import { AlertHost, showAlert, useAlertQueue } from "@/platform/alert.web";
 import { ConfirmDialog, Sheet } from "./index";
-
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("./testIcons"));
 
 // On the web each modal is a portal at the end of the page: the later one lies on top.
 const dom = domPerTest();

@@ -2,7 +2,6 @@ import { render, screen } from "@testing-library/react-native";
 import { I18nManager, StyleSheet } from "react-native";
 import { AppText, Icon } from "./index";
 
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("./testIcons"));
 
 // On Android, textAlign "left"/"right" mean start/end once the layout is RTL.
 describe.each([

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { EmptyState, ErrorView, LoadingView } from "./index";
 
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("./testIcons"));
 jest.mock("@/platform/haptics", () => ({ lightImpact: jest.fn() }));
 
 describe("LoadingView", () => {

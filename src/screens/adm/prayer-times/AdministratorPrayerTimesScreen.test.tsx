@@ -1,5 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { AdministratorPrayerTimesScreen, PRAYER_CITY_KEY } from "./AdministratorPrayerTimesScreen";

@@ -1,4 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("@/platform/audioPlayer", () => jest.requireActual("@/components/audio/testAudio"));
 

@@ -1,5 +1,3 @@
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/ui/kit/testIcons"));
-
 import { renderRouter, screen } from "expo-router/testing-library";
 import { fireEvent, within } from "@testing-library/react-native";
 import { View } from "react-native";

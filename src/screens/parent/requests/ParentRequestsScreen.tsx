@@ -4,25 +4,10 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { routeId } from "@/api/decode";
 import { parentApi, parentKeys } from "@/api/parentApi";
-import { Chip } from "@/components/absence/Chip";
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
 import { todayIso } from "@/ui/format";
-import {
-  AppText,
-  Avatar,
-  Button,
-  Card,
-  EmptyState,
-  ErrorView,
-  Icon,
-  Input,
-  LoadingView,
-  Screen,
-  ScreenHeader,
-  Segmented,
-  useOneShot,
-} from "@/ui/kit";
+import { AppText, Avatar, Button, Card, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, Screen, ScreenHeader, Segmented, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { CHILD_LEAVE_CATEGORIES, childLeaveBody, childLeaveProblem, type ChildLeaveForm } from "./childLeave";
 

@@ -4,9 +4,8 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { hadithApi, hadithKeys, type HadithPage } from "@/api/hadithApi";
-import { Chip } from "@/components/absence/Chip";
 import { BackHeaderIcon } from "@/components/BackHeaderIcon";
-import { Button, EmptyState, ErrorView, Icon, Input, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
+import { Button, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { HadithCard } from "./HadithCard";
 

@@ -1,4 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("@/realtime/hubs", () => ({
   disconnectAllHubs: jest.fn(async () => undefined),
   // Live counters stay silent: these tests are not about live events.

@@ -1,10 +1,7 @@
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@expo/vector-icons/FontAwesome5", () => jest.requireActual("@/ui/kit/testIcons"));
-
 import { renderRouter, screen } from "expo-router/testing-library";
 import { fireEvent, within } from "@testing-library/react-native";
 import { View } from "react-native";
-import StudentLayout, { STUDENT_HIDDEN_ROUTES, STUDENT_TABS } from "@/app/(student)/_layout";
+import StudentLayout, { STUDENT_SECTION } from "@/app/(student)/_layout";
 
 afterEach(() => jest.useRealTimers());
 
@@ -16,14 +13,14 @@ function stub(testID: string) {
 
 describe("StudentLayout", () => {
   it("names the section's five tabs and five hidden routes in order, the quran glyph from Font Awesome", () => {
-    expect(STUDENT_TABS.map((t) => [t.name, t.title, t.icon.family, t.icon.name])).toEqual([
+    expect(STUDENT_SECTION.tabs.map((t) => [t.name, t.title, t.icon.family, t.icon.name])).toEqual([
       ["home", "حلقتي", "mci", "mosque"],
       ["mushaf", "المصحف", "fa5", "quran"],
       ["studio", "التلاوات", "mci", "microphone-variant"],
       ["hafiz", "إنجازي", "mci", "medal-outline"],
       ["more", "المزيد", "mci", "dots-grid"],
     ]);
-    expect(STUDENT_HIDDEN_ROUTES.map((r) => r.name)).toEqual(["plan/[planId]", "leaves", "azkar", "hadith", "hadith/[id]"]);
+    expect(STUDENT_SECTION.hidden.map((r) => r.name)).toEqual(["plan/[planId]", "leaves", "azkar", "hadith", "hadith/[id]"]);
   });
 
   it("shows the tabs whose screens exist, and keeps the hidden routes off the bar", async () => {

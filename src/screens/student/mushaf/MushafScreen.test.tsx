@@ -1,4 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("expo-router", () => {
   const { useEffect } = jest.requireActual("react");
   return { useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]) };

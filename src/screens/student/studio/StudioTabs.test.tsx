@@ -1,8 +1,5 @@
 // How a recording under way lives with the student's tabs: it keeps running on another tab and
 // stops when the section is left.
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@expo/vector-icons/FontAwesome5", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("@/platform/audioPlayer", () => jest.requireActual("@/components/audio/testAudio"));
 jest.mock("@/platform/audioRecorder", () => jest.requireActual("@/components/audio/testAudio"));
 

@@ -12,8 +12,6 @@ import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext"
 import { DailyStudyScreen } from "./DailyStudyScreen";
 
 // Hoisted above the imports by Jest.
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 // The list mounts every row at once, not only its first screenful.
 jest.mock("react-native", () => {

@@ -19,7 +19,7 @@ import { parseStudyDictation } from "@/quran";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { samePlan, type PlanSelection } from "@/state/usePlanContext";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Button, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, useOneShot } from "@/ui/kit";
+import { AppText, Badge, Button, DISCARD_AND_MOVE, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, STAY, UNSAVED_TITLE, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import type { CardEnv, SurahTarget } from "./cardEnv";
 import { DateChips } from "./DateChips";
@@ -50,9 +50,6 @@ import { SurahPickerSheet } from "./SurahPickerSheet";
 
 export const SAVE_TITLE = "الرصد اليومي";
 export const SAVE_FAILED = "تعذّر حفظ الرصد.";
-export const UNSAVED_TITLE = "تغييرات غير محفوظة";
-export const DISCARD_AND_MOVE = "تجاهل والانتقال";
-const STAY = "البقاء";
 
 const NO_ROWS: StudyGridRow[] = [];
 const NO_OPTIONS: MatnOption[] = [];
@@ -141,11 +138,6 @@ export function DailyStudyScreen() {
     askedFor.current = selected;
     confirmDiscard(book, movedMessage(book, active), undefined, STAY);
   }, [held, selected, active, book]);
-
-  const askBeforeLeaving = useCallback(
-    (leave: () => void, stay?: () => void) => confirmDiscard(book, leaveMessage(book), leave, STAY, stay),
-    [book],
-  );
 
   const canEdit = !!ctx?.canEdit;
   const M = gradeScale(grid?.maxGrade);
@@ -355,7 +347,7 @@ export function DailyStudyScreen() {
 
   return (
     <View style={styles.page}>
-      <LeaveGuard book={book} ask={askBeforeLeaving} />
+      <LeaveGuard book={book} />
       {header}
       <Screen scroll={false} padded={false}>
         {body}
@@ -370,14 +362,9 @@ function movedMessage(book: DraftBook, active: PlanSelection | null): string {
   return `اخترت تكليفًا آخر، ولم يُحفظ رصد ${count} من الطلاب في ${where}. احفظه أولًا أو تجاهله للانتقال؛ التجاهل لا يمكن التراجع عنه.`;
 }
 
-function leaveMessage(book: DraftBook): string {
-  const count = book.getState().dirtyCount;
-  return `لم يُحفظ رصد ${count} من الطلاب في هذا اليوم. مغادرة الرصد تتجاهل هذه التغييرات، ولا يمكن التراجع.`;
-}
-
-function confirmDiscard(book: DraftBook, message: string, then?: () => void, stay = "إلغاء", onStay?: () => void) {
+function confirmDiscard(book: DraftBook, message: string, then?: () => void, stay = "إلغاء") {
   showAlert(UNSAVED_TITLE, message, [
-    { text: stay, style: "cancel", onPress: onStay },
+    { text: stay, style: "cancel" },
     {
       text: DISCARD_AND_MOVE,
       style: "destructive",

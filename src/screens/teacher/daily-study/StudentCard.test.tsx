@@ -1,5 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { MatnOption, StudyGridRow } from "@/api/teacherApi";
 import { SURAHS } from "@/quran";

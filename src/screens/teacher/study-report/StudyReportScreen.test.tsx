@@ -1,4 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from "react-native";
 import { fontFamily } from "@/ui/fonts";
-import { AppText } from "@/ui/kit";
+import { AppText } from "./AppText";
 import { colors } from "@/ui/theme";
 
 /** A rounded pill: filled when active, outlined otherwise. */
