@@ -5,8 +5,6 @@ import { a11yState, progressProps, sliderProps } from "./a11y";
 import { STATE_CASES, TwoKinds } from "./a11y.cases";
 import { AppText, Icon, ScreenHeader, Touchable } from "./index";
 
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("./testIcons"));
-
 const dom = domPerTest();
 const { show } = dom;
 const ariaOf = (el: Element) =>
