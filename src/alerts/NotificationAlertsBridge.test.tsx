@@ -187,6 +187,17 @@ describe("tapped notifications", () => {
     expect(mockPush.mock.calls).toEqual([[route]]);
   });
 
+  it("a tap into another of the user's sections makes it active, then opens it there", async () => {
+    const both = sessionUser(1, ["super-admin", "teacher"], true);
+    signedIn(both, "teacher");
+    render(<NotificationAlertsBridge />);
+    await settle();
+    tap("/dashboard/join-requests/4");
+    expect(useAuthStore.getState().section).toBe("admin");
+    await elapse(TAP_NAVIGATION_DELAY_MS);
+    expect(mockPush.mock.calls).toEqual([["/(admin)/join-requests"]]);
+  });
+
   it("the launching tap waits for the unlock and the section, then goes out once and is forgotten", async () => {
     (localNotifications.launchTap as jest.Mock).mockResolvedValueOnce({ key: "launch", data: { actionUrl: "/dashboard/chat/9" } });
     signedIn(sessionUser(9, ["teacher", "educational-supervisor"]), null, true);

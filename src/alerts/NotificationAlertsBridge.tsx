@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { useRouter, type Href } from "expo-router";
 import { onAppActive } from "@/platform/appState";
 import { localNotifications, type NotificationTap } from "@/platform/notifications";
+import { enterSectionOf } from "@/state/sectionRoutes";
 import { useAuthStore } from "@/state/useAuthStore";
 import {
   appRouteForAction,
@@ -77,6 +78,8 @@ export function NotificationAlertsBridge(): null {
       // Worked out for the user it goes to: a route may be the administrator's alone.
       const route = appRouteForAction(pending.action, user);
       pending = null;
+      // Another of the user's sections becomes active first, so that its routes are there to open.
+      enterSectionOf(route);
       const timer = setTimeout(() => {
         timers.delete(timer);
         try {

@@ -7,8 +7,10 @@ import { NotificationAlertsBridge } from "@/alerts/NotificationAlertsBridge";
 import { AlertHost } from "@/platform/alert";
 import { UpdateGate } from "@/screens/entry/UpdateGate";
 import { hideSplash, prepareLaunch, startHydration } from "@/screens/start/rootStart";
+import { takeOpenedAddress } from "@/screens/start/openedAddress";
 import { guardTarget, routeKind, sessionState, type SessionState } from "@/screens/start/routeGuard";
 import { SessionQueryProvider } from "@/state/SessionQueryProvider";
+import { sectionGroup, type SectionKey } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 import { appFonts } from "@/ui/fonts";
 import { stackScreenOptions } from "@/ui/theme";
@@ -17,6 +19,14 @@ prepareLaunch();
 
 const noHeader = { headerShown: false } as const;
 
+/**
+ * The section groups, in the root stack's order. Each stands behind its own guard, the active
+ * section: on the web "/home" names every section's home, so only the active section's group may
+ * answer an address (the start route reopens one that fell back to it). A new section adds its key
+ * here once its group's directory exists.
+ */
+export const SECTION_GROUPS: readonly SectionKey[] = ["student", "teacher", "parent"];
+
 // Whatever address opened a route (a reload, back or forward), the session decides whether it may show.
 function useSessionGuard(state: SessionState) {
   const router = useRouter();
@@ -24,6 +34,11 @@ function useSessionGuard(state: SessionState) {
   const ready = !!useRootNavigationState()?.key;
   const target = guardTarget(state, routeKind(segments));
   const at = segments.join("/");
+  const opened = ready && routeKind(segments) !== "start";
+  useEffect(() => {
+    // The router opened the address itself: the start route has nothing to reopen.
+    if (opened) takeOpenedAddress();
+  }, [opened]);
   useEffect(() => {
     if (ready && target) router.replace(target);
   }, [ready, target, at, router]);
@@ -34,6 +49,7 @@ export default function RootLayout() {
   const hydrated = useAuthStore((s) => s.hydrated);
   const signedIn = useAuthStore((s) => !!s.auth);
   const locked = useAuthStore((s) => s.locked);
+  const section = useAuthStore((s) => s.section);
 
   useEffect(startHydration, []);
 
@@ -49,14 +65,14 @@ export default function RootLayout() {
         <StatusBar style="dark" />
         <NotificationAlertsBridge />
         <UpdateGate />
-        <RootStack state={sessionState(signedIn, locked)} />
+        <RootStack state={sessionState(signedIn, locked)} section={section} />
         <AlertHost />
       </SessionQueryProvider>
     </GestureHandlerRootView>
   );
 }
 
-function RootStack({ state }: { state: SessionState }) {
+function RootStack({ state, section }: { state: SessionState; section: SectionKey | null }) {
   useSessionGuard(state);
   return (
     <Stack screenOptions={stackScreenOptions}>
@@ -69,9 +85,11 @@ function RootStack({ state }: { state: SessionState }) {
       <Stack.Protected guard={state === "signed-in"}>
         <Stack.Screen name="select-role" options={noHeader} />
         <Stack.Screen name="notifications" options={{ title: "تنبيهاتي" }} />
-        <Stack.Screen name="(student)" options={noHeader} />
-        <Stack.Screen name="(teacher)" options={noHeader} />
-        <Stack.Screen name="(parent)" options={noHeader} />
+        {SECTION_GROUPS.map((key) => (
+          <Stack.Protected key={key} guard={section === key}>
+            <Stack.Screen name={sectionGroup(key)!} options={noHeader} />
+          </Stack.Protected>
+        ))}
         <Stack.Screen name="chat" options={noHeader} />
         <Stack.Screen name="mail" options={noHeader} />
       </Stack.Protected>

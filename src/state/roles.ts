@@ -22,30 +22,24 @@ export type SectionKey =
   | "parent"
   | "student";
 
-type SectionDef = { key: SectionKey; roles: string[]; home: string; label: string };
+type SectionDef = { key: SectionKey; roles: string[]; group: string; label: string };
 
-// In the order sections are offered.
+// In the order sections are offered; `group` is the section's route group.
 const SECTIONS: SectionDef[] = [
-  { key: "admin", roles: [ROLE_CODES.superAdmin], home: "/(admin)/home", label: "مدير النظام" },
+  { key: "admin", roles: [ROLE_CODES.superAdmin], group: "(admin)", label: "مدير النظام" },
   {
     key: "general-supervisor",
     roles: [ROLE_CODES.generalSupervisor, ROLE_CODES.campusSupervisor],
-    home: "/(gsup)/home",
+    group: "(gsup)",
     label: "المشرف العام",
   },
-  { key: "edu-supervisor", roles: [ROLE_CODES.educationalSupervisor], home: "/(esup)/home", label: "المشرف التعليمي" },
-  { key: "admin-supervisor", roles: [ROLE_CODES.adminSupervisor], home: "/(asup)/home", label: "المشرف الإداري" },
-  { key: "administrator", roles: [ROLE_CODES.administrator], home: "/(adm)/home", label: "إداري" },
-  { key: "teacher", roles: [ROLE_CODES.teacher], home: "/(teacher)/home", label: "المعلم" },
-  { key: "parent", roles: [ROLE_CODES.parent], home: "/(parent)/home", label: "ولي الأمر" },
-  { key: "student", roles: [ROLE_CODES.student], home: "/(student)/home", label: "الطالب" },
+  { key: "edu-supervisor", roles: [ROLE_CODES.educationalSupervisor], group: "(esup)", label: "المشرف التعليمي" },
+  { key: "admin-supervisor", roles: [ROLE_CODES.adminSupervisor], group: "(asup)", label: "المشرف الإداري" },
+  { key: "administrator", roles: [ROLE_CODES.administrator], group: "(adm)", label: "إداري" },
+  { key: "teacher", roles: [ROLE_CODES.teacher], group: "(teacher)", label: "المعلم" },
+  { key: "parent", roles: [ROLE_CODES.parent], group: "(parent)", label: "ولي الأمر" },
+  { key: "student", roles: [ROLE_CODES.student], group: "(student)", label: "الطالب" },
 ];
-
-export const SECTION_KEYS: SectionKey[] = SECTIONS.map((s) => s.key);
-
-export function isSectionKey(value: unknown): value is SectionKey {
-  return SECTIONS.some((s) => s.key === value);
-}
 
 export function availableSections(user: Pick<SessionUser, "roles" | "isSuperAdmin"> | null | undefined): SectionKey[] {
   const roles = user?.roles ?? [];
@@ -69,7 +63,19 @@ export function sectionForRoleCode(code: string | null | undefined): SectionKey 
 }
 
 export function sectionHome(section: string | null | undefined): string | undefined {
-  return SECTIONS.find((s) => s.key === section)?.home;
+  const group = sectionGroup(section);
+  return group ? `/${group}/home` : undefined;
+}
+
+/** The section's route group, such as "(teacher)". */
+export function sectionGroup(section: string | null | undefined): string | undefined {
+  return SECTIONS.find((s) => s.key === section)?.group;
+}
+
+/** The section whose group a route path names ("/(admin)/tenants" → "admin"); none for a shared route. */
+export function sectionOfRoute(route: string): SectionKey | undefined {
+  const group = route.split(/[/?#]/)[1];
+  return SECTIONS.find((s) => s.group === group)?.key;
 }
 
 export function sectionLabel(section: string | null | undefined): string | undefined {

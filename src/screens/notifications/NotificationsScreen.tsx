@@ -16,6 +16,7 @@ import {
 } from "@/api/notificationsApi";
 import { openExternalLink } from "@/platform/links";
 import { localNotifications, type AlertsPermissionStatus } from "@/platform/notifications";
+import { enterSectionOf } from "@/state/sectionRoutes";
 import { useAuthStore } from "@/state/useAuthStore";
 import { Button, EmptyState, ErrorView, LoadingView, Screen, Segmented, type SegmentedOption, useOneShot } from "@/ui/kit";
 import { AlertSettingsCard } from "./AlertSettingsCard";
@@ -131,7 +132,11 @@ export function NotificationsScreen() {
               user={user}
               expanded={expanded === item.notificationId}
               onPress={() => pressItem(item.notificationId, item.isRead)}
-              onOpenRoute={(route) => router.push(route as Href)}
+              onOpenRoute={(route) => {
+                // Another of the user's sections opens once its routes are there.
+                if (enterSectionOf(route)) setTimeout(() => router.push(route as Href), 0);
+                else router.push(route as Href);
+              }}
               onOpenLink={(url) => void openExternalLink(url)}
             />
           ))}

@@ -1,8 +1,11 @@
 // The root layout's guard over real routes: whatever address opens the app, the session decides.
+import { router, Slot, useLocalSearchParams } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import RootLayout from "@/app/_layout";
 import type { SessionUser } from "@/api/types";
 import { Index } from "@/screens/start/Index";
+import { keepOpenedAddress } from "@/screens/start/openedAddress";
+import type { SectionKey } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 import { AppText } from "@/ui/kit";
 
@@ -78,4 +81,61 @@ it("a session that ends while a signed-in screen is open leaves it for sign-in",
   await act(() => useAuthStore.setState(states["signed out"]));
   await act(() => jest.runOnlyPendingTimersAsync());
   expect((await screen.findByTestId("shown")).props.children).toBe("login");
+});
+
+describe("section addresses", () => {
+  // The three sections share "/home" and "/more"; each group has a route the others lack.
+  const sectionRoutes = {
+    _layout: RootLayout,
+    index: Index,
+    "(auth)/login": shows("login"),
+    "select-role": shows("select-role"),
+    notifications: shows("notifications"),
+    "(student)/_layout": Slot,
+    "(student)/home": shows("student-home"),
+    "(student)/more": shows("student-more"),
+    "(student)/leaves": shows("student-leaves"),
+    "(teacher)/_layout": Slot,
+    "(teacher)/home": shows("teacher-home"),
+    "(teacher)/more": shows("teacher-more"),
+    "(teacher)/recitation/[id]": function Recitation() {
+      const { id } = useLocalSearchParams<{ id: string }>();
+      return <AppText testID="shown">{`recitation ${id}`}</AppText>;
+    },
+    "(parent)/_layout": Slot,
+    "(parent)/home": shows("parent-home"),
+    "(parent)/more": shows("parent-more"),
+  };
+
+  it.each<[SectionKey, string, string]>([
+    ["teacher", "/home", "teacher-home"],
+    ["teacher", "/more", "teacher-more"],
+    ["student", "/home", "student-home"],
+    ["student", "/more", "student-more"],
+    ["parent", "/home", "parent-home"],
+    ["parent", "/more", "parent-more"],
+    ["teacher", "/recitation/710", "recitation 710"],
+    ["student", "/leaves", "student-leaves"],
+    ["student", "/recitation/710", "student-home"],
+    ["teacher", "/leaves", "teacher-home"],
+    ["parent", "/leaves", "parent-home"],
+    ["teacher", "/notifications", "notifications"],
+  ])("the %s opened at %s sees %s", async (section, address, expected) => {
+    useAuthStore.setState({ ...states["signed in"], section, hydrated: true, hydrate: jest.fn(async () => undefined) });
+    keepOpenedAddress(address);
+    renderRouter(sectionRoutes, { initialUrl: address });
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect((await screen.findByTestId("shown")).props.children).toBe(expected);
+  });
+
+  it("an address kept at launch is reopened once: the next visit of the start route goes home", async () => {
+    useAuthStore.setState({ ...states["signed in"], section: "teacher", hydrated: true, hydrate: jest.fn(async () => undefined) });
+    keepOpenedAddress("/more");
+    renderRouter(sectionRoutes, { initialUrl: "/more" });
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect((await screen.findByTestId("shown")).props.children).toBe("teacher-more");
+    await act(() => router.replace("/"));
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect((await screen.findByTestId("shown")).props.children).toBe("teacher-home");
+  });
 });

@@ -4,7 +4,8 @@ import { Slot } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import * as SplashScreen from "expo-splash-screen";
 import { View } from "react-native";
-import RootLayout from "@/app/_layout";
+import RootLayout, { SECTION_GROUPS } from "@/app/_layout";
+import { sectionGroup } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 
 jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
@@ -17,9 +18,10 @@ const Home = () => <View testID="drawn" />;
 const Blank = () => null;
 // Every screen the root stack names, read from the layout itself, so that it meets none it does not
 // know: a section group gets a layout and a home, any other name a screen of its own.
-const stackNames = [...readFileSync(join(__dirname, "../../app/_layout.tsx"), "utf8").matchAll(/<Stack\.Screen name="([^"]+)"/g)]
-  .map((m) => m[1]!)
-  .filter((name) => name !== "index");
+const stackNames = [
+  ...[...readFileSync(join(__dirname, "../../app/_layout.tsx"), "utf8").matchAll(/<Stack\.Screen name="([^"]+)"/g)].map((m) => m[1]!),
+  ...SECTION_GROUPS.map((key) => sectionGroup(key)!),
+].filter((name) => name !== "index");
 const STACK_ROUTES = stackNames.flatMap((name) => (name.startsWith("(") ? [`${name}/_layout`, `${name}/home`] : [name]));
 const routes = {
   _layout: RootLayout,

@@ -2,6 +2,7 @@ import { I18nManager, Platform } from "react-native";
 import * as SplashScreen from "expo-splash-screen";
 import { usePlanContext } from "@/state/usePlanContext";
 import { useAuthStore } from "@/state/useAuthStore";
+import { keepOpenedAddress } from "./openedAddress";
 
 // Before the first screen is drawn: right to left, and the splash stays up.
 export function prepareLaunch(): void {
@@ -11,6 +12,7 @@ export function prepareLaunch(): void {
       document.documentElement.dir = "rtl";
       document.documentElement.lang = "ar";
     }
+    if (typeof window !== "undefined") keepOpenedAddress(window.location.pathname + window.location.search);
   } else if (!I18nManager.isRTL) {
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(true);
