@@ -93,3 +93,41 @@ describe("clock texts", () => {
     expect(formatClock(at(1, 21, 7, 59))).toBe("21:07");
   });
 });
+
+describe("isha in Ramadan", () => {
+  // Ramadan 1448 runs from 8 February to 8 March 2027 in the Umm al-Qura calendar.
+  const day = (iso: string) => new Date(`${iso}T12:00:00`);
+  it.each([
+    ["riyadh", "2027-02-08", "17:43", "19:43"],
+    ["riyadh", "2027-02-20", "17:50", "19:50"],
+    ["riyadh", "2027-03-09", "17:59", "19:29"],
+    ["makkah", "2027-02-08", "18:14", "20:14"],
+    ["makkah", "2027-02-20", "18:21", "20:21"],
+    ["makkah", "2027-03-09", "18:28", "19:58"],
+  ])("%s on %s: maghrib %s, isha %s", (key, iso, maghrib, isha) => {
+    const slots = computePrayer(city(key), day(iso)).slots;
+    expect(formatClock(slots[4]!.at)).toBe(maghrib);
+    expect(formatClock(slots[5]!.at)).toBe(isha);
+  });
+});
+
+describe("a place without the day's times", () => {
+  it.each([
+    ["near the pole", { key: "pole", name: "قطب", lat: 89, lng: 0 }, new Date(2027, 11, 21, 12)],
+    ["far north in summer", { key: "north", name: "شمال", lat: 78, lng: 15 }, new Date(2027, 5, 21, 12)],
+    ["no coordinates", { key: "none", name: "بلا", lat: Number.NaN, lng: Number.NaN }, new Date(2027, 1, 20, 12)],
+  ])("%s shows a dash for each missing time and never throws", (_what, place, moment) => {
+    const slots = computePrayer(place, moment).slots;
+    const texts = slots.map((s) => formatClock(s.at));
+    expect(texts[0]).toBe("—");
+    texts.forEach((t, i) => expect(t).toEqual(Number.isNaN(slots[i]!.at.getTime()) ? "—" : expect.stringMatching(/^\d\d:\d\d$/)));
+    const next = nextPrayer(place, moment);
+    expect(formatCountdown(next.slot.at.getTime() - moment.getTime())).toMatch(/^(—|\d\d:\d\d:\d\d)$/);
+    expect(() => currentSlotKey(slots, moment)).not.toThrow();
+  });
+
+  it("gives a dash for an invalid time or span", () => {
+    expect(formatClock(new Date(Number.NaN))).toBe("—");
+    expect(formatCountdown(Number.NaN)).toBe("—");
+  });
+});

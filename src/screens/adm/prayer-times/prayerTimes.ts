@@ -39,12 +39,33 @@ const SLOTS: readonly { key: PrayerSlotKey; name: string; isPrayer: boolean }[] 
   { key: "isha", name: "العشاء", isPrayer: true },
 ];
 
+const RAMADAN_ISHA_MS = 120 * 60_000;
+
+// The calendar the Hijri dates are written in; null where the runtime lacks it.
+const hijriMonth = (() => {
+  try {
+    const f = new Intl.DateTimeFormat("ar-SA-u-ca-islamic-umalqura-nu-latn", { month: "numeric" });
+    return f.resolvedOptions().calendar === "islamic-umalqura" ? f : null;
+  } catch {
+    return null;
+  }
+})();
+
+/** Whether the moment's local day falls in Ramadan of the Umm al-Qura calendar. */
+export function isRamadan(moment: Date): boolean {
+  if (!hijriMonth || Number.isNaN(moment.getTime())) return false;
+  const noon = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate(), 12);
+  return hijriMonth.formatToParts(noon).find((p) => p.type === "month")?.value === "9";
+}
+
 /** The six times of the moment's local day and the qibla bearing in degrees from true north. */
 export function computePrayer(city: PrayerCity, moment: Date = new Date()): PrayerDay {
   const coordinates = new Coordinates(city.lat, city.lng);
   const times = new PrayerTimes(coordinates, moment, CalculationMethod.UmmAlQura());
+  // The method's isha is maghrib + 90 min all year; in Ramadan it is maghrib + 120 min.
+  const isha = isRamadan(moment) ? new Date(times.maghrib.getTime() + RAMADAN_ISHA_MS) : times.isha;
   return {
-    slots: SLOTS.map((s) => ({ ...s, at: times[s.key] })),
+    slots: SLOTS.map((s) => ({ ...s, at: s.key === "isha" ? isha : times[s.key] })),
     qibla: Qibla(coordinates),
   };
 }
@@ -67,15 +88,16 @@ export function currentSlotKey(slots: readonly PrayerSlot[], moment: Date = new 
 
 const clock = new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit", hour12: false });
 
-/** "HH:MM" on the device's 24-hour clock. */
+/** "HH:MM" on the device's 24-hour clock; "—" for a time the place has none of. */
 export function formatClock(moment: Date = new Date()): string {
-  return clock.format(moment);
+  return Number.isNaN(moment.getTime()) ? "—" : clock.format(moment);
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** "HH:MM:SS"; a negative span is zero and hours do not wrap at 24. */
+/** "HH:MM:SS"; a negative span is zero and hours do not wrap at 24; "—" for no span. */
 export function formatCountdown(ms: number): string {
+  if (!Number.isFinite(ms)) return "—";
   const s = Math.max(0, Math.floor(ms / 1000));
   return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
 }

@@ -8,6 +8,10 @@ describe("the category look", () => {
     ["moon", "moon-outline"],
     ["bed", "bed-outline"],
     ["star", "sparkles-outline"],
+    ["constructor", "sparkles-outline"],
+    ["toString", "sparkles-outline"],
+    ["__proto__", "sparkles-outline"],
+    ["hasOwnProperty", "sparkles-outline"],
     ["", "sparkles-outline"],
   ])("icon %j draws %s", (code, glyph) => {
     expect(azkarIcon(code)).toBe(glyph);

@@ -6,7 +6,7 @@ const ICONS: Record<string, IconName> = { sun: "sunny-outline", moon: "moon-outl
 
 /** The glyph of a category's icon code; any other code draws sparkles. */
 export function azkarIcon(code: string): IconName {
-  return ICONS[code] ?? "sparkles-outline";
+  return Object.hasOwn(ICONS, code) ? ICONS[code]! : "sparkles-outline";
 }
 
 const isColor = (c: string) => c !== "" && processColor(c) != null;
