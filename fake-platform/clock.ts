@@ -21,3 +21,24 @@ export function societyNow(at: Date = new Date()): Date {
   for (const p of parts.formatToParts(at)) if (p.type !== "literal") f[p.type] = Number(p.value);
   return new Date(f.year!, f.month! - 1, f.day!, f.hour!, f.minute!, f.second!);
 }
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** A wall-clock date as "YYYY-MM-DD". */
+export function dateText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The society's date `days` from today ("YYYY-MM-DD"). */
+export function societyDay(days = 0): string {
+  const d = societyNow();
+  d.setDate(d.getDate() + days);
+  return dateText(d);
+}
+
+/** "YYYY-MM-DD" naming a day of the calendar (no month 13, no 30 February). */
+export function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const d = new Date(text + "T00:00:00Z");
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
+}

@@ -2,6 +2,7 @@
 import type { AreaInstaller } from "./types";
 import { absenceMessagesRoutes } from "./absenceMessages";
 import { attendanceCheckinRoutes } from "./attendanceCheckin";
+import { attendanceReportRoutes } from "./attendanceReport";
 import { authRoutes } from "./auth";
 import { azkarRoutes } from "./azkar";
 import { chatRoutes } from "./chat";
@@ -46,4 +47,5 @@ export const AREAS: AreaInstaller[] = [
   studyReportsRoutes,
   studentPlansRoutes,
   supervisionRoutes,
+  attendanceReportRoutes,
 ];

@@ -66,4 +66,43 @@ describe("the leaves area", () => {
     expect((await call(await platform.tokenOf("student2"), "/leaves/my-requests/502/cancel", { method: "POST" })).status).toBe(404);
     expect((await call(null, "/leaves/my-requests")).status).toBe(401);
   });
+
+  type Approval = { requestId: number; applicantName: string; applicantRole: string; status: string; reviewerName: string | null; reviewerComment: string | null };
+  const approvals = async (token: string, query = "") =>
+    (await (await call(token, "/leaves/approvals" + query)).json()) as Approval[];
+
+  it("lists the requests escalated to the reviewer, and a decision takes one off the list", async () => {
+    const asup = await platform.tokenOf("asup");
+    const pending = await approvals(asup);
+    expect(pending.map((q) => [q.requestId, q.applicantRole])).toEqual([
+      [502, "Student"],
+      [601, "Student"],
+      [602, "Teacher"],
+      [603, "Supervisor"],
+    ]);
+    expect((await approvals(asup, "?roleFilter=Teacher")).map((q) => q.requestId)).toEqual([602]);
+
+    const review = (id: number, json: unknown) => call(asup, `/leaves/approvals/${id}/review`, { method: "POST", json });
+    expect((await review(601, { approve: "yes" })).status).toBe(400);
+    expect((await review(601, { approve: true })).status).toBe(200);
+    expect((await review(601, { approve: false })).status).toBe(409);
+    expect((await review(502, { approve: false, comment: " المدة طويلة " })).status).toBe(200);
+    expect((await approvals(asup)).map((q) => q.requestId)).toEqual([602, 603]);
+    expect(await approvals(asup, "?status=Rejected")).toEqual([
+      expect.objectContaining({ requestId: 502, reviewerName: "سلمان بن محمد الدوسري", reviewerComment: "المدة طويلة" }),
+    ]);
+    // The applicant sees the decision.
+    const student = (await (await call(await platform.tokenOf("student"), "/leaves/my-requests")).json()) as { requests: Approval[] };
+    expect(student.requests.find((q) => q.requestId === 502)).toMatchObject({ status: "Rejected", reviewerComment: "المدة طويلة" });
+  });
+
+  it("sends a student's new request to the plan's reviewer; no one else may decide it", async () => {
+    const created = await call(await platform.tokenOf("student"), "/leaves/my-requests", { method: "POST", json: leave });
+    const { requestId } = (await created.json()) as { requestId: number };
+    expect((await approvals(await platform.tokenOf("asup"))).map((q) => q.requestId)).toContain(requestId);
+    const esup = await platform.tokenOf("esup");
+    expect((await call(esup, "/leaves/approvals")).status).toBe(403);
+    expect((await call(esup, `/leaves/approvals/${requestId}/review`, { method: "POST", json: { approve: true } })).status).toBe(403);
+    expect((await call(await platform.tokenOf("gsup"), "/leaves/approvals")).status).toBe(403);
+  });
 });

@@ -3,6 +3,7 @@
 import { bodyOf, intParam, json, problem, type Router } from "../http";
 import { fileParts, logParts, parseMultipart } from "../multipart";
 import type { PlatformState } from "../state";
+import { isCalendarDate } from "../clock";
 
 export const LEAVE_MAX_FILE_BYTES = 10_485_760;
 
@@ -34,6 +35,8 @@ export type StoredLeave = {
   applicantRole: "Student" | "Teacher" | "Supervisor";
   reviewerName: string | null;
   reviewerComment: string | null;
+  /** The reviewer the request awaits, once escalated. */
+  escalatedToUserId: number | null;
 };
 
 export type StoredUpload = { url: string; userId: number; fileName: string; contentType: string; bytes: Buffer };
@@ -48,6 +51,7 @@ export type LeavesData = {
 
 export const REQUEST_TYPES = ["Leave", "Permission"];
 export const CATEGORIES = ["Annual", "Sick", "Emergency", "Exam", "HourlyPermission"];
+const REVIEW_PERMISSIONS = ["requests-approvals:View", "leaves:View"];
 const DEFAULT_BALANCE: LeaveBalance = { remainingDays: 10, allocatedDays: 10, monthlyPermissionHours: 4, usedPermissionHours: 0 };
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -57,20 +61,26 @@ const dayFromToday = (n: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
-
-function validDate(text: string): boolean {
-  if (!DATE.test(text)) return false;
-  const d = new Date(text + "T00:00:00Z");
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
-}
 
 const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 const daysBetween = (from: string, to: string) =>
   Math.round((Date.parse(to + "T00:00:00Z") - Date.parse(from + "T00:00:00Z")) / 86_400_000) + 1;
 
+/** Who decides the requests filed in a plan: its administrative supervisor, when it has one. */
+export function reviewerOf(state: PlatformState, planId: number | null | undefined): number | null {
+  return state.data.assignments.find((a) => a.roleCode === "admin-supervisor" && a.planId === planId)?.userId ?? null;
+}
+
+/** The plan a request is filed in: the student's halaqa's, else the applicant's first assignment's. */
+export function planOfApplicant(state: PlatformState, studentId: number | null, userId: number | null): number | null {
+  const student = state.data.students.find((s) => s.id === studentId);
+  if (student) return state.data.halaqat.find((h) => h.id === student.halaqaId)?.planId ?? null;
+  return state.data.assignments.find((a) => a.userId === userId)?.planId ?? null;
+}
+
 function seedOfLeaves(state: PlatformState): LeavesData {
+  const reviewer = reviewerOf(state, 1);
   const omar = state.data.students.find((s) => s.userId === 8)!;
   let id = 500;
   const request = (over: Partial<StoredLeave> & Pick<StoredLeave, "requestType" | "status" | "startDate" | "endDate">): StoredLeave => ({
@@ -88,6 +98,7 @@ function seedOfLeaves(state: PlatformState): LeavesData {
     applicantRole: "Student",
     reviewerName: null,
     reviewerComment: null,
+    escalatedToUserId: null,
     ...over,
   });
   const requests: StoredLeave[] = [
@@ -102,7 +113,15 @@ function seedOfLeaves(state: PlatformState): LeavesData {
       totalHours: 2,
       reason: "مراجعة مستشفى الملك فهد",
     }),
-    request({ requestType: "Leave", leaveCategory: "Hajj", status: "Pending", startDate: dayFromToday(20), endDate: dayFromToday(27), reason: "أداء فريضة الحج مع الأسرة" }),
+    request({
+      requestType: "Leave",
+      leaveCategory: "Hajj",
+      status: "Pending",
+      startDate: dayFromToday(20),
+      endDate: dayFromToday(27),
+      reason: "أداء فريضة الحج مع الأسرة",
+      escalatedToUserId: reviewer,
+    }),
     request({
       requestType: "Leave",
       leaveCategory: "Annual",
@@ -124,11 +143,59 @@ function seedOfLeaves(state: PlatformState): LeavesData {
     }),
     request({ requestType: "Leave", status: "Cancelled", startDate: dayFromToday(-45), endDate: dayFromToday(-44) }),
   ];
+  const nextRequestId = id + 1;
+  // Escalated to the administrative supervisor from the platform's web site, numbered apart.
+  id = 600;
+  const hamza = state.data.students.find((s) => s.id === 105)!;
+  const staff = (userId: number, applicantRole: StoredLeave["applicantRole"]) => ({
+    filedByUserId: userId,
+    studentId: null,
+    applicantName: state.user(userId)!.fullName,
+    applicantRole,
+  });
+  requests.push(
+    request({
+      filedByUserId: 0,
+      studentId: hamza.id,
+      applicantName: hamza.fullName,
+      requestType: "Leave",
+      leaveCategory: "Annual",
+      status: "Pending",
+      startDate: dayFromToday(3),
+      endDate: dayFromToday(3),
+      reason: "حضور زواج أحد الأقارب خارج المدينة",
+      escalatedToUserId: reviewer,
+    }),
+    request({
+      ...staff(6, "Teacher"),
+      requestType: "Leave",
+      leaveCategory: "Sick",
+      status: "Pending",
+      startDate: dayFromToday(1),
+      endDate: dayFromToday(3),
+      reason: "عملية جراحية بسيطة وراحة بعدها",
+      attachmentUrl: "/uploads/leaves/seed-medical-report.pdf",
+      escalatedToUserId: reviewer,
+    }),
+    request({
+      ...staff(3, "Supervisor"),
+      requestType: "Permission",
+      leaveCategory: "HourlyPermission",
+      status: "Pending",
+      startDate: dayFromToday(1),
+      endDate: dayFromToday(1),
+      startTime: "08:00",
+      endTime: "10:00",
+      totalHours: 2,
+      reason: "مراجعة إدارة التعليم",
+      escalatedToUserId: reviewer,
+    }),
+  );
   return {
     requests,
     balances: new Map([[8, { remainingDays: 3, allocatedDays: 10, monthlyPermissionHours: 4, usedPermissionHours: 6 }]]),
     uploads: [],
-    nextRequestId: id + 1,
+    nextRequestId,
     nextUploadId: 1,
   };
 }
@@ -139,7 +206,7 @@ export function leavesOf(state: PlatformState): () => LeavesData {
 }
 
 /** What the lists send of a stored request. */
-export function leaveView({ filedByUserId: _f, studentId: _s, ...row }: StoredLeave) {
+export function leaveView({ filedByUserId: _f, studentId: _s, escalatedToUserId: _e, ...row }: StoredLeave) {
   return row;
 }
 
@@ -167,7 +234,7 @@ export function readNewRequest(
   if (typeof requestType !== "string" || !REQUEST_TYPES.includes(requestType)) return { error: "نوع الطلب غير معروف." };
   if (typeof leaveCategory !== "string" || !CATEGORIES.includes(leaveCategory)) return { error: "تصنيف الطلب غير معروف." };
   if (requestType === "Leave" && leaveCategory === "HourlyPermission") return { error: "الإذن الساعي للاستئذان فقط." };
-  if (typeof startDate !== "string" || typeof endDate !== "string" || !validDate(startDate) || !validDate(endDate)) {
+  if (typeof startDate !== "string" || typeof endDate !== "string" || !isCalendarDate(startDate) || !isCalendarDate(endDate)) {
     return { error: "صيغة التاريخ غير صحيحة، استخدم YYYY-MM-DD." };
   }
   if (endDate < startDate) return { error: "تاريخ النهاية قبل تاريخ البداية." };
@@ -254,6 +321,7 @@ export function leavesRoutes(r: Router, state: PlatformState): void {
       applicantRole: student ? "Student" : user.roles.includes("teacher") ? "Teacher" : "Supervisor",
       reviewerName: null,
       reviewerComment: null,
+      escalatedToUserId: reviewerOf(state, planOfApplicant(state, student?.id ?? null, req.userId)),
     };
     store.requests.push(row);
     json(res, 201, { requestId: row.requestId, message: "تم تقديم طلبك وهو الآن قيد المراجعة." });
@@ -266,5 +334,35 @@ export function leavesRoutes(r: Router, state: PlatformState): void {
     if (row.status !== "Pending") return problem(res, 409, "لا يمكن إلغاء طلب ليس قيد المراجعة.");
     row.status = "Cancelled";
     json(res, 200, { message: "تم إلغاء الطلب بنجاح." });
+  });
+
+  const reviewing = (userId: number | null) => {
+    const user = state.user(userId);
+    return !!user && (user.isSuperAdmin || REVIEW_PERMISSIONS.some((p) => user.permissions.includes(p)));
+  };
+
+  // The requests escalated to the signed-in reviewer: those awaiting a decision, unless a status is asked.
+  r.get("/leaves/approvals", (req, res) => {
+    if (!reviewing(req.userId)) return problem(res, 403, "ليس لديك صلاحية مراجعة الطلبات.");
+    const status = req.query.get("status") || "Pending";
+    const role = req.query.get("roleFilter") || null;
+    const rows = data().requests.filter(
+      (q) => q.escalatedToUserId === req.userId && q.status === status && (role === null || q.applicantRole === role),
+    );
+    json(res, 200, rows.map(leaveView));
+  });
+
+  r.post("/leaves/approvals/:id/review", (req, res) => {
+    if (!reviewing(req.userId)) return problem(res, 403, "ليس لديك صلاحية مراجعة الطلبات.");
+    const row = data().requests.find((q) => q.requestId === intParam(req.params.id) && q.escalatedToUserId === req.userId);
+    if (!row) return problem(res, 404, "الطلب غير موجود ضمن الطلبات المصعّدة إليك.");
+    if (row.status !== "Pending") return problem(res, 409, "رُوجع هذا الطلب من قبل.");
+    const { approve, comment } = bodyOf<{ approve: unknown; comment: unknown }>(req);
+    if (typeof approve !== "boolean") return problem(res, 400, "حدد قرار الاعتماد أو الرفض.");
+    if (comment !== undefined && comment !== null && typeof comment !== "string") return problem(res, 400, "صيغة التعليق غير صحيحة.");
+    row.status = approve ? "Approved" : "Rejected";
+    row.reviewerName = state.user(req.userId)!.fullName;
+    row.reviewerComment = typeof comment === "string" && comment.trim() !== "" ? comment.trim() : null;
+    json(res, 200, { requestId: row.requestId, status: row.status });
   });
 }

@@ -1,7 +1,7 @@
 // The parent's area: the children linked to the signed-in parent, and each child's live card.
 import { bodyOf, intParam, json, problem, type Router } from "../http";
 import type { PlatformState } from "../state";
-import { leavesOf, readNewRequest } from "./leaves";
+import { leavesOf, planOfApplicant, readNewRequest, reviewerOf } from "./leaves";
 
 type Child = {
   studentId: number;
@@ -135,6 +135,7 @@ export function parentRoutes(r: Router, state: PlatformState): void {
       applicantRole: "Student",
       reviewerName: null,
       reviewerComment: null,
+      escalatedToUserId: reviewerOf(state, planOfApplicant(state, child.studentId, null)),
     });
     json(res, 200, { message: `تم استلام طلب ${child.studentName} وسيُراجع من الإدارة.` });
   });

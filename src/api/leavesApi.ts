@@ -2,6 +2,7 @@
 // the requests awaiting review, the review decision and the leaves report.
 import { apiFetch, apiUpload, appendFile } from "@/api/client";
 import { decode, decodeList, id, listField, numberOrZero, optionalText, textOrEmpty, z } from "@/api/decode";
+import { withQuery } from "@/api/query";
 import type { UploadFile } from "@/api/types";
 import type { BadgeTone } from "@/ui/kit";
 
@@ -136,18 +137,6 @@ export type LeaveReportFilter = {
   search?: string | null;
   mosqueId?: number | null;
 };
-
-type QueryValue = string | number | null | undefined;
-
-// Parameters in the given order, each only when set (not null, empty or 0), every value encoded.
-function withQuery(path: string, params: readonly [string, QueryValue][]): string {
-  const parts: string[] = [];
-  for (const [key, value] of params) {
-    if (value === null || value === undefined || value === "" || value === 0) continue;
-    parts.push(`${key}=${encodeURIComponent(String(value))}`);
-  }
-  return parts.length ? `${path}?${parts.join("&")}` : path;
-}
 
 export const leavesApi = {
   async getMyRequests(): Promise<MyLeaveRequests> {

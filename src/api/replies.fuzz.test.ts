@@ -4,6 +4,7 @@ import { setupPlatform } from "../../fake-platform/testing";
 import { absenceMessagesApi } from "@/api/absenceMessagesApi";
 import { myAssignments } from "@/api/assignmentsApi";
 import { attendanceCheckInApi, qrAttendanceApi } from "@/api/attendanceCheckInApi";
+import { attendanceReportApi } from "@/api/attendanceReportApi";
 import { azkarApi } from "@/api/azkarApi";
 import { chatApi } from "@/api/chatApi";
 import { ApiError, GENERIC_ERROR } from "@/api/client";
@@ -370,6 +371,13 @@ const newExam = {
   studentId: 105, examGradeThresholdId: 1, stageId: null, stagePartId: null, date: "2026-03-01",
   questions: [10, 10, 10, 10, 10, 10, 10, 10], notes: null, examNominationId: null,
 } as const;
+const attendanceReport = {
+  kpis: { totalRecords: 2, presentCount: 1, absentCount: 1, lateCount: 0, attendanceRate: 50 },
+  rows: [
+    { recordId: 9, userName: "عمر", roleTitle: "طالب", halaqaName: "حلقة الفجر", mosqueName: "مسجد النور", note: null, isAbsent: false, isLate: false, statusName: "حاضر بصمة", date: "2026-03-01" },
+    { recordId: 10, userName: "حمزة", roleTitle: "طالب", halaqaName: null, mosqueName: "مسجد النور", note: "بعذر", isAbsent: true, isLate: true, statusName: "", date: "2026-03-01" },
+  ],
+};
 
 const SAVE_ROWS = [{ studentId: 21 }, { studentId: 22 }] as unknown as StudySaveRow[];
 
@@ -498,6 +506,9 @@ const CALLS: Call[] = [
   read("leave approvals", "GET", "/leaves/approvals", [leave], () => leavesApi.getApprovals()),
   unread("a leave reviewed", "POST", "/leaves/approvals/4/review", () => leavesApi.reviewRequest(4, true)),
   read("the leave report", "GET", "/leaves/report", [leave], () => leavesApi.getReport()),
+  read("the attendance report", "GET", "/attendance-report", attendanceReport, () =>
+    attendanceReportApi.getReport({ planId: 1, fromDate: "2026-03-01", toDate: "2026-03-01" }),
+  ),
   read("the student's home", "GET", "/student-home", studentHome, () => studentHomeApi.getStudentHome()),
   read("a student plan report", "GET", "/student-home/plan/1", planReport, () => studentHomeApi.getStudentPlanReport(1)),
   unread("a student figure", "GET", "/student-home/kpi/present", () => studentHomeApi.getStudentKpiDetail("present")),

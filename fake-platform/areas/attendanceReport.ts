@@ -1,0 +1,161 @@
+// The attendance report: stamped attendance records of staff and students per plan and day, with the
+// totals of whatever the filter keeps.
+import { intParam, json, problem, type Router } from "../http";
+import type { PlatformState } from "../state";
+import { isCalendarDate, societyDay } from "../clock";
+
+type Role = "Students" | "Teachers" | "Supervisors";
+
+export type StoredAttendance = {
+  recordId: number;
+  tenantId: number;
+  planId: number;
+  userName: string;
+  role: Role;
+  roleTitle: string;
+  halaqaId: number | null;
+  mosqueId: number;
+  note: string | null;
+  isAbsent: boolean;
+  isLate: boolean;
+  statusName: string;
+  date: string;
+};
+
+const TENANT_ID = 1;
+const PRESENT = "حاضر بصمة";
+const ROLE_TITLES: Record<Role, string> = { Students: "طالب", Teachers: "معلم", Supervisors: "مشرف" };
+// Reads every plan, not only assigned ones.
+const ALL_PLANS_ROLES = ["general-supervisor"];
+
+type Mark = { present: true; late?: boolean; note?: string } | { absent: true; late?: boolean; statusName?: string; note?: string };
+
+function seedOfAttendance(state: PlatformState): StoredAttendance[] {
+  const rows: StoredAttendance[] = [];
+  let id = 9000;
+  const halaqa = (halaqaId: number) => state.data.halaqat.find((h) => h.id === halaqaId)!;
+  const student = (studentId: number) => state.data.students.find((s) => s.id === studentId)!;
+  const user = (userId: number) => state.user(userId)!;
+  const add = (date: string, who: { name: string; role: Role; roleTitle?: string; planId: number; halaqaId: number | null; mosqueId?: number }, mark: Mark) => {
+    const absent = "absent" in mark;
+    rows.push({
+      recordId: ++id,
+      tenantId: TENANT_ID,
+      planId: who.planId,
+      userName: who.name,
+      role: who.role,
+      roleTitle: who.roleTitle ?? ROLE_TITLES[who.role],
+      halaqaId: who.halaqaId,
+      mosqueId: who.mosqueId ?? halaqa(who.halaqaId!).mosqueId,
+      note: mark.note ?? null,
+      isAbsent: absent,
+      isLate: mark.late ?? false,
+      // Late stamps come without a status name of their own; the client names them.
+      statusName: absent ? (mark.statusName ?? "") : mark.late ? "" : PRESENT,
+      date,
+    });
+  };
+  const teacherOf = (userId: number, halaqaId: number) => ({ name: user(userId).fullName, role: "Teachers" as const, planId: halaqa(halaqaId).planId, halaqaId });
+  const studentOf = (studentId: number) => {
+    const s = student(studentId);
+    return { name: s.fullName, role: "Students" as const, planId: halaqa(s.halaqaId).planId, halaqaId: s.halaqaId };
+  };
+  // The educational supervisor works across the plan's halaqat: the record carries the mosque only.
+  const esup = { name: user(3).fullName, role: "Supervisors" as const, roleTitle: "مشرف تعليمي", planId: 1, halaqaId: null, mosqueId: 1 };
+
+  // Plan 1 today: 8 records, 5 counted present (one of them late), 3 absent (one of them also late).
+  const today = societyDay(0);
+  add(today, teacherOf(6, 1), { present: true });
+  add(today, esup, { present: true });
+  add(today, studentOf(101), { present: true });
+  add(today, studentOf(105), { present: true, note: "خرج قبل نهاية الحلقة بإذن" });
+  add(today, teacherOf(9, 2), { present: true, late: true });
+  add(today, studentOf(102), { absent: true, statusName: "غائب بعذر" });
+  add(today, studentOf(106), { absent: true, statusName: "غائب" });
+  add(today, studentOf(109), { absent: true, late: true });
+
+  // The days before: yesterday and three days back have records, the day between has none.
+  const yesterday = societyDay(-1);
+  add(yesterday, teacherOf(6, 1), { present: true });
+  add(yesterday, teacherOf(9, 2), { present: true });
+  add(yesterday, studentOf(101), { present: true });
+  add(yesterday, studentOf(102), { present: true, late: true });
+  add(yesterday, studentOf(105), { absent: true, statusName: "غائب" });
+  const earlier = societyDay(-3);
+  add(earlier, teacherOf(6, 1), { present: true });
+  add(earlier, esup, { present: true });
+  add(earlier, studentOf(101), { present: true });
+  add(earlier, studentOf(106), { present: true });
+
+  // Plan 2 today.
+  add(today, teacherOf(12, 4), { present: true });
+  add(today, studentOf(103), { present: true });
+  add(today, studentOf(104), { absent: true, statusName: "غائب" });
+  return rows;
+}
+
+export function attendanceReportRoutes(r: Router, state: PlatformState): void {
+  const data = state.slice("attendance-report", () => seedOfAttendance(state));
+
+  r.get("/attendance-report", (req, res) => {
+    const user = state.user(req.userId);
+    if (!user) return problem(res, 403);
+    if (!user.isSuperAdmin && !user.permissions.includes("attendance-report:View")) {
+      return problem(res, 403, "ليس لديك صلاحية عرض تقرير الحضور.");
+    }
+    const q = req.query;
+    const planId = intParam(q.get("planId"));
+    const fromDate = q.get("fromDate");
+    const toDate = q.get("toDate");
+    for (const date of [fromDate, toDate]) {
+      if (date !== null && !isCalendarDate(date)) return problem(res, 400, "صيغة التاريخ غير صحيحة، استخدم YYYY-MM-DD.");
+    }
+    if (fromDate && toDate && fromDate > toDate) return problem(res, 400, "تاريخ البداية بعد تاريخ النهاية.");
+    const role = q.get("role");
+    if (role !== null && !(role in ROLE_TITLES)) return problem(res, 400, "الفئة غير معروفة.");
+
+    const everyPlan = user.isSuperAdmin || user.roles.some((code) => ALL_PLANS_ROLES.includes(code));
+    const assigned = new Set(state.data.assignments.filter((a) => a.userId === user.userId).map((a) => a.planId));
+    if (planId !== null && !everyPlan && !assigned.has(planId)) return problem(res, 403, "ليس لديك تكليف في هذه الخطة.");
+
+    const tenantId = intParam(q.get("tenantIdFilter"));
+    const mosqueId = intParam(q.get("mosqueId"));
+    const halaqaId = intParam(q.get("halaqaId"));
+    const search = (q.get("search") ?? "").trim();
+    const rows = data().filter(
+      (row) =>
+        (everyPlan || assigned.has(row.planId)) &&
+        (planId === null || row.planId === planId) &&
+        (tenantId === null || row.tenantId === tenantId) &&
+        (mosqueId === null || row.mosqueId === mosqueId) &&
+        (halaqaId === null || row.halaqaId === halaqaId) &&
+        (!fromDate || row.date >= fromDate) &&
+        (!toDate || row.date <= toDate) &&
+        (role === null || row.role === role) &&
+        (search === "" || row.userName.includes(search)),
+    );
+
+    const present = rows.filter((row) => !row.isAbsent).length;
+    json(res, 200, {
+      kpis: {
+        totalRecords: rows.length,
+        presentCount: present,
+        absentCount: rows.length - present,
+        lateCount: rows.filter((row) => !row.isAbsent && row.isLate).length,
+        attendanceRate: rows.length ? (present / rows.length) * 100 : 0,
+      },
+      rows: rows.map((row) => ({
+        recordId: row.recordId,
+        userName: row.userName,
+        roleTitle: row.roleTitle,
+        halaqaName: state.data.halaqat.find((h) => h.id === row.halaqaId)?.name ?? null,
+        mosqueName: state.data.mosques.find((m) => m.id === row.mosqueId)?.name ?? null,
+        note: row.note,
+        isAbsent: row.isAbsent,
+        isLate: row.isLate,
+        statusName: row.statusName,
+        date: row.date,
+      })),
+    });
+  });
+}
