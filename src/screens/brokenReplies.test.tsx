@@ -25,6 +25,9 @@ import { setupPlatform } from "../../fake-platform/testing";
 import { myAssignments } from "@/api/assignmentsApi";
 import { ChatIndexScreen } from "@/screens/chat/ChatIndexScreen";
 import { ChatThreadScreen } from "@/screens/chat/ChatThreadScreen";
+import { AttendanceScreen as AsupAttendanceScreen } from "@/screens/asup/attendance/AttendanceScreen";
+import { AdminSupervisorHome } from "@/screens/asup/home/AdminSupervisorHome";
+import { RequestsScreen } from "@/screens/asup/requests/RequestsScreen";
 import { SelectRoleScreen } from "@/screens/entry/SelectRoleScreen";
 import { MailComposeScreen } from "@/screens/mail/MailComposeScreen";
 import { MailDetailScreen } from "@/screens/mail/MailDetailScreen";
@@ -152,6 +155,40 @@ describe("lists answered with []", () => {
     await answerAll(["/notifications/inbox"], JSON.stringify([{}, null, { ...good, title: 5 }, good, "x"]));
     show(NotificationsScreen);
     expect(await screen.findByText("تعميم سليم", {}, SLOW)).toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+});
+
+describe("the administrative supervisor's screens over replies that do not fit", () => {
+  beforeEach(() => signIn("asup"));
+
+  it.each(["{}", "[]", "null"])("the home over %s shows its figures as unknown", async (body) => {
+    await answerAll(["/attendance-report", "/leaves/approvals"], body);
+    show(AdminSupervisorHome);
+    expect(await screen.findByText("لا سجلات اليوم", {}, SLOW)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText("…")).not.toBeOnTheScreen(), SLOW);
+    expect(screen.getAllByText("—").length).toBeGreaterThanOrEqual(2);
+    await expectNoBrokenText();
+  });
+
+  it.each([
+    ["{}", "لا توجد سجلات حضور"],
+    ["[]", RETRY],
+  ])("the day attendance over %s", async (body, shown) => {
+    await answerAll(["/attendance-report"], body);
+    show(AsupAttendanceScreen);
+    expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
+    await expectNoBrokenText();
+  });
+
+  it.each([
+    ["{}", RETRY],
+    ["[]", "لا توجد طلبات معلقة"],
+    ['[{"requestId":"x"},null]', "لا توجد طلبات معلقة"],
+  ])("the requests over %s", async (body, shown) => {
+    await answerAll(["/leaves/approvals"], body);
+    show(RequestsScreen);
+    expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
     await expectNoBrokenText();
   });
 });

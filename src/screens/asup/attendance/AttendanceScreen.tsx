@@ -1,0 +1,135 @@
+// The administrative supervisor's day attendance: one day's records of the selected plan with its totals.
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { attendanceReportApi, attendanceReportKeys } from "@/api/attendanceReportApi";
+import { errorMessage } from "@/api/client";
+import { isDateText } from "@/components/absence/absenceText";
+import { useCheckedPlan } from "@/state/useCheckedPlan";
+import { todayIso } from "@/ui/format";
+import { Avatar, Badge, Card, EmptyState, ErrorView, Icon, Input, ListRow, LoadingView, Screen, ScreenHeader, StatTile } from "@/ui/kit";
+import { colors } from "@/ui/theme";
+import { rowSubtitle, statusMeta } from "./statusMeta";
+
+export const REPORT_ERROR = "تعذّر تحميل تقرير الحضور.";
+export const DATE_ERROR = "أدخل التاريخ بصيغة 2026-09-02.";
+
+export function AttendanceScreen() {
+  const selected = useCheckedPlan("admin-supervisor");
+  // Today when the screen is first shown; kept while it lives.
+  const [date, setDate] = useState(todayIso);
+  const valid = isDateText(date);
+  const planId = selected?.planId ?? 0;
+  const report = useQuery({
+    queryKey: attendanceReportKeys.day(planId, date),
+    queryFn: () => attendanceReportApi.getReport({ planId, fromDate: date, toDate: date }),
+    enabled: selected !== null && valid,
+  });
+  const on = selected !== null && valid;
+
+  let body = null;
+  if (on) {
+    if (report.isError) {
+      body = (
+        <Card>
+          <ErrorView message={errorMessage(report.error, REPORT_ERROR)} onRetry={() => void report.refetch()} />
+        </Card>
+      );
+    } else if (!report.data) {
+      body = (
+        <Card>
+          <LoadingView label="جارٍ تحميل البصمات…" />
+        </Card>
+      );
+    } else {
+      const kpis = report.data.kpis;
+      const late = kpis?.lateCount ?? 0;
+      const absent = kpis?.absentCount ?? 0;
+      body = (
+        <>
+          <View style={styles.row}>
+            <StatTile
+              label="حضر"
+              value={kpis?.presentCount ?? 0}
+              tone="success"
+              icon={<Icon name="checkmark-circle-outline" size={20} color={colors.success} />}
+            />
+            <StatTile
+              label="متأخر"
+              value={late}
+              tone={late > 0 ? "gold" : "neutral"}
+              icon={<Icon name="time-outline" size={20} color={late > 0 ? colors.goldInk : colors.inkMuted} />}
+            />
+            <StatTile
+              label="غائب"
+              value={absent}
+              tone={absent > 0 ? "danger" : "neutral"}
+              icon={<Icon name="close-circle-outline" size={20} color={absent > 0 ? colors.danger : colors.inkMuted} />}
+            />
+          </View>
+          {report.data.rows.length === 0 ? (
+            <Card>
+              <EmptyState
+                title="لا توجد سجلات حضور"
+                subtitle="لم تُرصد بصمات في هذا اليوم على الخطة المختارة."
+                icon="calendar-outline"
+              />
+            </Card>
+          ) : (
+            <Card>
+              {report.data.rows.map((row) => {
+                const status = statusMeta(row);
+                return (
+                  <ListRow
+                    key={row.recordId}
+                    title={row.userName}
+                    subtitle={rowSubtitle(row)}
+                    leading={<Avatar name={row.userName} size={38} />}
+                    trailing={<Badge label={status.label} tone={status.tone} />}
+                  />
+                );
+              })}
+            </Card>
+          )}
+        </>
+      );
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="الحضور"
+        subtitle={selected ? `بصمات «${selected.planName}»` : "اختر تكليفًا من الرئيسية أولاً"}
+        icon={<Icon name="calendar-outline" size={20} color={colors.primary} />}
+      />
+      <Screen onRefresh={on ? () => void report.refetch() : undefined} refreshing={on && report.isRefetching}>
+        {selected ? (
+          <>
+            <Card>
+              <Input
+                label="التاريخ"
+                ltr
+                value={date}
+                onChangeText={setDate}
+                placeholder="2026-09-02"
+                keyboardType="numbers-and-punctuation"
+                error={valid ? undefined : DATE_ERROR}
+              />
+            </Card>
+            {body}
+          </>
+        ) : (
+          <Card>
+            <EmptyState title="اختر خطة أولاً" subtitle="حدد تكليفًا من الشاشة الرئيسية لعرض بصمات اليوم." icon="hand-left-outline" />
+          </Card>
+        )}
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paper },
+  row: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
+});

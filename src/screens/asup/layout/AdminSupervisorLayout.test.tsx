@@ -1,0 +1,60 @@
+jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/ui/kit/testIcons"));
+
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { renderRouter, screen } from "expo-router/testing-library";
+import { fireEvent, within } from "@testing-library/react-native";
+import { View } from "react-native";
+import AdminSupervisorLayout from "@/app/(asup)/_layout";
+import { otherWorksLinks } from "@/state/otherWorksLinks";
+import { ASUP_HIDDEN_ROUTES, ASUP_MOUNTED, ASUP_TABS, asupRouteExists } from "./asupRoutes";
+
+afterEach(() => jest.useRealTimers());
+
+const APP = path.resolve(__dirname, "../../../app/(asup)");
+
+function stub(testID: string) {
+  return function Stub() {
+    return <View testID={testID} />;
+  };
+}
+
+describe("AdminSupervisorLayout", () => {
+  it("registers exactly the routes whose files exist", () => {
+    for (const { name } of [...ASUP_TABS, ...ASUP_HIDDEN_ROUTES]) {
+      expect([name, ASUP_MOUNTED.has(name)]).toEqual([name, existsSync(path.join(APP, `${name}.tsx`))]);
+    }
+  });
+
+  it("shows the built tabs in order with their glyphs and opens each", async () => {
+    const routes = Object.fromEntries([
+      ["(asup)/_layout", AdminSupervisorLayout],
+      ...[...ASUP_MOUNTED].map((name) => [`(asup)/${name}`, stub(name)]),
+    ]);
+    renderRouter(routes, { initialUrl: "/home" });
+    expect(await screen.findByTestId("home")).toBeTruthy();
+    const tabs = screen.getAllByRole("tab");
+    const shown = [
+      ["الرئيسية", "view-dashboard-outline"],
+      ["الحضور", "account-clock-outline"],
+      ["الطلبات", "clipboard-list-outline"],
+      ["المزيد", "dots-grid"],
+    ];
+    expect(tabs).toHaveLength(shown.length);
+    shown.forEach(([title, glyph], i) => {
+      expect(within(tabs[i]!).getByText(title!)).toBeTruthy();
+      expect(within(tabs[i]!).getAllByTestId(`icon:${glyph}`).length).toBeGreaterThan(0);
+    });
+    fireEvent.press(tabs[2]!);
+    expect(await screen.findByTestId("requests")).toBeTruthy();
+  });
+
+  it("leaves out the registers' more rows until their routes exist", () => {
+    const user = { isSuperAdmin: false, permissions: ["hajj-umrah:View", "hajj-draw:View", "graduates:View"] };
+    const rows = otherWorksLinks(user as never, "asup");
+    expect(rows.map((r) => r.href)).toEqual(["/(asup)/hajj-umrah", "/(asup)/hajj-draw", "/(asup)/graduates"]);
+    expect(rows.filter((r) => asupRouteExists(r.href))).toEqual([]);
+    expect(asupRouteExists("/(asup)/attendance")).toBe(true);
+    expect(asupRouteExists("/(teacher)/attendance")).toBe(false);
+  });
+});
