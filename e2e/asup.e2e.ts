@@ -72,7 +72,7 @@ describe("administrative supervisor", () => {
     assert.equal((await requests("/attendance-report")).length, before);
     await field.fill(today);
     await visible("زيد بن هشام المطيري").waitFor();
-    for (const [label, value] of [["حضر", "5"], ["متأخر", "1"], ["غائب", "3"]]) {
+    for (const [label, value] of [["حضر", "5"], ["متأخر", "1"], ["غائب", "3"]] as const) {
       const tile = page.getByText(label, { exact: true }).filter({ visible: true }).first().locator("..");
       await tile.getByText(value, { exact: true }).waitFor();
     }

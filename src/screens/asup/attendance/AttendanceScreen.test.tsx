@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { RefreshControl } from "react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
 import { societyDay } from "../../../../fake-platform/clock";
-import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
+import { renderScreen, replyWith, resetDevice, signIn, SLOW } from "@/testing/screens";
 import { todayIso } from "@/ui/format";
 import { colors } from "@/ui/theme";
 import { AttendanceScreen, DATE_ERROR } from "./AttendanceScreen";
@@ -79,14 +79,11 @@ describe("AttendanceScreen", () => {
   });
 
   it("shows the rows of a reply without totals with its tiles at 0, and refreshes on a pull", async () => {
-    await platform.fault({
-      path: "/attendance-report",
-      method: "GET",
-      mode: "reply",
-      contentType: "application/json",
-      body: JSON.stringify({ rows: [{ recordId: 1, userName: "عمر", roleTitle: "طالب", isAbsent: false, isLate: false, statusName: "" }] }),
-      times: 1,
-    });
+    await replyWith(
+      "/attendance-report",
+      { rows: [{ recordId: 1, userName: "عمر", roleTitle: "طالب", isAbsent: false, isLate: false, statusName: "" }] },
+      { times: 1 },
+    );
     show();
     expect(await screen.findByText("عمر", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("حاضر")).toBeOnTheScreen();
@@ -96,7 +93,7 @@ describe("AttendanceScreen", () => {
   });
 
   it("asks for a plan first without an assignment, and reads nothing", async () => {
-    await platform.fault({ path: "/my-assignments", method: "GET", mode: "reply", contentType: "application/json", body: '{"current":[]}', times: 1 });
+    await replyWith("/my-assignments", { current: [] }, { times: 1 });
     show();
     expect(await screen.findByText("اختر خطة أولاً", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("اختر تكليفًا من الرئيسية أولاً")).toBeOnTheScreen();

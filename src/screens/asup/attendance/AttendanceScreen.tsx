@@ -2,12 +2,25 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { attendanceReportApi, attendanceReportKeys } from "@/api/attendanceReportApi";
+import { attendanceReportApi, attendanceReportKeys, type AttendanceReport } from "@/api/attendanceReportApi";
 import { errorMessage } from "@/api/client";
 import { isDateText } from "@/components/absence/absenceText";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { todayIso } from "@/ui/format";
-import { Avatar, Badge, Card, EmptyState, ErrorView, Icon, Input, ListRow, LoadingView, Screen, ScreenHeader, StatTile } from "@/ui/kit";
+import {
+  Avatar,
+  Badge,
+  Card,
+  EmptyState,
+  Icon,
+  Input,
+  ListRow,
+  QueryView,
+  Screen,
+  ScreenHeader,
+  StatTile,
+  usePullRefresh,
+} from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { rowSubtitle, statusMeta } from "./statusMeta";
 
@@ -27,74 +40,57 @@ export function AttendanceScreen() {
   });
   const on = selected !== null && valid;
 
-  let body = null;
-  if (on) {
-    if (report.isError) {
-      body = (
-        <Card>
-          <ErrorView message={errorMessage(report.error, REPORT_ERROR)} onRetry={() => void report.refetch()} />
-        </Card>
-      );
-    } else if (!report.data) {
-      body = (
-        <Card>
-          <LoadingView label="جارٍ تحميل البصمات…" />
-        </Card>
-      );
-    } else {
-      const kpis = report.data.kpis;
-      const late = kpis?.lateCount ?? 0;
-      const absent = kpis?.absentCount ?? 0;
-      body = (
-        <>
-          <View style={styles.row}>
-            <StatTile
-              label="حضر"
-              value={kpis?.presentCount ?? 0}
-              tone="success"
-              icon={<Icon name="checkmark-circle-outline" size={20} color={colors.success} />}
-            />
-            <StatTile
-              label="متأخر"
-              value={late}
-              tone={late > 0 ? "gold" : "neutral"}
-              icon={<Icon name="time-outline" size={20} color={late > 0 ? colors.goldInk : colors.inkMuted} />}
-            />
-            <StatTile
-              label="غائب"
-              value={absent}
-              tone={absent > 0 ? "danger" : "neutral"}
-              icon={<Icon name="close-circle-outline" size={20} color={absent > 0 ? colors.danger : colors.inkMuted} />}
-            />
-          </View>
-          {report.data.rows.length === 0 ? (
-            <Card>
-              <EmptyState
-                title="لا توجد سجلات حضور"
-                subtitle="لم تُرصد بصمات في هذا اليوم على الخطة المختارة."
-                icon="calendar-outline"
-              />
-            </Card>
-          ) : (
-            <Card>
-              {report.data.rows.map((row) => {
-                const status = statusMeta(row);
-                return (
-                  <ListRow
-                    key={row.recordId}
-                    title={row.userName}
-                    subtitle={rowSubtitle(row)}
-                    leading={<Avatar name={row.userName} size={38} />}
-                    trailing={<Badge label={status.label} tone={status.tone} />}
-                  />
-                );
-              })}
-            </Card>
-          )}
-        </>
-      );
-    }
-  }
+  const pull = usePullRefresh(() => report.refetch());
+
+  const day = (data: AttendanceReport) => {
+    const kpis = data.kpis;
+    const late = kpis?.lateCount ?? 0;
+    const absent = kpis?.absentCount ?? 0;
+    return (
+      <>
+        <View style={styles.row}>
+          <StatTile
+            label="حضر"
+            value={kpis?.presentCount ?? 0}
+            tone="success"
+            icon={<Icon name="checkmark-circle-outline" size={20} color={colors.success} />}
+          />
+          <StatTile
+            label="متأخر"
+            value={late}
+            tone={late > 0 ? "gold" : "neutral"}
+            icon={<Icon name="time-outline" size={20} color={late > 0 ? colors.goldInk : colors.inkMuted} />}
+          />
+          <StatTile
+            label="غائب"
+            value={absent}
+            tone={absent > 0 ? "danger" : "neutral"}
+            icon={<Icon name="close-circle-outline" size={20} color={absent > 0 ? colors.danger : colors.inkMuted} />}
+          />
+        </View>
+        {data.rows.length === 0 ? (
+          <Card>
+            <EmptyState title="لا توجد سجلات حضور" subtitle="لم تُرصد بصمات في هذا اليوم على الخطة المختارة." icon="calendar-outline" />
+          </Card>
+        ) : (
+          <Card>
+            {data.rows.map((row) => {
+              const status = statusMeta(row);
+              return (
+                <ListRow
+                  key={row.recordId}
+                  title={row.userName}
+                  subtitle={rowSubtitle(row)}
+                  leading={<Avatar name={row.userName} size={38} />}
+                  trailing={<Badge label={status.label} tone={status.tone} />}
+                />
+              );
+            })}
+          </Card>
+        )}
+      </>
+    );
+  };
 
   return (
     <View style={styles.page}>
@@ -103,7 +99,7 @@ export function AttendanceScreen() {
         subtitle={selected ? `بصمات «${selected.planName}»` : "اختر تكليفًا من الرئيسية أولاً"}
         icon={<Icon name="calendar-outline" size={20} color={colors.primary} />}
       />
-      <Screen onRefresh={on ? () => void report.refetch() : undefined} refreshing={on && report.isRefetching}>
+      <Screen onRefresh={on ? pull.onRefresh : undefined} refreshing={pull.refreshing}>
         {selected ? (
           <>
             <Card>
@@ -117,7 +113,16 @@ export function AttendanceScreen() {
                 error={valid ? undefined : DATE_ERROR}
               />
             </Card>
-            {body}
+            {on ? (
+              <QueryView
+                query={report}
+                onRefetchError="replace"
+                errorText={(e) => errorMessage(e, REPORT_ERROR)}
+                loadingLabel="جارٍ تحميل البصمات…"
+              >
+                {day}
+              </QueryView>
+            ) : null}
           </>
         ) : (
           <Card>

@@ -1,4 +1,3 @@
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn() }) }));
 
 const mockPush = jest.fn();
@@ -10,7 +9,7 @@ import { setupPlatform } from "../../../../fake-platform/testing";
 import type { Assignment } from "@/api/types";
 import { useAuthStore } from "@/state/useAuthStore";
 import { usePlanContext, type PlanSelection } from "@/state/usePlanContext";
-import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
+import { renderScreen, replyWith, resetDevice, signIn, SLOW } from "@/testing/screens";
 import { colors } from "@/ui/theme";
 import { todayIso } from "@/ui/format";
 import { AdminSupervisorHome } from "./AdminSupervisorHome";
@@ -20,8 +19,6 @@ const platform = setupPlatform();
 beforeEach(resetDevice);
 
 const show = () => renderScreen(<AdminSupervisorHome />);
-const reply = (path: string, body: unknown) =>
-  platform.fault({ path, method: "GET", mode: "reply", contentType: "application/json", body: JSON.stringify(body), times: 1 });
 
 const assignment = (over: Partial<Assignment> = {}): Assignment => ({
   roleCode: "admin-supervisor",
@@ -89,8 +86,8 @@ describe("AdminSupervisorHome", () => {
 
   it("reads the figures once, without retry: failures show — and the pending count is not told as 0", async () => {
     await signIn("asup");
-    await platform.fault({ path: "/attendance-report", mode: "error", status: 500, times: 1 });
-    await platform.fault({ path: "/leaves/approvals", mode: "error", status: 500, times: 1 });
+    await replyWith("/attendance-report", 500, { times: 1 });
+    await replyWith("/leaves/approvals", 500, { times: 1 });
     show();
     await screen.findByText("لا سجلات اليوم", {}, SLOW);
     await waitFor(() => expect(tileValue("طلبات معلقة", "—")).not.toHaveStyle({ color: colors.danger }), SLOW);
@@ -109,7 +106,7 @@ describe("AdminSupervisorHome", () => {
 
   it("shows — with no records of the day", async () => {
     await signIn("asup");
-    await reply("/attendance-report", { kpis: { totalRecords: 0, presentCount: 0, absentCount: 0, lateCount: 0, attendanceRate: 0 }, rows: [] });
+    await replyWith("/attendance-report", { kpis: { totalRecords: 0, presentCount: 0, absentCount: 0, lateCount: 0, attendanceRate: 0 }, rows: [] });
     show();
     expect(await screen.findByText("لا سجلات اليوم", {}, SLOW)).toBeOnTheScreen();
     expect(tileValue("حضر اليوم", "—")).toBeOnTheScreen();
@@ -119,7 +116,7 @@ describe("AdminSupervisorHome", () => {
   it("without an administrative-supervisor assignment clears another section's selection and asks for nothing", async () => {
     await signIn("asup");
     keep({ planId: 2, halaqaId: 3, halaqaName: "حلقة عثمان بن عفان", mosqueId: 2, mosqueName: "مسجد النور", recordingMode: "sunnah" });
-    await reply("/my-assignments", { current: [assignment({ roleCode: "teacher", halaqaId: 1 })] });
+    await replyWith("/my-assignments", { current: [assignment({ roleCode: "teacher", halaqaId: 1 })] });
     show();
     expect(await screen.findByText("لا توجد تكليفات حالية", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("لم يُسند إليك أي خطة حالية بهذا الدور بعد.")).toBeOnTheScreen();
@@ -137,7 +134,7 @@ describe("AdminSupervisorHome", () => {
   ])("a kept selection: %s", async (_case, kept, planId) => {
     await signIn("asup");
     keep(kept);
-    await reply("/my-assignments", { current: [assignment(), assignment({ planId: 2, mosqueId: 2, mosqueName: "مسجد النور" })] });
+    await replyWith("/my-assignments", { current: [assignment(), assignment({ planId: 2, mosqueId: 2, mosqueName: "مسجد النور" })] });
     show();
     await waitFor(async () => expect(await platform.requests("/attendance-report")).toHaveLength(1), SLOW);
     expect((await platform.requests("/attendance-report"))[0]!.query.planId).toBe(planId);
@@ -146,7 +143,7 @@ describe("AdminSupervisorHome", () => {
 
   it("shows the assignments' failure with a retry while no plan is selected", async () => {
     await signIn("asup");
-    await platform.fault({ path: "/my-assignments", mode: "error", status: 403, times: 1 });
+    await replyWith("/my-assignments", 403, { times: 1 });
     show();
     expect(await screen.findByText("ليس لديك صلاحية لتنفيذ هذا الإجراء. راجع مدير النظام لمنحك الصلاحية.", {}, SLOW)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: /إعادة المحاولة/ }));

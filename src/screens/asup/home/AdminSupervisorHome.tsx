@@ -12,7 +12,19 @@ import { useAuthStore } from "@/state/useAuthStore";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
 import { todayIso } from "@/ui/format";
-import { AppText, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, StatTile, type IconName } from "@/ui/kit";
+import {
+  AppText,
+  Card,
+  EmptyState,
+  Icon,
+  LoadingView,
+  QueryView,
+  Screen,
+  ScreenHeader,
+  StatTile,
+  usePullRefresh,
+  type IconName,
+} from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { homeGroups, todayTiles, type FigureTile, type HomeGroups } from "./homeTiles";
 
@@ -58,13 +70,13 @@ export function AdminSupervisorHome() {
     retry: false,
   });
 
-  const refresh = () => {
-    void assignments.refetch();
-    if (groups.requests) void approvals.refetch();
-    if (attendanceOn) void attendance.refetch();
-  };
-  const refreshing =
-    assignments.isRefetching || (groups.requests && approvals.isRefetching) || (attendanceOn && attendance.isRefetching);
+  const pull = usePullRefresh(() =>
+    Promise.all([
+      assignments.refetch(),
+      groups.requests ? approvals.refetch() : null,
+      attendanceOn ? attendance.refetch() : null,
+    ]),
+  );
 
   let figures = null;
   if (selected && (groups.attendance || groups.requests)) {
@@ -97,19 +109,21 @@ export function AdminSupervisorHome() {
     }
   }
 
-  let assignmentState = null;
-  if (!selected) {
-    let body;
-    if (assignments.isError) {
-      body = <ErrorView message={errorMessage(assignments.error, ASSIGNMENTS_ERROR)} onRetry={() => void assignments.refetch()} />;
-    } else if (!assignments.data) body = <LoadingView label="جارٍ تحميل التكليفات…" />;
-    else {
-      body = (
-        <EmptyState title="لا توجد تكليفات حالية" subtitle="لم يُسند إليك أي خطة حالية بهذا الدور بعد." icon="clipboard-outline" />
-      );
-    }
-    assignmentState = <Card>{body}</Card>;
-  }
+  // Without a plan, the state of the assignments list: loading, failed, or none of this section's.
+  const assignmentState = selected ? null : (
+    <Card>
+      <QueryView
+        query={assignments}
+        onRefetchError="replace"
+        errorText={(e) => errorMessage(e, ASSIGNMENTS_ERROR)}
+        loadingLabel="جارٍ تحميل التكليفات…"
+      >
+        {() => (
+          <EmptyState title="لا توجد تكليفات حالية" subtitle="لم يُسند إليك أي خطة حالية بهذا الدور بعد." icon="clipboard-outline" />
+        )}
+      </QueryView>
+    </Card>
+  );
 
   const links = LINK_TILES.filter((l) => groups[l.group] && asupRouteExists(l.href));
 
@@ -123,7 +137,7 @@ export function AdminSupervisorHome() {
           <IconButton icon="swap-horizontal" label="تغيير الدور أو التكليف" count={0} onPress={() => router.push("/select-role")} />
         }
       />
-      <Screen onRefresh={refresh} refreshing={refreshing}>
+      <Screen onRefresh={pull.onRefresh} refreshing={pull.refreshing}>
         {assignmentState}
         {figures}
         {links.length > 0 ? (

@@ -1,13 +1,11 @@
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/ui/kit/testIcons"));
-
-import { existsSync } from "node:fs";
+import { readdirSync } from "node:fs";
 import path from "node:path";
 import { renderRouter, screen } from "expo-router/testing-library";
 import { fireEvent, within } from "@testing-library/react-native";
 import { View } from "react-native";
 import AdminSupervisorLayout from "@/app/(asup)/_layout";
 import { otherWorksLinks } from "@/state/otherWorksLinks";
-import { ASUP_HIDDEN_ROUTES, ASUP_MOUNTED, ASUP_TABS, asupRouteExists } from "./asupRoutes";
+import { ASUP_ROUTE_FILES, ASUP_SECTION, asupRouteExists } from "./asupRoutes";
 
 afterEach(() => jest.useRealTimers());
 
@@ -20,16 +18,19 @@ function stub(testID: string) {
 }
 
 describe("AdminSupervisorLayout", () => {
-  it("registers exactly the routes whose files exist", () => {
-    for (const { name } of [...ASUP_TABS, ...ASUP_HIDDEN_ROUTES]) {
-      expect([name, ASUP_MOUNTED.has(name)]).toEqual([name, existsSync(path.join(APP, `${name}.tsx`))]);
-    }
+  it("knows exactly the route files of its group, each of them in its table", () => {
+    const files = readdirSync(APP)
+      .filter((f) => f.endsWith(".tsx") && f !== "_layout.tsx")
+      .map((f) => f.replace(/\.tsx$/, ""));
+    expect(new Set(files)).toEqual(ASUP_ROUTE_FILES);
+    const named = new Set([...ASUP_SECTION.tabs, ...ASUP_SECTION.hidden].map((r) => r.name));
+    for (const file of files) expect(named.has(file)).toBe(true);
   });
 
   it("shows the built tabs in order with their glyphs and opens each", async () => {
     const routes = Object.fromEntries([
       ["(asup)/_layout", AdminSupervisorLayout],
-      ...[...ASUP_MOUNTED].map((name) => [`(asup)/${name}`, stub(name)]),
+      ...[...ASUP_ROUTE_FILES].map((name) => [`(asup)/${name}`, stub(name)]),
     ]);
     renderRouter(routes, { initialUrl: "/home" });
     expect(await screen.findByTestId("home")).toBeTruthy();

@@ -1,30 +1,30 @@
-// The administrative supervisor's section: its tabs and the routes reached by path only.
-import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import type { ComponentProps } from "react";
+// The administrative supervisor's section: its tabs, the routes reached by path only, and which of
+// them have a route file so far (a test checks the list against the files).
+import type { SectionTable } from "@/components/SectionTabs";
 
-type TabGlyph = ComponentProps<typeof MaterialCommunityIcons>["name"];
+export const ASUP_SECTION: SectionTable = {
+  group: "asup",
+  tabs: [
+    { name: "home", title: "الرئيسية", icon: { family: "mci", name: "view-dashboard-outline" } },
+    { name: "attendance", title: "الحضور", icon: { family: "mci", name: "account-clock-outline" } },
+    { name: "requests", title: "الطلبات", icon: { family: "mci", name: "clipboard-list-outline" } },
+    { name: "visits", title: "الزيارات", icon: { family: "mci", name: "calendar-check-outline" } },
+    { name: "more", title: "المزيد", icon: { family: "mci", name: "dots-grid" } },
+  ],
+  hidden: [
+    { name: "visit-new", title: "زيارة جديدة" },
+    { name: "hajj-umrah", title: "برامج الحج والعمرة" },
+    { name: "hajj-draw", title: "قرعة الحج" },
+    { name: "graduates", title: "الخريجون" },
+    { name: "activities", title: "الأنشطة" },
+  ],
+};
 
-export const ASUP_TABS: readonly { name: string; title: string; icon: TabGlyph }[] = [
-  { name: "home", title: "الرئيسية", icon: "view-dashboard-outline" },
-  { name: "attendance", title: "الحضور", icon: "account-clock-outline" },
-  { name: "requests", title: "الطلبات", icon: "clipboard-list-outline" },
-  { name: "visits", title: "الزيارات", icon: "calendar-check-outline" },
-  { name: "more", title: "المزيد", icon: "dots-grid" },
-];
+// The routes of this group that have a file; add a name here with its route file.
+export const ASUP_ROUTE_FILES: ReadonlySet<string> = new Set(["home", "attendance", "requests", "more"]);
 
-export const ASUP_HIDDEN_ROUTES: readonly { name: string; title: string }[] = [
-  { name: "visit-new", title: "زيارة جديدة" },
-  { name: "hajj-umrah", title: "برامج الحج والعمرة" },
-  { name: "hajj-draw", title: "قرعة الحج" },
-  { name: "graduates", title: "الخريجون" },
-  { name: "activities", title: "الأنشطة" },
-];
-
-// The routes of this group that have a screen so far; add a name here with its route file.
-export const ASUP_MOUNTED: ReadonlySet<string> = new Set(["home", "attendance", "requests", "more"]);
-
-/** Whether an address of this section ("/(asup)/name") has a screen, so a link to it is not dead. */
+/** Whether an address of this section ("/(asup)/name") has a screen, so a tile or row to it is not dead. */
 export function asupRouteExists(href: string): boolean {
   const name = href.startsWith("/(asup)/") ? href.slice("/(asup)/".length) : null;
-  return name !== null && ASUP_MOUNTED.has(name);
+  return name !== null && ASUP_ROUTE_FILES.has(name);
 }

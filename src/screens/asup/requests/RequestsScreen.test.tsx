@@ -1,11 +1,10 @@
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Modal } from "react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
 import { GENERIC_ERROR } from "@/api/client";
 import { showAlert } from "@/platform/alert";
-import { lastAlert, pressAlertButton, renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
+import { lastAlert, pressAlertButton, renderScreen, replyWith, resetDevice, signIn, SLOW } from "@/testing/screens";
 import { RequestsScreen } from "./RequestsScreen";
 
 const platform = setupPlatform();
@@ -86,7 +85,7 @@ describe("RequestsScreen", () => {
 
   it("keeps the dialog and its reason after a failed rejection; a second confirm sends it again", async () => {
     await loaded();
-    await platform.fault({ path: "/leaves/approvals/603/review", method: "POST", mode: "error", status: 500, times: 1 });
+    await replyWith("/leaves/approvals/603/review", 500, { method: "POST", times: 1 });
     await openReject(603, "  لا يوجد بديل  ");
     fireEvent.press(screen.getByRole("button", { name: "تأكيد الرفض" }));
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith("مراجعة الطلب", GENERIC_ERROR), SLOW);
@@ -125,10 +124,10 @@ describe("RequestsScreen", () => {
   });
 
   it("shows the empty state with no count, and a failed load with its retry", async () => {
-    await platform.fault({ path: "/leaves/approvals", method: "GET", mode: "error", status: 403, times: 1 });
+    await replyWith("/leaves/approvals", 403, { times: 1 });
     show();
     expect(await screen.findByText("ليس لديك صلاحية لتنفيذ هذا الإجراء. راجع مدير النظام لمنحك الصلاحية.", {}, SLOW)).toBeOnTheScreen();
-    await platform.fault({ path: "/leaves/approvals", method: "GET", mode: "reply", contentType: "application/json", body: "[]", times: 1 });
+    await replyWith("/leaves/approvals", [], { times: 1 });
     fireEvent.press(screen.getByRole("button", { name: /إعادة المحاولة/ }));
     expect(await screen.findByText("لا توجد طلبات معلقة", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("ليس لديك طلبات إجازة أو استئذان بانتظار اعتمادك.")).toBeOnTheScreen();

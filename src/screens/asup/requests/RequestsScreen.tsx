@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { leavesApi, leavesKeys, type LeaveRequest } from "@/api/leavesApi";
 import { showAlert } from "@/platform/alert";
-import { Badge, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, useOneShot } from "@/ui/kit";
+import { Badge, EmptyState, Icon, QueryView, Screen, ScreenHeader, useOneShot, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { RejectDialog } from "./RejectDialog";
 import { RequestCard } from "./RequestCard";
@@ -50,31 +50,8 @@ export function RequestsScreen() {
     void send.run({ requestId: rejecting.requestId, approve: false, ...(comment ? { comment } : {}) });
   };
 
-  const list = approvals.data ?? [];
-  let body;
-  if (approvals.isError) {
-    body = <ErrorView message={errorMessage(approvals.error, LOAD_ERROR)} onRetry={() => void approvals.refetch()} />;
-  } else if (!approvals.data) body = <LoadingView label="جارٍ تحميل الطلبات…" />;
-  else if (list.length === 0) {
-    body = (
-      <EmptyState
-        title="لا توجد طلبات معلقة"
-        subtitle="ليس لديك طلبات إجازة أو استئذان بانتظار اعتمادك."
-        icon="checkmark-done-outline"
-      />
-    );
-  } else {
-    body = list.map((r) => (
-      <RequestCard
-        key={r.requestId}
-        request={r}
-        busy={send.busy}
-        reviewing={underReview === r.requestId}
-        onApprove={approve}
-        onReject={openReject}
-      />
-    ));
-  }
+  const pull = usePullRefresh(() => approvals.refetch());
+  const count = approvals.data?.length ?? 0;
 
   return (
     <View style={styles.page}>
@@ -82,10 +59,36 @@ export function RequestsScreen() {
         title="الطلبات"
         subtitle="اعتماد الإجازات والاستئذانات المصعّدة إليك"
         icon={<Icon name="document-text-outline" size={20} color={colors.primary} />}
-        trailing={list.length > 0 ? <Badge label={String(list.length)} tone="warning" /> : undefined}
+        trailing={count > 0 ? <Badge label={String(count)} tone="warning" /> : undefined}
       />
-      <Screen onRefresh={() => void approvals.refetch()} refreshing={approvals.isRefetching}>
-        {body}
+      <Screen onRefresh={pull.onRefresh} refreshing={pull.refreshing}>
+        <QueryView
+          query={approvals}
+          onRefetchError="replace"
+          errorText={(e) => errorMessage(e, LOAD_ERROR)}
+          loadingLabel="جارٍ تحميل الطلبات…"
+          isEmpty={(list) => list.length === 0}
+          empty={
+            <EmptyState
+              title="لا توجد طلبات معلقة"
+              subtitle="ليس لديك طلبات إجازة أو استئذان بانتظار اعتمادك."
+              icon="checkmark-done-outline"
+            />
+          }
+        >
+          {(list) =>
+            list.map((r) => (
+              <RequestCard
+                key={r.requestId}
+                request={r}
+                busy={send.busy}
+                reviewing={underReview === r.requestId}
+                onApprove={approve}
+                onReject={openReject}
+              />
+            ))
+          }
+        </QueryView>
       </Screen>
       <RejectDialog
         request={rejecting}
