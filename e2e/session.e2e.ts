@@ -121,7 +121,7 @@ describe("the end of a session", () => {
   });
 
   it("a section without screens yet shows the not-found screen with sign-out", async () => {
-    await signIn(page, "asup");
+    await signIn(page, "administrator");
     await page.getByText("الصفحة غير موجودة").first().waitFor();
     await screenshot(page, "not-found-signed-in");
     await page.getByRole("button", { name: "تسجيل الخروج" }).filter({ visible: true }).click();

@@ -1,7 +1,7 @@
 // Leave and permission requests: own requests and balance, the attachment, a new request, cancelling,
 // the requests awaiting review, the review decision and the leaves report.
 import { apiFetch, apiUpload, appendFile } from "@/api/client";
-import { decode, decodeList, id, listField, numberOrZero, optionalText, textOrEmpty, z } from "@/api/decode";
+import { decode, decodeList, id, listField, numberOrZero, optionalText, pathId, textOrEmpty, z } from "@/api/decode";
 import { withQuery } from "@/api/query";
 import type { UploadFile } from "@/api/types";
 import type { BadgeTone } from "@/ui/kit";
@@ -169,7 +169,7 @@ export const leavesApi = {
   async reviewRequest(requestId: number, approve: boolean, comment?: string): Promise<void> {
     const body: { approve: boolean; comment?: string } = { approve };
     if (comment !== undefined) body.comment = comment;
-    await apiFetch(`/leaves/approvals/${requestId}/review`, { method: "POST", body: JSON.stringify(body) });
+    await apiFetch(`/leaves/approvals/${pathId(requestId)}/review`, { method: "POST", body: JSON.stringify(body) });
   },
 
   async getReport(filter: LeaveReportFilter = {}): Promise<LeaveRequest[]> {
