@@ -29,6 +29,7 @@ describe("administrative supervisor", () => {
     await visible("تغيير الدور أو التكليف").waitFor();
     await tab("الطلبات").waitFor();
     assert.equal(await page.getByRole("tab").count(), 4);
+    await screenshot(page, "asup-more");
 
     for (const address of ["/recitations", "/leaves"]) {
       await page.goto(WEB_URL + address);
@@ -56,7 +57,7 @@ describe("administrative supervisor", () => {
     await pendingTile.getByText("4", { exact: true }).waitFor();
     assert.equal(await colorOf(pendingTile.getByText("4", { exact: true })), DANGER);
     const [asked] = (await requests("/attendance-report")) as Logged[];
-    assert.deepEqual(asked!.query, { planId: "1", fromDate: today, toDate: today });
+    assert.deepEqual(Object.entries(asked!.query!), [["planId", "1"], ["fromDate", today], ["toDate", today]]);
     assert.equal((await requests("/leaves/approvals")).length, 1);
     await screenshot(page, "asup-home");
 

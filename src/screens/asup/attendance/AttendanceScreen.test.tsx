@@ -95,6 +95,7 @@ describe("AttendanceScreen", () => {
   it("asks for a plan first without an assignment, and reads nothing", async () => {
     await replyWith("/my-assignments", { current: [] }, { times: 1 });
     show();
+    expect(screen.getByText("جارٍ تحميل التكليفات…")).toBeOnTheScreen();
     expect(await screen.findByText("اختر خطة أولاً", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("اختر تكليفًا من الرئيسية أولاً")).toBeOnTheScreen();
     expect(screen.queryByLabelText("التاريخ")).not.toBeOnTheScreen();

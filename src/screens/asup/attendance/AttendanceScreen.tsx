@@ -2,6 +2,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { MY_ASSIGNMENTS_KEY, myAssignments } from "@/api/assignmentsApi";
 import { attendanceReportApi, attendanceReportKeys, type AttendanceReport } from "@/api/attendanceReportApi";
 import { errorMessage } from "@/api/client";
 import { isDateText } from "@/components/absence/absenceText";
@@ -15,6 +16,7 @@ import {
   Icon,
   Input,
   ListRow,
+  LoadingView,
   QueryView,
   Screen,
   ScreenHeader,
@@ -29,6 +31,7 @@ export const DATE_ERROR = "أدخل التاريخ بصيغة 2026-09-02.";
 
 export function AttendanceScreen() {
   const selected = useCheckedPlan("admin-supervisor");
+  const assignments = useQuery({ queryKey: MY_ASSIGNMENTS_KEY, queryFn: myAssignments });
   // Today when the screen is first shown; kept while it lives.
   const [date, setDate] = useState(todayIso);
   const valid = isDateText(date);
@@ -124,6 +127,11 @@ export function AttendanceScreen() {
               </QueryView>
             ) : null}
           </>
+        ) : assignments.isPending ? (
+          // The selection is not checked against this user's assignments yet: no "choose a plan" before that.
+          <Card>
+            <LoadingView label="جارٍ تحميل التكليفات…" />
+          </Card>
         ) : (
           <Card>
             <EmptyState title="اختر خطة أولاً" subtitle="حدد تكليفًا من الشاشة الرئيسية لعرض بصمات اليوم." icon="hand-left-outline" />
