@@ -76,4 +76,27 @@ describe("parent", () => {
     assert.match(await closeAlert("الأعذار"), /أدخل الوقت بصيغة HH:mm:ss\./);
     assert.equal((await requests("/leaves/children/101/request")).length, 1);
   });
+
+  it("asks leave for the child whose card named it last, after a tap on another child between", async () => {
+    const { page } = session;
+    const { button, closeAlert } = inView(page);
+    await signIn(page, "parent");
+    await waitForPath(page, "/home");
+    await page.getByTestId("child-101").getByText("بطاقة الأداء").click();
+    await waitForPath(page, "/child/101");
+    await button(/رفع عذر/).click();
+    await waitForPath(page, "/requests");
+    await page.getByRole("button", { name: /عبدالله بن محمد الحربي/ }).filter({ visible: true }).click();
+    await page.goBack();
+    await waitForPath(page, "/home");
+    await page.getByTestId("child-101").getByText("بطاقة الأداء").click();
+    await waitForPath(page, "/child/101");
+    await button(/رفع عذر/).click();
+    await waitForPath(page, "/requests");
+    await page.getByLabel("سبب الطلب").fill("موعد");
+    await button(/إرسال طلب الإجازة/).click();
+    assert.match(await closeAlert("تم الإرسال"), /عمر بن محمد الحربي/);
+    assert.equal((await requests("/leaves/children/101/request")).length, 1);
+    assert.equal((await requests("/leaves/children/102/request")).length, 0);
+  });
 });

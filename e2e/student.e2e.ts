@@ -123,6 +123,23 @@ describe("student", () => {
     await screenshot(page, "student-leaves");
   });
 
+  it("a reload over a typed leave request asks first, and staying keeps the reason", async () => {
+    await signIn(page, "student");
+    await waitForPath(page, "/home");
+    await page.getByRole("tab", { name: /المزيد/ }).click();
+    await waitForPath(page, "/more");
+    await visible("الاستئذان والإجازات").click();
+    await waitForPath(page, "/leaves");
+    await button(/طلب جديد$/).click();
+    await page.getByLabel("السبب").fill("موعد طبي");
+    const asked = page.waitForEvent("dialog");
+    void page.evaluate(() => location.reload()).catch(() => undefined);
+    const prompt = await asked;
+    assert.equal(prompt.type(), "beforeunload");
+    await prompt.dismiss();
+    assert.equal(await page.getByLabel("السبب").inputValue(), "موعد طبي");
+  });
+
   it("a student without a current plan sees the empty state and the summary sentence", async () => {
     await signIn(page, "student2");
     await waitForPath(page, "/home");

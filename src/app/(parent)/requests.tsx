@@ -1,9 +1,10 @@
-import { useLocalSearchParams } from "expo-router";
+import { useLocalSearchParams, useRoute } from "expo-router";
 import { ParentRequestsScreen } from "@/screens/parent/requests/ParentRequestsScreen";
 
 export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
 
 export default function ParentRequestsRoute() {
   const { studentId } = useLocalSearchParams<{ studentId?: string }>();
-  return <ParentRequestsScreen studentId={studentId} />;
+  const { params } = useRoute();
+  return <ParentRequestsScreen studentId={studentId} arrival={params} />;
 }

@@ -69,6 +69,25 @@ describe("the requests tab's child", () => {
     expect(alertMock).toHaveBeenLastCalledWith("الأعذار", "اكتب سبب الطلب.");
   });
 
+  it("takes the named child on every arrival, the same one again included; a tap holds until then", async () => {
+    const view = wrap(<ParentRequestsScreen studentId="101" arrival={{ studentId: "101" }} />);
+    fireEvent.press(await screen.findByText("عبدالله بن محمد الحربي"));
+    view.rerender(<ParentRequestsScreen studentId="101" arrival={{ studentId: "101" }} />);
+    fireEvent.changeText(screen.getByLabelText("سبب الطلب"), "موعد");
+    fireEvent.press(screen.getByText("إرسال طلب الإجازة"));
+    await waitFor(async () => expect((await sent()).map(([p]) => p)).toEqual(["/leaves/children/101/request"]));
+  });
+
+  it("a tab press (the same arrival) keeps the tapped child", async () => {
+    const arrival = { studentId: "101" };
+    const view = wrap(<ParentRequestsScreen studentId="101" arrival={arrival} />);
+    fireEvent.press(await screen.findByText("عبدالله بن محمد الحربي"));
+    view.rerender(<ParentRequestsScreen studentId="101" arrival={arrival} />);
+    fireEvent.changeText(screen.getByLabelText("سبب الطلب"), "موعد");
+    fireEvent.press(screen.getByText("إرسال طلب الإجازة"));
+    await waitFor(async () => expect((await sent()).map(([p]) => p)).toEqual(["/leaves/children/102/request"]));
+  });
+
   it("alerts the server's refusal and keeps every field", async () => {
     wrap(<ParentRequestsScreen studentId="999" />);
     fireEvent.changeText(await screen.findByLabelText("سبب الطلب"), "موعد");

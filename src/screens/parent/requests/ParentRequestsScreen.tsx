@@ -7,7 +7,7 @@ import { parentApi, parentKeys } from "@/api/parentApi";
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
 import { todayIso } from "@/ui/format";
-import { AppText, Avatar, Button, Card, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, Screen, ScreenHeader, Segmented, useOneShot } from "@/ui/kit";
+import { AppText, Avatar, Button, Card, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, Screen, ScreenHeader, Segmented, UnsavedWorkGuard, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { CHILD_LEAVE_CATEGORIES, childLeaveBody, childLeaveProblem, type ChildLeaveForm } from "./childLeave";
 
@@ -17,6 +17,8 @@ const TYPES = [
 ] as const;
 
 const TITLE = "الأعذار";
+export const UNSENT_QUESTION = "لم يُرسل العذر الذي تكتبه بعد. مغادرة الصفحة تتجاهله.";
+export const UNSENT_NOTE = "لم يُرسل العذر الذي تكتبه";
 
 function initialForm(): ChildLeaveForm {
   const today = todayIso();
@@ -32,17 +34,20 @@ function initialForm(): ChildLeaveForm {
 }
 
 /** The parent's requests tab: a leave or permission request for one of the children. */
-export function ParentRequestsScreen({ studentId }: { studentId?: string | string[] }) {
+export function ParentRequestsScreen({ studentId, arrival }: { studentId?: string | string[]; arrival?: object }) {
   const children = useQuery({ queryKey: parentKeys.children(), queryFn: parentApi.children });
   const [form, setForm] = useState<ChildLeaveForm>(initialForm);
+  const [blank, setBlank] = useState(form);
   const set = (patch: Partial<ChildLeaveForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  // A new child from the route always wins; a tap chooses too; else the first child once the list is there.
+  // Every arrival that names a child chooses it, the same child again included (`arrival` is the
+  // navigation's params record, new on each navigation and kept on a tab press); a tap chooses too;
+  // else the first child once the list is there.
   const routeChild = routeId(studentId);
-  const [seenRoute, setSeenRoute] = useState(routeChild);
+  const [seen, setSeen] = useState({ routeChild, arrival });
   const [picked, setPicked] = useState(routeChild);
-  if (routeChild !== seenRoute) {
-    setSeenRoute(routeChild);
+  if (routeChild !== seen.routeChild || arrival !== seen.arrival) {
+    setSeen({ routeChild, arrival });
     if (routeChild !== null) setPicked(routeChild);
   }
   const chosen = picked ?? children.data?.[0]?.studentId ?? null;
@@ -54,7 +59,9 @@ export function ParentRequestsScreen({ studentId }: { studentId?: string | strin
     try {
       const reply = await parentApi.submitChildLeave(chosen!, childLeaveBody(filled));
       showAlert("تم الإرسال", reply.message ?? undefined);
-      set({ reason: "" });
+      const next = { ...form, reason: "" };
+      setForm(next);
+      setBlank(next);
     } catch (e) {
       showAlert("تعذّر الإرسال", errorMessage(e));
     }
@@ -85,6 +92,7 @@ export function ParentRequestsScreen({ studentId }: { studentId?: string | strin
   const leave = form.requestType === "Leave";
   return (
     <View style={styles.page}>
+      <UnsavedWorkGuard unsaved={JSON.stringify(form) !== JSON.stringify(blank)} message={UNSENT_QUESTION} signOutNote={UNSENT_NOTE} />
       {header}
       <Screen>
         <Card style={styles.gap}>

@@ -8,7 +8,7 @@ import { leavesApi, leavesKeys, type LeaveBalance } from "@/api/leavesApi";
 import { showAlert } from "@/platform/alert";
 import { pickDocument, UNNAMED_FILE } from "@/platform/documentPicker";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, useOneShot } from "@/ui/kit";
+import { AppText, Button, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, UnsavedWorkGuard, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { localToday } from "../home/homeText";
 import { defaultForm, FORM_TITLE, formProblem, newRequestOf, permissionHoursLeft, SENT } from "./leaveForm";
@@ -19,6 +19,8 @@ import { RequestCard } from "./RequestCard";
 export const ATTACHMENT_TITLE = "المرفق";
 export const ATTACHMENT_FAILED = "تعذّر اختيار الملف.";
 export const CANCEL_TITLE = "إلغاء الطلب";
+export const UNSENT_QUESTION = "لم يُرسل الطلب الذي تكتبه بعد. مغادرة الصفحة تتجاهله.";
+export const UNSENT_NOTE = "لم يُرسل طلب الإجازة الذي تكتبه";
 export const CANCELLED = "أُلغي الطلب.";
 
 export function LeavesScreen() {
@@ -26,6 +28,9 @@ export function LeavesScreen() {
   const mine = useQuery({ queryKey: leavesKeys.mine(), queryFn: leavesApi.getMyRequests });
   const [open, setOpen] = useState(false);
   const [form, setForm] = useState(() => defaultForm(localToday()));
+  // The form as it stood clean (at first and after a send); anything else in the open form is typed work.
+  const [blank, setBlank] = useState(form);
+  const typed = open && JSON.stringify(form) !== JSON.stringify(blank);
   const [cancellingId, setCancellingId] = useState<number | null>(null);
 
   const send = useOneShot(async () => {
@@ -37,7 +42,9 @@ export function LeavesScreen() {
     try {
       const url = form.attachment ? (await leavesApi.uploadAttachment(form.attachment)).url : undefined;
       const reply = await leavesApi.createRequest(newRequestOf(form, url));
-      setForm(defaultForm(localToday()));
+      const fresh = defaultForm(localToday());
+      setForm(fresh);
+      setBlank(fresh);
       setOpen(false);
       void queryClient.invalidateQueries({ queryKey: leavesKeys.mine() });
       showAlert(FORM_TITLE, reply.message ?? SENT);
@@ -117,6 +124,7 @@ export function LeavesScreen() {
 
   return (
     <View style={styles.page}>
+      <UnsavedWorkGuard unsaved={typed} message={UNSENT_QUESTION} signOutNote={UNSENT_NOTE} />
       <LeavesHeader />
       {body}
     </View>
