@@ -220,6 +220,9 @@ describe("token refresh", () => {
 
   it.each([
     ["without a user", { accessToken: "a", refreshToken: "r" }],
+    ["with a null user", { accessToken: "a", refreshToken: "r", user: null }],
+    ["with a user without an id", { accessToken: "a", refreshToken: "r", user: { roles: [] } }],
+    ["with an empty refresh token", { accessToken: "a", refreshToken: "", user: { userId: 6 } }],
     ["with a user without a numeric id", { accessToken: "a", refreshToken: "r", user: { userId: "6" } }],
     ["without an access token", { accessToken: "", refreshToken: "r", user: { userId: 6 } }],
     ["without a refresh token", { accessToken: "a", user: { userId: 6 } }],

@@ -1,32 +1,13 @@
 import { File as DeviceFile } from "expo-file-system";
-import * as z from "zod/mini";
+import { readSession } from "@/api/authReplies";
+import { ApiError, FORBIDDEN_ERROR, GENERIC_ERROR, isApiError, UNAUTHORIZED_ERROR } from "@/api/apiError";
 import { API_BASE_URL, APP_HEADERS, reportUpdateRequired } from "@/api/config";
 import type { AuthSession, ServerErrorBody, UploadFile } from "@/api/types";
 
-export const GENERIC_ERROR = "تعذّر الاتصال بالخادم. يرجى المحاولة لاحقًا.";
-export const FORBIDDEN_ERROR = "ليس لديك صلاحية لتنفيذ هذا الإجراء. راجع مدير النظام لمنحك الصلاحية.";
-export const UNAUTHORIZED_ERROR = "انتهت جلستك. يرجى تسجيل الدخول من جديد.";
+export { ApiError, FORBIDDEN_ERROR, GENERIC_ERROR, isApiError, UNAUTHORIZED_ERROR } from "@/api/apiError";
 
 /** Bounds on the wait for a reply's status and headers, in milliseconds. Tests may shorten them. */
 export const clientTimeouts = { json: 15_000, upload: 60_000, refresh: 15_000 };
-
-export class ApiError extends Error {
-  readonly status: number;
-  readonly code?: string;
-  readonly fieldErrors?: Record<string, string[] | string>;
-
-  constructor(status: number, message: string, code?: string | null, fieldErrors?: ServerErrorBody["errors"]) {
-    super(message);
-    this.name = "ApiError";
-    this.status = status;
-    if (code) this.code = code;
-    if (fieldErrors) this.fieldErrors = fieldErrors;
-  }
-}
-
-export function isApiError(e: unknown): e is ApiError {
-  return e instanceof ApiError;
-}
 
 export type SessionBridge = {
   getAuth(): AuthSession | null;
@@ -147,13 +128,6 @@ export function refreshOutcomeForStatus(status: number): Exclude<RefreshOutcome,
   return "unavailable";
 }
 
-// A renewed session is saved only when it is whole: both tokens and a user with a numeric id.
-const renewedSession = z.looseObject({
-  accessToken: z.string().check(z.minLength(1)),
-  refreshToken: z.string().check(z.minLength(1)),
-  user: z.looseObject({ userId: z.number().check(z.int()) }),
-});
-
 let refreshInFlight: { scope: number; outcome: Promise<RefreshOutcome> } | null = null;
 // The last access token the server refused; the hub asks for a refresh before it uses it again.
 let staleToken: string | null = null;
@@ -191,12 +165,13 @@ async function refreshOnce(session: AuthSession, scope: number): Promise<Refresh
     }
     return outcome;
   }
-  const checked = renewedSession.safeParse(isJson(reply) ? await readJson(reply) : undefined);
-  if (!checked.success) return "unavailable";
+  // Read as sign-in reads it, before anything is stored: one that does not fit is a failed refresh.
+  const renewed = readSession(isJson(reply) ? await readJson(reply) : undefined);
+  if (!renewed) return "unavailable";
   // Signed out or replaced while the refresh was on its way: never write it back.
   if (!stillCurrent(scope)) return "stale";
   try {
-    await bridge!.setAuth(checked.data as unknown as AuthSession);
+    await bridge!.setAuth(renewed);
   } catch {
     return "unavailable";
   }

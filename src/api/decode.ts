@@ -1,6 +1,6 @@
 // Replies are outside input: every area decodes what it reads with a schema before a screen sees it.
 import * as z from "zod/mini";
-import { ApiError, GENERIC_ERROR } from "@/api/client";
+import { ApiError, GENERIC_ERROR } from "@/api/apiError";
 
 export { z };
 

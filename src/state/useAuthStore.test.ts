@@ -63,6 +63,10 @@ describe("hydrate", () => {
     ["no section role", JSON.stringify(saved({ roles: [] })), null, { section: "student" }, true],
     ["not a session", JSON.stringify({ accessToken: 5, user: "x" }), null, { auth: null }, false],
     ["no user", JSON.stringify({ accessToken: "a" }), null, { auth: null }, false],
+    ["a user without an id", JSON.stringify({ ...saved({}), user: { roles: ["teacher"] } }), null, { auth: null }, false],
+    ["an empty refresh token", JSON.stringify(saved({}, { refreshToken: "" })), null, { auth: null }, false],
+    ["roles that are no list", JSON.stringify(saved({ roles: 5 as unknown as string[] })), null, { section: "student", user: { roles: [] } }, true],
+    ["no roles", JSON.stringify({ ...saved({}), user: { userId: 1 } }), null, { section: "student", user: { roles: [], permissions: [] } }, true],
     ["unparsable text", "{oops", "1", { auth: null, biometricEnabled: false, locked: false }, true],
   ])("%s", async (_, stored, flag, expected, keyKept) => {
     if (stored !== null) secureItems.set(AUTH_KEY, stored);
@@ -183,6 +187,25 @@ describe("the bridge", () => {
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(useAuthStore.getState().section).toBe("teacher");
     expect(JSON.parse(secureItems.get(AUTH_KEY)!).accessToken).toBe(useAuthStore.getState().auth!.accessToken);
+  });
+
+  it.each([
+    ["roles that are no list", { userId: 6, roles: 5 }],
+    ["no roles", { userId: 6 }],
+  ])("a refresh reply with %s is saved with no roles, and the next launch reads it", async (_, user) => {
+    await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
+    await platform.expireAccessTokens();
+    const body = JSON.stringify({ accessToken: "a2", refreshToken: "r2", user });
+    await platform.fault({ path: "/auth/refresh", mode: "reply", status: 200, contentType: "application/json", body, times: 1 });
+
+    // The resent call carries a token the stand-in never issued; only the session matters here.
+    await apiFetch("/auth/me").catch(() => undefined);
+
+    expect(useAuthStore.getState()).toMatchObject({ user: { userId: 6, roles: [] }, section: "student" });
+    expect(JSON.parse(secureItems.get(AUTH_KEY)!)).toMatchObject({ accessToken: "a2", user: { roles: [] } });
+    useAuthStore.setState(initial, true);
+    await useAuthStore.getState().hydrate();
+    expect(useAuthStore.getState()).toMatchObject({ hydrated: true, auth: { accessToken: "a2" }, section: "student" });
   });
 
   it("a refused refresh ends everything of the session", async () => {

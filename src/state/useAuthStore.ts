@@ -1,5 +1,5 @@
 import { create } from "zustand";
-import { decodeSession, decodeUser } from "@/api/authReplies";
+import { decodeSession, decodeUser, readSession } from "@/api/authReplies";
 import { apiFetch, attachSessionBridge } from "@/api/client";
 import type { AuthSession, SessionUser } from "@/api/types";
 import { biometrics } from "@/platform/biometrics";
@@ -49,12 +49,6 @@ export function reconcileSection(user: SessionUser | null, current: SectionKey |
   const sections = availableSections(user);
   if (current && sections.includes(current)) return current;
   return sections.length === 1 ? sections[0]! : null;
-}
-
-function isUsableSession(value: unknown): value is AuthSession {
-  if (!value || typeof value !== "object") return false;
-  const s = value as Partial<AuthSession>;
-  return typeof s.accessToken === "string" && s.accessToken !== "" && !!s.user && typeof s.user === "object";
 }
 
 async function persist(session: AuthSession | null): Promise<void> {
@@ -125,9 +119,9 @@ export const useAuthStore = create<AuthState>((set, get) => ({
       const [raw, flag] = await Promise.all([secureStorage.get(AUTH_KEY), storage.get(BIOMETRIC_KEY)]);
       biometricEnabled = flag === "1";
       if (raw) {
-        const parsed: unknown = JSON.parse(raw);
-        if (isUsableSession(parsed)) session = parsed;
-        else forget();
+        // Read as sign-in reads it: one that does not fit is removed, and sign-in opens.
+        session = readSession(JSON.parse(raw));
+        if (!session) forget();
       }
     } catch {
       session = null;
