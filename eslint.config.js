@@ -5,6 +5,7 @@ const expoConfig = require("eslint-config-expo/flat");
 module.exports = defineConfig([
   expoConfig,
   ...require("./eslint.kit-rule.js"),
+  ...require("./eslint.layers.js"),
   {
     // Tests set up their mocks before importing what they mock.
     files: ["**/*.test.ts", "**/*.test.tsx", "jest.setup.ts"],

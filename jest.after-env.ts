@@ -38,3 +38,10 @@ StateSafePureComponent.prototype.setState = function actingSetState(this: unknow
   if (actEnvironment && reactInternals?.actQueue == null) act(apply);
   else apply();
 };
+
+// The app installs how the kit's avatars reach server files at start; so do the tests.
+{
+  const { fileUrl } = jest.requireActual<typeof import("@/api/config")>("@/api/config");
+  const { setFileResolver } = jest.requireActual<typeof import("@/ui/kit/fileAddress")>("@/ui/kit/fileAddress");
+  setFileResolver(fileUrl);
+}

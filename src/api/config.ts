@@ -1,5 +1,4 @@
 import Constants from "expo-constants";
-import { useUpdateGate } from "@/state/useUpdateGate";
 
 // The platform's HTTPS origin is fixed when the app is built.
 const BUILD_ORIGIN = process.env.EXPO_PUBLIC_API_ORIGIN || "https://api.velmora.example";
@@ -59,13 +58,30 @@ export async function checkMinimumVersion(versionCode: number = APP_VERSION_CODE
     if (!reply.ok) return;
     const body = (await reply.json()) as PlatformSettings | null;
     const minimum = Number(body?.minAndroidVersionCode ?? 0);
-    if (Number.isFinite(minimum) && minimum > 0 && versionCode < minimum) useUpdateGate.getState().markRequired(minimum);
+    if (Number.isFinite(minimum) && minimum > 0 && versionCode < minimum) raiseUpdateGate(minimum);
   } catch {
     // The next return to the foreground tries again.
   }
 }
 
+type UpdateListener = (minVersionCode?: number) => void;
+let updateListener: UpdateListener | null = null;
+// A demand that came before anyone listened; handed over when the gate subscribes.
+let unheard: { min?: number } | null = null;
+
+/** The update gate's state subscribes here once, to learn of a server that demands a newer app. */
+export function onUpdateRequired(listener: UpdateListener): void {
+  updateListener = listener;
+  if (unheard) listener(unheard.min);
+  unheard = null;
+}
+
+function raiseUpdateGate(min?: number): void {
+  if (updateListener) updateListener(min);
+  else unheard = { min: min ?? unheard?.min };
+}
+
 export function reportUpdateRequired(body?: { minVersionCode?: unknown } | null): void {
   const min = body?.minVersionCode;
-  useUpdateGate.getState().markRequired(typeof min === "number" && Number.isFinite(min) ? min : undefined);
+  raiseUpdateGate(typeof min === "number" && Number.isFinite(min) ? min : undefined);
 }

@@ -4,7 +4,7 @@ import { apiFetch, apiUpload, appendFile } from "@/api/client";
 import { decode, decodeList, id, listField, numberOrZero, optionalText, pathId, textOrEmpty, z } from "@/api/decode";
 import { withQuery } from "@/api/query";
 import type { UploadFile } from "@/api/types";
-import type { BadgeTone } from "@/ui/kit";
+import type { BadgeTone } from "@/types/tones";
 
 export type LeaveRequestType = "Leave" | "Permission";
 export type LeaveCategory = "Annual" | "Sick" | "Emergency" | "Exam" | "HourlyPermission";

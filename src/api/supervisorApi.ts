@@ -1,7 +1,7 @@
 // The supervisor's side of exams, exam nominations and honours approval, with the exam result table.
 import { apiFetch } from "@/api/client";
 import { decode, flag, id, list, numberOrZero, optionalNumber, optionalText, pathId, text, textOrEmpty, z } from "@/api/decode";
-import type { BadgeTone } from "@/ui/kit";
+import type { BadgeTone } from "@/types/tones";
 
 // What the client reads of each reply; the server may send more.
 const ExamSchema = z.object({

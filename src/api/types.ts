@@ -34,13 +34,7 @@ export type Assignment = {
 
 export type MyAssignments = { current: Assignment[] };
 
-export type UploadFile = {
-  uri: string;
-  name: string;
-  type: string;
-  /** The picked file itself, where the platform hands one over (the web build). */
-  file?: Blob;
-};
+export type { UploadFile } from "@/platform/uploadFile";
 
 export type ServerErrorBody = {
   detail?: string | null;

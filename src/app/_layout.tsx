@@ -4,7 +4,7 @@ import { StatusBar } from "expo-status-bar";
 import { useFonts } from "expo-font";
 import { GestureHandlerRootView } from "@/platform/gestureRoot";
 import { NotificationAlertsBridge } from "@/alerts/NotificationAlertsBridge";
-import { AlertHost } from "@/platform/alert";
+import { AlertHost } from "@/alerts/AlertHost";
 import { UpdateGate } from "@/screens/entry/UpdateGate";
 import { hideSplash, prepareLaunch, startHydration } from "@/screens/start/rootStart";
 import { takeOpenedAddress } from "@/screens/start/openedAddress";

@@ -27,9 +27,10 @@ import {
   type IconName,
 } from "@/ui/kit";
 import { colors } from "@/ui/theme";
+import type { MoreMenuLink } from "@/types/moreMenu";
 
 /** One section-specific row of the "more" screen. The hrefs of one list are distinct. */
-export type MoreMenuLink = { title: string; subtitle?: string; icon: IconName; href: string };
+export type { MoreMenuLink };
 
 export type MoreMenuProps = { links?: readonly MoreMenuLink[] };
 

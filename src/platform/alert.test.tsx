@@ -3,7 +3,8 @@ jest.unmock("@/platform/alert");
 
 import { render } from "@testing-library/react-native";
 import { Alert } from "react-native";
-import { AlertHost, showAlert } from "./alert";
+import { AlertHost } from "@/alerts/AlertHost";
+import { showAlert } from "./alert";
 
 describe("showAlert on native", () => {
   let alert: jest.SpyInstance;

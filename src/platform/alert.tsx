@@ -12,8 +12,3 @@ export type { AlertButton } from "./alert.types";
 export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
   Alert.alert(title, message, withDefaultButtons(buttons));
 }
-
-/** Hosts the web dialog; on native the system draws alerts, so this renders nothing. */
-export function AlertHost(): null {
-  return null;
-}

@@ -2,7 +2,8 @@
 jest.unmock("@/platform/alert");
 
 import { act, type ReactNode } from "react";
-import { AlertHost, showAlert, useAlertQueue } from "./alert.web";
+import { AlertHost } from "@/alerts/AlertHost.web";
+import { showAlert, useAlertQueue } from "./alert.web";
 
 // react-dom ships without types here; this is the part the test uses.
 type Root = { render(node: ReactNode): void; unmount(): void };

@@ -1,4 +1,4 @@
-import type { UploadFile } from "@/api/types";
+import type { UploadFile } from "./uploadFile";
 
 /** A picked file ready to go as a multipart part, with its size in bytes when the picker knows it. */
 export type PickedDocument = UploadFile & { size?: number };

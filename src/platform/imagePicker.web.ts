@@ -1,5 +1,5 @@
 import { launchImageLibraryAsync, type ImagePickerAsset } from "expo-image-picker";
-import type { UploadFile } from "@/api/types";
+import type { UploadFile } from "./uploadFile";
 
 export type PickImagesOptions = {
   /** Compression quality from 0 to 1 (the browser sends the file as it is). */

@@ -61,6 +61,7 @@ describe.each(["1.5", "1e2", "0x10"])("the route id %j", (id) => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     // Long enough for a retry or a late first load to have gone out.
     await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(await platform.requests()).toEqual([]);
+    // The assignments list, which the plan screens read to check the selection, is no request of the id.
+    expect((await platform.requests()).filter((r) => r.path !== "/my-assignments")).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { SessionUser } from "@/api/types";
-import type { MoreMenuLink } from "@/components/MoreMenu";
+import type { MoreMenuLink } from "@/types/moreMenu";
 import { can } from "@/state/roles";
 
 /** The route group of a section that hosts the other-works registers, without its parentheses. */

@@ -1,4 +1,5 @@
 import { create } from "zustand";
+import { onUpdateRequired } from "@/api/config";
 
 type UpdateGateState = {
   required: boolean;
@@ -13,3 +14,6 @@ export const useUpdateGate = create<UpdateGateState>((set) => ({
   markRequired: (min) =>
     set((s) => ({ required: true, minVersionCode: typeof min === "number" ? min : s.minVersionCode })),
 }));
+
+// The server areas report a demand for a newer app; the gate hears of it here.
+onUpdateRequired((min) => useUpdateGate.getState().markRequired(min));

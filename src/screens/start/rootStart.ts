@@ -1,7 +1,8 @@
 import { I18nManager, Platform } from "react-native";
 import * as SplashScreen from "expo-splash-screen";
-import { usePlanContext } from "@/state/usePlanContext";
-import { useAuthStore } from "@/state/useAuthStore";
+import { fileUrl } from "@/api/config";
+import { startHydration } from "@/state/hydration";
+import { setFileResolver } from "@/ui/kit";
 import { keepOpenedAddress } from "./openedAddress";
 
 // Before the first screen is drawn: right to left, and the splash stays up.
@@ -18,17 +19,10 @@ export function prepareLaunch(): void {
     I18nManager.forceRTL(true);
   }
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  setFileResolver(fileUrl);
 }
 
-let hydrationStarted = false;
-
-/** Reads the saved session and plan selection, once per process. */
-export function startHydration(): void {
-  if (hydrationStarted) return;
-  hydrationStarted = true;
-  void useAuthStore.getState().hydrate();
-  void usePlanContext.getState().hydrate();
-}
+export { startHydration };
 
 export function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Image } from "react-native";
-import { fileUrl } from "@/api/config";
 import { Avatar } from "./index";
+import { setFileResolver } from "./fileAddress";
 
-jest.mock("@/api/config", () => ({
-  fileUrl: jest.fn((path?: string | null) => (path ? `https://files.test${path}` : undefined)),
-}));
+const fileUrl = jest.fn((path?: string | null) => (path ? `https://files.test${path}` : undefined));
+beforeEach(() => setFileResolver(fileUrl));
 
 describe("Avatar", () => {
   it.each([

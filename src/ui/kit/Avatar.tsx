@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { Image, StyleSheet, View } from "react-native";
-import { fileUrl } from "@/api/config";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { AppText } from "./AppText";
+import { fileAddress } from "./fileAddress";
 import { tints } from "./tokens";
 
 export type AvatarProps = { name?: string | null; url?: string | null; size?: number };
@@ -16,7 +16,7 @@ export function avatarLetter(name?: string | null): string {
 
 /** A round picture from a server file path, or a disc with the name's first letter. */
 export function Avatar({ name, url, size = 44 }: AvatarProps) {
-  const uri = fileUrl(url);
+  const uri = fileAddress(url);
   // Remembers which address failed, so a new picture gets its own chance.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const round = { width: size, height: size, borderRadius: size / 2 };

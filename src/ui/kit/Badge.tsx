@@ -3,8 +3,9 @@ import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { AppText } from "./AppText";
 import { tints } from "./tokens";
+import type { BadgeTone } from "@/types/tones";
 
-export type BadgeTone = "success" | "warning" | "danger" | "info" | "neutral" | "gold";
+export type { BadgeTone };
 
 const tones: Record<BadgeTone, { backgroundColor: string; color: string }> = {
   success: { backgroundColor: tints.successWash, color: colors.success },

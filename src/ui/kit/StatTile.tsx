@@ -5,8 +5,9 @@ import { colors } from "@/ui/theme";
 import { AppText } from "./AppText";
 import { Card } from "./Card";
 import { textTones, tints } from "./tokens";
+import type { StatTileTone } from "@/types/tones";
 
-export type StatTileTone = "primary" | "gold" | "danger" | "success" | "neutral";
+export type { StatTileTone };
 
 const valueColors: Record<StatTileTone, string> = {
   primary: colors.primary,

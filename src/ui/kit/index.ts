@@ -23,6 +23,7 @@ import { EmptyState, ErrorView, LoadingView } from "./states";
 export { useInsets } from "./safeArea";
 export { a11yState, headingProps, hiddenProps, progressProps, radioProps, sliderProps } from "./a11y";
 export { useOneShot } from "./useOneShot";
+export { setFileResolver } from "./fileAddress";
 export { Chip } from "./Chip";
 export { useSettledText } from "./useSettledText";
 export { usePullRefresh, type PullRefresh } from "./usePullRefresh";

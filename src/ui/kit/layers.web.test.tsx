@@ -4,7 +4,8 @@ jest.unmock("@/platform/alert");
 import { act, useState } from "react";
 import { Pressable, Text } from "react-native";
 import { domPerTest } from "@/testing/webDom";
-import { AlertHost, showAlert, useAlertQueue } from "@/platform/alert.web";
+import { AlertHost } from "@/alerts/AlertHost.web";
+import { showAlert, useAlertQueue } from "@/platform/alert.web";
 import { ConfirmDialog, Sheet } from "./index";
 
 // On the web each modal is a portal at the end of the page: the later one lies on top.

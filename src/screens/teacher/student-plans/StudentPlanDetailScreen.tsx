@@ -12,7 +12,7 @@ import {
   type StudentPlanRecord,
 } from "@/api/studentPlansApi";
 import { showAlert } from "@/platform/alert";
-import { usePlanContext } from "@/state/usePlanContext";
+import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
 import { formatHijri, formatShortDate } from "@/ui/format";
 import {
@@ -48,7 +48,7 @@ export function StudentPlanDetailScreen() {
   const queryClient = useQueryClient();
   const params = useLocalSearchParams<{ studentId?: string }>();
   const studentId = routeId(params.studentId);
-  const selected = usePlanContext((s) => s.selected);
+  const selected = useCheckedPlan("teacher");
   const planId = selected?.planId ?? null;
   const halaqaId = selected?.halaqaId ?? null;
   const [confirming, setConfirming] = useState(false);

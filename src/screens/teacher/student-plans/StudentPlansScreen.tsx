@@ -7,7 +7,7 @@ import { errorMessage } from "@/api/client";
 import { studentPlansApi, studentPlansKeys, type StudentPlanSummaryRecord } from "@/api/studentPlansApi";
 import { showAlert } from "@/platform/alert";
 import { todayText } from "@/screens/teacher/home/homeText";
-import { usePlanContext } from "@/state/usePlanContext";
+import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
 import {
   AppText,
@@ -44,7 +44,7 @@ export function planStrip(s: StudentPlanSummaryRecord): string {
 export function StudentPlansScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const selected = usePlanContext((s) => s.selected);
+  const selected = useCheckedPlan("teacher");
   const planId = selected?.planId ?? null;
   const halaqaId = selected?.halaqaId ?? null;
   const hasSelection = planId !== null && halaqaId !== null;

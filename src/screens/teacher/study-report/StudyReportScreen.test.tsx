@@ -10,7 +10,7 @@ import { reportDateLine, StudyReportRowCard } from "@/components/StudyReportRowC
 import { queryClient } from "@/state/queryClient";
 import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
 import { StudyReportScreen } from "./StudyReportScreen";
-import { renderScreen, resetDevice, signIn } from "@/testing/screens";
+import { renderScreen, replyWith, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
 
@@ -69,7 +69,10 @@ async function signInWithHalaqa(halaqaId: number | null) {
   await signIn("teacher");
   const { current } = await myAssignments();
   const assignment = current.find((a) => a.roleCode === "teacher")!;
-  await usePlanContext.getState().select({ ...selectionFromAssignment(assignment), halaqaId, halaqaName: halaqaId ? assignment.halaqaName ?? null : null });
+  const held = { ...assignment, halaqaId, halaqaName: halaqaId ? (assignment.halaqaName ?? null) : null };
+  // The screen takes the selection once it is among the user's own assignments.
+  if (halaqaId === null) await replyWith("/my-assignments", { current: [held] });
+  await usePlanContext.getState().select(selectionFromAssignment(held));
 }
 
 function show() {

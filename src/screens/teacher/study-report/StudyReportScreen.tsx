@@ -6,7 +6,7 @@ import { errorMessage } from "@/api/client";
 import { studyReportsApi, type StudyReportRecord, type StudyReportPageRecord } from "@/api/studyReportsApi";
 import { teacherKeys } from "@/api/teacherApi";
 import { StudyReportRowCard } from "@/components/StudyReportRowCard";
-import { usePlanContext } from "@/state/usePlanContext";
+import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
 import {
   AppText,
@@ -37,7 +37,7 @@ export function emptyReportSubtitle(search: string): string {
 }
 
 export function StudyReportScreen() {
-  const selected = usePlanContext((s) => s.selected);
+  const selected = useCheckedPlan("teacher");
   const planId = selected?.planId ?? null;
   const halaqaId = selected?.halaqaId ?? null;
   const [search, setSearch] = useState("");

@@ -1,0 +1,56 @@
+// Every plan-scoped screen takes its plan only once it is checked against the signed-in user's own
+// assignments: a selection kept from another teacher never reaches the server.
+jest.mock("@/realtime/hubs", () => ({ getChatHub: jest.fn(() => new Promise(() => undefined)), disconnectAllHubs: jest.fn(async () => undefined) }));
+jest.mock("expo-router", () => {
+  const React = jest.requireActual("react");
+  return {
+    useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+    useLocalSearchParams: () => ({ studentId: "113" }),
+    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
+    useIsFocused: () => true,
+    useNavigation: () => ({ addListener: () => () => undefined, dispatch: jest.fn(), isFocused: () => true }),
+    Stack: { Screen: () => null },
+  };
+});
+
+import { act, screen } from "@testing-library/react-native";
+import type { ComponentType } from "react";
+import { setupPlatform } from "../../fake-platform/testing";
+import { AttendanceScreen } from "@/screens/teacher/attendance/AttendanceScreen";
+import { DailyStudyScreen } from "@/screens/teacher/daily-study/DailyStudyScreen";
+import { TeacherHome } from "@/screens/teacher/home/TeacherHome";
+import { StudentPlanDetailScreen } from "@/screens/teacher/student-plans/StudentPlanDetailScreen";
+import { StudentPlansScreen } from "@/screens/teacher/student-plans/StudentPlansScreen";
+import { StudyReportScreen } from "@/screens/teacher/study-report/StudyReportScreen";
+import { useAuthStore } from "@/state/useAuthStore";
+import { renderScreen, resetDevice, signIn, signInWithPlan, waitUntil } from "@/testing/screens";
+
+const platform = setupPlatform();
+
+beforeEach(resetDevice);
+
+// Teacher A holds plan 1, halaqa 1; teacher B ("teacher2") plan 2, halaqa 4.
+const inScopeOfA = (r: { query: Record<string, string> }) => r.query.planId === "1" || r.query.halaqaId === "1";
+
+it.each<[string, ComponentType]>([
+  ["teacher home", TeacherHome],
+  ["daily study", DailyStudyScreen],
+  ["attendance", AttendanceScreen],
+  ["study report", StudyReportScreen],
+  ["student plans", StudentPlansScreen],
+  ["student plan detail", StudentPlanDetailScreen],
+])("%s: A's kept selection never goes out for B", async (_, Screen) => {
+  await signInWithPlan("teacher", { planId: 1, halaqaId: 1 });
+  await act(() => useAuthStore.getState().logout());
+  await signIn("teacher2");
+  await platform.clearRequests();
+
+  renderScreen(<Screen />);
+  // B's own plan is taken once the assignments have loaded; the screen's reads follow it.
+  await waitUntil(async () => (await platform.requests("/my-assignments")).length > 0);
+  await act(() => new Promise((r) => setTimeout(r, 600)));
+
+  const sent = await platform.requests();
+  expect(sent.filter(inScopeOfA).map((r) => r.path)).toEqual([]);
+  expect(screen.toJSON()).not.toBeNull();
+});
