@@ -274,7 +274,31 @@ async function sendWithRefresh(send: Sender, bearer: string | undefined, canRefr
   return first;
 }
 
-export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+// Settles no one: what a reply of an ended session would cause (an alert, a navigation, a cache
+// write) never happens for the next person at the device.
+const DROPPED = new Promise<never>(() => undefined);
+
+// The result of a call sent under the session `scope`, dropped when that session has ended before it
+// settled. Its own end by a refused refresh still reaches the caller as the 401 it is.
+function forSession<T>(scope: number, result: Promise<T>): Promise<T> {
+  if (scope === 0) return result;
+  return result.then(
+    (value) => (stillCurrent(scope) ? value : DROPPED),
+    (error: unknown) => {
+      if (stillCurrent(scope) || (isApiError(error) && error.status === 401)) throw error;
+      return DROPPED;
+    },
+  );
+}
+
+export function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+  // Sign-in and sign-out (`skipRefresh`, `token`) answer whatever the session does meanwhile.
+  const scoped = !options.skipRefresh && !options.token;
+  const result = sendJson<T>(path, options);
+  return scoped ? forSession(currentSessionId(), result) : result;
+}
+
+async function sendJson<T>(path: string, options: ApiFetchOptions): Promise<T> {
   const { token, skipRefresh, signal, headers, ...request } = options;
   const send = (bearer: string) =>
     timedFetch(
@@ -297,7 +321,11 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   return (await parseResponse(reply)) as T;
 }
 
-export async function apiUpload<T = unknown>(path: string, form: FormData, method: string = "POST"): Promise<T> {
+export function apiUpload<T = unknown>(path: string, form: FormData, method: string = "POST"): Promise<T> {
+  return forSession(currentSessionId(), sendUpload<T>(path, form, method));
+}
+
+async function sendUpload<T>(path: string, form: FormData, method: string): Promise<T> {
   const send = (bearer: string) =>
     timedFetch(
       API_BASE_URL + path,

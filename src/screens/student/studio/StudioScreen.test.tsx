@@ -8,6 +8,7 @@ import { setupPlatform } from "../../../../fake-platform/testing";
 import { currentAccessToken } from "@/api/client";
 import { recordings, resetTestAudio, sounds } from "@/components/audio/testAudio";
 import { showAlert } from "@/platform/alert";
+import { useAuthStore } from "@/state/useAuthStore";
 import { StudioScreen } from "./StudioScreen";
 import { CHECK_RANGE, CHOOSE_SURAH_FIRST, SEND_TITLE, SENT } from "./studioRules";
 import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
@@ -157,6 +158,22 @@ describe("StudioScreen: a new recitation", () => {
     expect(screen.getByText("سورة الفاتحة (7 آية)")).toBeOnTheScreen();
     expect(screen.getByLabelText("إلى آية").props.value).toBe("7");
     expect(screen.getByRole("button", { name: /إرسال$/ })).toBeOnTheScreen();
+  });
+
+  it("a held upload that settles after a sign-out raises no alert for the next person", async () => {
+    await show();
+    await chooseSurah("الفا", "1");
+    type("من آية", "1");
+    type("إلى آية", "7");
+    await record();
+    await stopRecording();
+    await platform.fault({ path: "/recitations", mode: "delay", delayMs: 1_500, times: 1 });
+    press(/إرسال$/);
+    await waitFor(async () => expect(await platform.requests("/recitations")).toHaveLength(1), SLOW);
+    await act(() => useAuthStore.getState().logout());
+    // The upload lands meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, 2_000)));
+    expect(alerts).not.toHaveBeenCalled();
   });
 
   it("sends once for a double tap", async () => {
