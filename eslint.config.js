@@ -6,6 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   ...require("./eslint.kit-rule.js"),
   ...require("./eslint.layers.js"),
+  ...require("./eslint.a11y-rule.js"),
   {
     // Tests set up their mocks before importing what they mock.
     files: ["**/*.test.ts", "**/*.test.tsx", "jest.setup.ts"],

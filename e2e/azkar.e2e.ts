@@ -64,7 +64,7 @@ describe("azkar and hadith", () => {
     ]);
     await Promise.all([
       page.waitForRequest((r) => r.url().endsWith("/hadith?categoryId=1&search=%D8%B5%D9%84%D8%A7%D8%A9&page=1&pageSize=20")),
-      button(/^العبادات/).click(),
+      page.getByRole("radio", { name: /^العبادات/ }).filter({ visible: true }).click(),
     ]);
 
     await visible("فضل الصلاة في وقتها").click();

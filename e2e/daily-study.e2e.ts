@@ -57,6 +57,7 @@ const DICTATED = "تميم بن جابر الثبيتي";
 const SENTENCE = "حفظ سورة النبأ آية ١ إلى ٢٠ ومراجعة المرسلات وحاضر";
 
 const button = (p: Page, name: string) => p.getByRole("button", { name, exact: true });
+const choice = (p: Page, name: string) => p.getByRole("radio", { name, exact: true });
 // The button's name also holds its icon's glyph.
 const saveButton = (p: Page, count: number) => p.getByRole("button", { name: `حفظ رصد اليوم (${count})` });
 
@@ -71,11 +72,11 @@ async function pickRange(p: Page, part: "الحفظ" | "المراجعة", [sura
 
 async function recordByHand(p: Page, s: ByHand) {
   await button(p, s.name).click();
-  await button(p, s.attendance).click();
+  await choice(p, s.attendance).click();
   await pickRange(p, "الحفظ", s.memo);
   await pickRange(p, "المراجعة", s.rev);
-  await button(p, `حفظ ${s.memoGrade}`).click();
-  await button(p, `مراجعة ${s.revGrade}`).click();
+  await choice(p, `حفظ ${s.memoGrade}`).click();
+  await choice(p, `مراجعة ${s.revGrade}`).click();
   await p.getByLabel("درجة التجويد (0–10)", { exact: true }).fill(s.tajweed);
   await p.getByLabel("ملاحظات", { exact: true }).fill(s.note);
 }

@@ -74,7 +74,7 @@ describe("memorisers' board", () => {
     await visible("كل المساجد").waitFor();
     assert.deepEqual(await rankingQueries(), [{ period: "semester" }]);
 
-    await page.getByRole("button", { name: "جامع الملك فهد" }).filter({ visible: true }).click();
+    await page.getByRole("radio", { name: "جامع الملك فهد" }).filter({ visible: true }).click();
     await byTestId("deeds-row-6").waitFor();
     assert.deepEqual((await rankingQueries()).at(-1), { period: "semester", mosqueId: "1" });
     assert.deepEqual(await podiumFromRight(), [1, 3]);
@@ -95,7 +95,7 @@ describe("memorisers' board", () => {
     // The raised segment writes its label in the primary colour.
     assert.equal(await visible("الفصل").evaluate((el) => getComputedStyle(el).color), PRIMARY);
     assert.notEqual(await visible("العام").evaluate((el) => getComputedStyle(el).color), PRIMARY);
-    assert.equal(await page.getByRole("button", { name: "كل المساجد" }).filter({ visible: true }).getAttribute("aria-selected"), "true");
+    assert.equal(await page.getByRole("radio", { name: "كل المساجد" }).filter({ visible: true }).getAttribute("aria-checked"), "true");
     await byTestId("podium-2").getByText("يوسف بن خالد العمري").waitFor();
     for (const query of (await rankingQueries()).slice(before)) assert.deepEqual(query, { period: "semester" });
   });

@@ -188,6 +188,8 @@ export function pagePerTest(): { readonly page: Page; readonly context: BrowserC
 export function inView(page: Page) {
   const visible = (text: string | RegExp, exact = true) => page.getByText(text, { exact }).filter({ visible: true });
   const button = (name: string | RegExp) => page.getByRole("button", { name }).filter({ visible: true });
+  /** One choice of a radio group (chips, grades, segments of one choice). */
+  const choice = (name: string | RegExp) => page.getByRole("radio", { name, exact: typeof name === "string" }).filter({ visible: true });
   const tab = (title: string) => page.getByRole("tab", { name: new RegExp(title) });
   const dialog = () => page.getByRole("alertdialog");
   async function closeAlert(title: string): Promise<string> {
@@ -199,5 +201,5 @@ export function inView(page: Page) {
     await box.waitFor({ state: "detached" });
     return text;
   }
-  return { visible, button, tab, dialog, closeAlert };
+  return { visible, button, choice, tab, dialog, closeAlert };
 }

@@ -11,6 +11,7 @@ beforeEach(() => void (page = session.page));
 const PHONE_WIDTH = 390;
 const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" }).filter({ visible: true });
+const choice = (name: string) => page.getByRole("radio", { name, exact: true }).filter({ visible: true });
 const dialog = () => page.getByRole("alertdialog");
 
 async function toDailyStudy(): Promise<void> {
@@ -25,7 +26,7 @@ async function toDailyStudy(): Promise<void> {
 /** Records one student's attendance: the draft the leave questions are about. */
 async function draftOne(): Promise<void> {
   await button("عمر بن محمد الحربي").click();
-  await button("حضر").click();
+  await choice("حضر").click();
   await visible("غير محفوظ").waitFor();
   await button(/حفظ رصد اليوم \(1\)/).waitFor();
 }
@@ -155,7 +156,7 @@ describe("the kit as a user meets it", () => {
 
   it("brings the chosen day into view", async () => {
     await toDailyStudy();
-    const chosen = page.locator('[aria-selected="true"]').filter({ visible: true }).first();
+    const chosen = page.locator('[role="radio"][aria-checked="true"]').filter({ visible: true }).first();
     const inView = async () => {
       const box = (await chosen.boundingBox())!;
       return box.x >= 0 && box.x + box.width <= PHONE_WIDTH;
@@ -225,7 +226,7 @@ describe("saves and sends that count once", () => {
     await toDailyStudy();
     await draftOne();
     await button("حمزة بن فهد السبيعي").click();
-    await button("غائب").click();
+    await choice("غائب").click();
     await button(/حفظ رصد اليوم \(2\)/).waitFor();
     await platform("/faults", {
       path: "/daily-study/grid",

@@ -46,8 +46,8 @@ describe("parent", () => {
     // Leave for this child from the card.
     await button(/رفع عذر/).click();
     await waitForPath(page, "/requests");
-    const chosen = page.getByRole("button", { name: /عمر بن محمد الحربي/ }).filter({ visible: true });
-    assert.equal(await chosen.getAttribute("aria-selected"), "true");
+    const chosen = page.getByRole("radio", { name: /عمر بن محمد الحربي/ }).filter({ visible: true });
+    assert.equal(await chosen.getAttribute("aria-checked"), "true");
     await visible("استئذان").click();
     await page.getByLabel("تاريخ البداية").fill("2026-09-03");
     await page.getByLabel("وقت البداية").fill("16:00");
@@ -86,7 +86,7 @@ describe("parent", () => {
     await waitForPath(page, "/child/101");
     await button(/رفع عذر/).click();
     await waitForPath(page, "/requests");
-    await page.getByRole("button", { name: /عبدالله بن محمد الحربي/ }).filter({ visible: true }).click();
+    await page.getByRole("radio", { name: /عبدالله بن محمد الحربي/ }).filter({ visible: true }).click();
     await page.goBack();
     await waitForPath(page, "/home");
     await page.getByTestId("child-101").getByText("بطاقة الأداء").click();

@@ -9,10 +9,11 @@ beforeEach(() => void (page = session.page));
 
 // Tab screens stay mounted: only the one in view counts.
 const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-// A button's name also holds its icon's glyph, before the title.
+// A button is named by its title (its glyph is not read).
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const button = (name: string) =>
   page.getByRole("button", { name: new RegExp(`${escape(name)}$`) }).filter({ visible: true });
+const choice = (name: string) => page.getByRole("radio", { name, exact: true }).filter({ visible: true });
 
 type Logged = { method: string; path: string; headers: Record<string, string>; body: unknown };
 type Part = { name: string; value?: string; fileName?: string; contentType?: string; size?: number };
@@ -25,6 +26,7 @@ describe("teacher", () => {
   it("evaluates a waiting recitation: marks by the second, grade, tag and a voice note", async () => {
     await signIn(page, "teacher");
     await waitForPath(page, "/home");
+    await eventually(async () => (await logged("/my-assignments")).length > 0, "the home's assignments");
     const token = ((await logged("/my-assignments"))[0]?.headers.authorization ?? "").trim();
     assert.match(token, /^Bearer \S+$/);
 
@@ -48,7 +50,7 @@ describe("teacher", () => {
 
     // A mark before playing lies at 0 s.
     await button("إضافة علامة خطأ عند الموضع الحالي").click();
-    await button("لحن جلي").click();
+    await choice("لحن جلي").click();
     await page.getByPlaceholder("ملاحظة (اختياري)…").fill(" مد ");
     await button("إضافة العلامة").click();
     await visible("مد").waitFor();
@@ -59,14 +61,14 @@ describe("teacher", () => {
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
     await visible("00:09").waitFor();
     await button("إضافة علامة خطأ عند الموضع الحالي").click();
-    await button("لحن خفي").click();
+    await choice("لحن خفي").click();
     await button("إضافة العلامة").click();
     await page.getByRole("button", { name: "حذف العلامة 00:09" }).waitFor();
     await screenshot(page, "recitation-marks");
 
     // Grade, band, notes and the tag with its reason.
-    await button("الدرجة 8").click();
-    await button("جيد جدًا").click();
+    await choice("الدرجة 8").click();
+    await choice("جيد جدًا").click();
     await page.getByPlaceholder("ملاحظات مكتوبة للطالب…").fill("أحسنت، راجع المدود");
     await page.getByRole("switch", { name: "مزامير داود" }).click();
     await page.getByPlaceholder("لماذا تستحق هذه التلاوة وسم مزامير داود؟").fill("أداء متقن");

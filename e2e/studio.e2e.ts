@@ -13,12 +13,13 @@ async function logged(pathname: string | RegExp): Promise<Logged[]> {
   return all.filter((r) => (typeof pathname === "string" ? r.path === pathname : pathname.test(r.path)));
 }
 
-// Tab screens stay mounted: only what is in view counts. A button's name also holds its icon's glyph.
+// Tab screens stay mounted: only what is in view counts.
 const on = (page: Page) => {
   const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   return {
     visible: (text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true }),
     button: (name: string) => page.getByRole("button", { name: new RegExp(`${escape(name)}$`) }).filter({ visible: true }),
+    choice: (name: string) => page.getByRole("radio", { name, exact: true }).filter({ visible: true }),
     async closeAlert(title: string, text: string) {
       const box = page.getByRole("alertdialog", { name: title });
       await box.getByText(text, { exact: true }).waitFor();
@@ -109,10 +110,10 @@ describe("studio", () => {
       await eventually(async () => (await play.getAttribute("aria-disabled")) !== "true", "the loaded player");
 
       await tv.button("إضافة علامة خطأ عند الموضع الحالي").click();
-      await tv.button("لحن جلي").click();
+      await tv.choice("لحن جلي").click();
       await tv.button("إضافة العلامة").click();
-      await tv.button("الدرجة 9").click();
-      await tv.button("متقن").click();
+      await tv.choice("الدرجة 9").click();
+      await tv.choice("متقن").click();
       await tv.button("حفظ التقييم").click();
       await tv.closeAlert("تقييم التلاوة", "تم حفظ التقييم بنجاح.");
 

@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
-import { Pressable } from "react-native";
-import { Icon } from "@/ui/kit";
+import {} from "react-native";
+import { Icon, Touchable } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 /** Back in the route history; opened without one (a reload, a link), to the start route, which routes by session. */
@@ -13,8 +13,8 @@ export function useBackOrStart(): () => void {
 export function BackHeaderIcon() {
   const back = useBackOrStart();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={back}>
+    <Touchable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={back}>
       <Icon name="chevron-forward" size={22} color={colors.primary} />
-    </Pressable>
+    </Touchable>
   );
 }

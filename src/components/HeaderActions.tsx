@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import {
   unreadPillText,
   useCanChat,
@@ -11,7 +11,7 @@ import {
   useNotificationsUnread,
 } from "@/state/unreadCounters";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Icon, type IconName } from "@/ui/kit";
+import { AppText, hiddenProps, Icon, Touchable, type IconName } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 /** The accessibility label of a button with an unread count. */
@@ -24,7 +24,8 @@ export function CountDot({ count, floating = false }: { count: number; floating?
   const text = unreadPillText(count);
   if (text === null) return null;
   return (
-    <View style={[styles.dot, floating && styles.floating]} pointerEvents="none">
+    // On a button, the button's label already says the count.
+    <View style={[styles.dot, floating && styles.floating]} pointerEvents="none" {...(floating ? hiddenProps : null)}>
       <AppText style={styles.dotText} numberOfLines={1}>
         {text}
       </AppText>
@@ -37,7 +38,7 @@ export type IconButtonProps = { icon: IconName; label: string; count: number; on
 /** A small bordered square with a glyph and its unread pill at the top end corner. */
 export function IconButton({ icon, label, count, onPress }: IconButtonProps) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={unreadLabel(label, count)}
       hitSlop={6}
@@ -46,7 +47,7 @@ export function IconButton({ icon, label, count, onPress }: IconButtonProps) {
     >
       <Icon name={icon} size={19} color={colors.primary} />
       <CountDot count={count} floating />
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { Tabs, useSitemap, type SitemapType } from "expo-router";
 import { useMemo, type ComponentProps } from "react";
 import type { ColorValue } from "react-native";
+import { hiddenProps } from "@/ui/kit";
 import { tabsScreenOptions } from "@/ui/theme";
 
 export type TabGlyph =
@@ -24,9 +25,10 @@ export type SectionTable = {
   backBehavior?: "history";
 };
 
+// The tab's title names it: its glyph is not read.
 function TabIcon({ glyph, color, size }: { glyph: TabGlyph; color: ColorValue; size: number }) {
-  if (glyph.family === "fa5") return <FontAwesome5 name={glyph.name} color={color} size={size - 2} />;
-  return <MaterialCommunityIcons name={glyph.name} color={color} size={size} />;
+  if (glyph.family === "fa5") return <FontAwesome5 name={glyph.name} color={color} size={size - 2} {...hiddenProps} />;
+  return <MaterialCommunityIcons name={glyph.name} color={color} size={size} {...hiddenProps} />;
 }
 
 function findLayout(node: SitemapType, layoutKey: RegExp): SitemapType | null {
@@ -81,6 +83,7 @@ export function SectionTabs({ table }: { table: SectionTable }) {
           name={t.file}
           options={{
             title: t.title,
+            tabBarAccessibilityLabel: t.title,
             tabBarIcon: ({ color, size }) => <TabIcon glyph={t.icon} color={color} size={size} />,
           }}
         />

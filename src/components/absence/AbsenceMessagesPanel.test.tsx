@@ -57,8 +57,8 @@ describe("AbsenceMessagesPanel: the range and the list", () => {
     expect(screen.getAllByText("واتساب")).toHaveLength(3);
     expect(screen.getByText("بلا جوال")).toBeOnTheScreen();
     // A teacher filters by the halaqat the server offers: here only the own one.
-    expect(screen.getByRole("button", { name: "الكل" })).toBeSelected();
-    expect(screen.getByRole("button", { name: "حلقة أبي بكر الصديق" })).not.toBeSelected();
+    expect(screen.getByRole("radio", { name: "الكل" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: "حلقة أبي بكر الصديق" })).not.toBeChecked();
   });
 
   it("shows the format line and the empty state for a half-typed date, and asks nothing for it", async () => {
@@ -116,31 +116,31 @@ describe("AbsenceMessagesPanel: the range and the list", () => {
 describe("AbsenceMessagesPanel: selecting and sending", () => {
   it("keeps ticks of students outside the current list, and select-all makes the set exactly the list", async () => {
     await shownAs("esup", 1);
-    fireEvent.press(screen.getByRole("button", { name: "حلقة أبي بكر الصديق" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حلقة أبي بكر الصديق" }));
     await waitFor(() => expect(screen.getByText("الطلاب الغائبون (4)")).toBeOnTheScreen(), SLOW);
     fireEvent.press(row(H1[0]!));
     fireEvent.press(row(H1[1]!));
     expect(sendButton()).toHaveTextContent(/إرسال لـ 2 طالبًا/);
 
-    fireEvent.press(screen.getByRole("button", { name: "حلقة عمر بن الخطاب" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حلقة عمر بن الخطاب" }));
     await listed(H2);
     expect(screen.getByText("تحديد الكل")).toBeOnTheScreen();
     expect(sendButton()).toHaveTextContent(/إرسال لـ 0 طالبًا/);
 
-    fireEvent.press(screen.getByRole("button", { name: "حلقة أبي بكر الصديق" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حلقة أبي بكر الصديق" }));
     await listed(H1);
     expect(row(H1[0]!)).toBeChecked();
     expect(row(H1[1]!)).toBeChecked();
     expect(row(H1[2]!)).not.toBeChecked();
 
-    fireEvent.press(screen.getByRole("button", { name: "حلقة عمر بن الخطاب" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حلقة عمر بن الخطاب" }));
     await listed(H2);
     fireEvent.press(screen.getByText("تحديد الكل"));
     for (const name of H2) expect(row(name)).toBeChecked();
     expect(screen.getByText("إلغاء التحديد")).toBeOnTheScreen();
     expect(sendButton()).toHaveTextContent(/إرسال لـ 4 طالبًا/);
 
-    fireEvent.press(screen.getByRole("button", { name: "حلقة أبي بكر الصديق" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حلقة أبي بكر الصديق" }));
     await listed(H1);
     for (const name of H1) expect(row(name)).not.toBeChecked();
     expect(sendButton()).toHaveTextContent(/إرسال لـ 0 طالبًا/);
@@ -148,7 +148,7 @@ describe("AbsenceMessagesPanel: selecting and sending", () => {
 
   it("sends the chosen template to the selected students in the list's order and reports the server's counts", async () => {
     await shownAs("teacher");
-    fireEvent.press(screen.getByRole("button", { name: "غياب متكرر" }));
+    fireEvent.press(screen.getByRole("radio", { name: "غياب متكرر" }));
     expect(screen.getByText(/^نأسف لإبلاغكم بتكرر غياب الطالب/)).toBeOnTheScreen();
     fireEvent.press(row(H1[3]!));
     fireEvent.press(screen.getByText("تحديد الكل"));
@@ -167,7 +167,7 @@ describe("AbsenceMessagesPanel: selecting and sending", () => {
 
   it("sends the board's first template unless another is picked, with a one-line alert when nobody is skipped", async () => {
     await shownAs("teacher");
-    expect(screen.getByRole("button", { name: "تنبيه غياب" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "تنبيه غياب" })).toBeChecked();
     fireEvent.press(row(H1[0]!));
     fireEvent.press(sendButton());
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith("رسائل الغياب", "سُجّلت 1 رسالة."), SLOW);

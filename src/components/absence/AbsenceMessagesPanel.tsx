@@ -1,7 +1,7 @@
 // Absent students of one plan in a date range, and messages to them from a template.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import {
   absenceKeys,
   absenceMessagesApi,
@@ -13,7 +13,7 @@ import { showAlert } from "@/platform/alert";
 import { can } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Card, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, useOneShot } from "@/ui/kit";
+import { AppText, Button, Card, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, RadioGroup, Touchable, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { AbsentStudentRow } from "./AbsentStudentRow";
 import {
@@ -138,12 +138,12 @@ function BoardBody({ planId, board }: { planId: number; board: AbsenceBoard }) {
         {halaqat.length > 0 ? (
           <>
             <AppText style={styles.caption}>الحلقة</AppText>
-            <View style={styles.chips}>
+            <RadioGroup label="الحلقة" style={styles.chips}>
               <Chip label="الكل" active={halaqaId === null} onPress={() => setHalaqaId(null)} />
               {halaqat.map((h) => (
                 <Chip key={h.id} label={h.name} active={halaqaId === h.id} onPress={() => setHalaqaId(h.id)} />
               ))}
-            </View>
+            </RadioGroup>
           </>
         ) : null}
       </Card>
@@ -154,9 +154,9 @@ function BoardBody({ planId, board }: { planId: number; board: AbsenceBoard }) {
             {"الطلاب الغائبون" + (listed.length > 0 ? ` (${listed.length})` : "")}
           </AppText>
           {sender && listed.length > 0 ? (
-            <Pressable accessibilityRole="button" hitSlop={6} onPress={() => setSelection((s) => toggleAll(listed, s))}>
+            <Touchable accessibilityRole="button" hitSlop={6} onPress={() => setSelection((s) => toggleAll(listed, s))}>
               <AppText style={styles.link}>{allSelected(listed, selection) ? "إلغاء التحديد" : "تحديد الكل"}</AppText>
-            </Pressable>
+            </Touchable>
           ) : null}
         </View>
         {listBody}
@@ -168,11 +168,11 @@ function BoardBody({ planId, board }: { planId: number; board: AbsenceBoard }) {
             {templates.length > 0 ? (
               <>
                 <AppText style={styles.heading}>قالب الرسالة</AppText>
-                <View style={styles.chips}>
+                <RadioGroup label="قالب الرسالة" style={styles.chips}>
                   {templates.map((t) => (
                     <Chip key={t.id} label={t.name} active={template?.id === t.id} onPress={() => setPickedTemplate(t.id)} />
                   ))}
-                </View>
+                </RadioGroup>
                 {template?.body ? (
                   <View style={styles.bodyBox}>
                     <AppText style={styles.bodyText}>{template.body}</AppText>

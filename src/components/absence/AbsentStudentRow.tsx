@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import type { AbsentStudent } from "@/api/absenceMessagesApi";
 import { fontFamily } from "@/ui/fonts";
 import { formatShortDate } from "@/ui/format";
-import { AppText, Avatar, Badge, Icon } from "@/ui/kit";
+import { a11yState, AppText, Avatar, Badge, Icon } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { daysWord } from "./absenceText";
 
@@ -45,7 +45,7 @@ export function AbsentStudentRow({ student, selectable, selected, onToggle }: Pr
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={student.name}
-      accessibilityState={{ checked: selected }}
+      {...a11yState({ checked: selected })}
       onPress={onToggle}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

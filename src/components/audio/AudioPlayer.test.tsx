@@ -83,6 +83,21 @@ describe("AudioPlayer", () => {
     expect(screen.queryByRole("button", { name: "علامة 00:03" })).not.toBeOnTheScreen();
   });
 
+  it("is an adjustable track with its value, stepping 5 s within the length", async () => {
+    await show({ durationHint: 30 });
+    const sound = sounds[0]!;
+    await sound.emit({ positionMillis: 7000, durationMillis: 30_000 });
+    const slider = screen.getByRole("adjustable", { name: TRACK_LABEL });
+    expect(slider.props.accessibilityValue).toEqual({ min: 0, max: 30, now: 7, text: "00:07 من 00:30" });
+    fireEvent(slider, "accessibilityAction", { nativeEvent: { actionName: "increment" } });
+    fireEvent(slider, "accessibilityAction", { nativeEvent: { actionName: "decrement" } });
+    await sound.emit({ positionMillis: 28_000 });
+    fireEvent(slider, "accessibilityAction", { nativeEvent: { actionName: "increment" } });
+    await sound.emit({ positionMillis: 2000 });
+    fireEvent(slider, "accessibilityAction", { nativeEvent: { actionName: "decrement" } });
+    expect(sound.calls).toEqual(["seek:12000", "seek:2000", "seek:30000", "seek:0"]);
+  });
+
   it("draws a dot per marker that reports its marker and does not seek", async () => {
     const pressed = jest.fn();
     await show({ markers: [{ timestampSeconds: 12, label: "تشكيل" }, { timestampSeconds: 140, label: "أخرى" }], onMarkerPress: pressed });

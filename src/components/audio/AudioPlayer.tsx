@@ -7,12 +7,13 @@ import { loadSound } from "@/platform/audioPlayer";
 import type { Sound } from "@/platform/audio.types";
 import { fontFamily } from "@/ui/fonts";
 import { formatDuration } from "@/ui/format";
-import { AppText, Icon, isRTL } from "@/ui/kit";
+import { Adjustable, AppText, Icon, isRTL, Touchable } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { fillPercent, markerPercent, seekTarget, wholeSeconds } from "./audioMath";
 
 export const PLAYER_LOAD_ERROR = "تعذّر تحميل المقطع الصوتي.";
 export const TRACK_LABEL = "شريط التشغيل";
+const TRACK_STEP_SECONDS = 5;
 
 export type PlayerMarker = { timestampSeconds: number; label: string };
 
@@ -120,6 +121,14 @@ function SourcePlayer({ uri, authenticated = false, durationHint, markers = [], 
     void s.seekTo(target * 1000);
   };
 
+  // A screen reader's increment and decrement move the position by a step.
+  const step = (seconds: number) => {
+    const s = sound.current;
+    if (!s || !view.loaded || view.duration <= 0) return;
+    ended.current = false;
+    void s.seekTo(Math.min(view.duration, Math.max(0, view.position + seconds)) * 1000);
+  };
+
   const { duration, position } = view;
   return (
     <View style={styles.row}>
@@ -134,8 +143,14 @@ function SourcePlayer({ uri, authenticated = false, durationHint, markers = [], 
       </Pressable>
       <View style={styles.body}>
         <View style={styles.trackBox}>
-          <Pressable
-            accessibilityLabel={TRACK_LABEL}
+          <Adjustable
+            label={TRACK_LABEL}
+            now={position}
+            max={duration}
+            text={`${formatDuration(position)} من ${formatDuration(duration)}`}
+            onIncrement={() => step(TRACK_STEP_SECONDS)}
+            onDecrement={() => step(-TRACK_STEP_SECONDS)}
+            disabled={!view.loaded}
             onPress={seek}
             onLayout={(e) => setWidth(Math.max(1, e.nativeEvent.layout.width))}
             style={styles.track}
@@ -143,10 +158,10 @@ function SourcePlayer({ uri, authenticated = false, durationHint, markers = [], 
             <View style={styles.rail}>
               <View style={[styles.fill, { width: `${fillPercent(position, duration)}%` }]} />
             </View>
-          </Pressable>
+          </Adjustable>
           {duration > 0
             ? markers.map((m, i) => (
-                <Pressable
+                <Touchable
                   key={`${m.timestampSeconds}-${i}`}
                   accessibilityRole="button"
                   accessibilityLabel={`علامة ${formatDuration(m.timestampSeconds)}`}

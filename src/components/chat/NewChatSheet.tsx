@@ -6,7 +6,7 @@ import { errorMessage, isApiError } from "@/api/client";
 import { BAD_REPLY_CODE } from "@/api/decode";
 import { chatApi, chatKeys, conversationPath, type Conversation, type RecipientMatch } from "@/api/chatApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Avatar, Icon, Input, LoadingView, Sheet, useOneShot } from "@/ui/kit";
+import { a11yState, AppText, Avatar, Icon, Input, LoadingView, Sheet, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const SEARCH_SETTLE_MS = 300;
@@ -93,7 +93,7 @@ export function NewChatSheet({ visible, onClose }: NewChatSheetProps) {
         <Pressable
           key={person.id}
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          {...a11yState({ disabled: busy })}
           disabled={busy}
           onPress={() => void openOnce.run(person.id)}
           style={({ pressed }) => [styles.person, pressed && styles.pressed, busy && openingId !== person.id && styles.dimmed]}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Icon, Input, isRTL } from "@/ui/kit";
+import { a11yState, AppText, Icon, Input, isRTL, Touchable } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import type { ChatThread } from "./useChatThread";
 
@@ -19,17 +19,17 @@ export function ChatComposer({ draft, picture, sending, canSend, changeDraft, ch
         <View style={styles.pictureRow}>
           <Image source={{ uri: picture.uri }} style={styles.thumb} accessibilityLabel={picture.name} />
           <AppText style={styles.pictureText}>صورة مرفقة — ستُرسل مع الرسالة</AppText>
-          <Pressable
+          <Touchable
             onPress={removePicture}
             disabled={sending}
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel="إزالة الصورة"
-            accessibilityState={{ disabled: sending }}
+            {...a11yState({ disabled: sending })}
             style={sending && styles.greyed}
           >
             <Icon name="close-circle" size={22} color={colors.inkMuted} />
-          </Pressable>
+          </Touchable>
         </View>
       ) : null}
       <View style={styles.row}>
@@ -38,7 +38,7 @@ export function ChatComposer({ draft, picture, sending, canSend, changeDraft, ch
           disabled={sending}
           accessibilityRole="button"
           accessibilityLabel="إرفاق صورة"
-          accessibilityState={{ disabled: sending }}
+          {...a11yState({ disabled: sending })}
           style={[styles.iconButton, sending && styles.greyed]}
         >
           <Icon name="image-outline" size={24} color={colors.primary} />
@@ -59,7 +59,7 @@ export function ChatComposer({ draft, picture, sending, canSend, changeDraft, ch
           disabled={!canSend}
           accessibilityRole="button"
           accessibilityLabel="إرسال"
-          accessibilityState={{ disabled: !canSend, busy: sending }}
+          {...a11yState({ disabled: !canSend, busy: sending })}
           style={[styles.send, !canSend && styles.sendOff]}
         >
           {sending ? (

@@ -8,7 +8,7 @@ import { AppMark } from "@/components/AppMark";
 import { showAlert } from "@/platform/alert";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Card, EightStar, HeritageStrip, Icon, Input, OrnamentDivider, Screen, Switch, useInsets, useOneShot } from "@/ui/kit";
+import { AppText, Button, Card, EightStar, HeritageStrip, Icon, Input, OrnamentDivider, Screen, Switch, Touchable, useInsets, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const MISSING_FIELDS = "أدخل اسم المستخدم وكلمة المرور.";
@@ -88,19 +88,19 @@ export function LoginScreen() {
             secureTextEntry={!showPassword}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="go"
             onSubmitEditing={() => void submit()}
             trailing={
-              <Pressable
+              <Touchable
                 accessibilityRole="button"
                 accessibilityLabel={showPassword ? "إخفاء كلمة المرور" : "إظهار كلمة المرور"}
                 hitSlop={10}
                 onPress={() => setShowPassword((v) => !v)}
               >
                 <Icon name={showPassword ? "eye-off-outline" : "eye-outline"} size={20} color={colors.inkMuted} />
-              </Pressable>
+              </Touchable>
             }
           />
 

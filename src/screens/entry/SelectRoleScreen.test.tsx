@@ -174,11 +174,11 @@ describe("SelectRoleScreen", () => {
     expect(await screen.findByText("تكليفات المعلم")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "عودة لاختيار الدور" })).not.toBeOnTheScreen();
 
-    const current = screen.getByRole("button", { name: /مسجد ج · معلم/ });
-    const other = screen.getByRole("button", { name: /مسجد ب · حلقة ب · معلم/ });
-    expect(current).toBeSelected();
+    const current = screen.getByRole("radio", { name: /مسجد ج · معلم/ });
+    const other = screen.getByRole("radio", { name: /مسجد ب · حلقة ب · معلم/ });
+    expect(current).toBeChecked();
     expect(within(current).getByTestId("icon:checkmark-circle")).toBeOnTheScreen();
-    expect(other).not.toBeSelected();
+    expect(other).not.toBeChecked();
     expect(within(other).queryByTestId("icon:checkmark-circle")).not.toBeOnTheScreen();
     expect(screen.queryByText(/مشرف$/)).not.toBeOnTheScreen();
   });

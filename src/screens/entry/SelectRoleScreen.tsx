@@ -9,7 +9,7 @@ import { availableSections, sectionForRoleCode, sectionHome, type SectionKey } f
 import { useAuthStore } from "@/state/useAuthStore";
 import { samePlan, selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
 import { Button, LoadingView, OrnamentDivider, Screen } from "@/ui/kit";
-import { AssignmentListHead, AssignmentRow, RoleHead, SectionCard } from "./roleSelectionParts";
+import { AssignmentList, AssignmentListHead, AssignmentRow, RoleHead, SectionCard } from "./roleSelectionParts";
 
 const NO_ASSIGNMENTS: Assignment[] = [];
 
@@ -91,14 +91,16 @@ function RoleSelection({ user, onLeave }: { user: SessionUser; onLeave: () => vo
         ) : (
           <>
             <AssignmentListHead section={open} onBack={sections.length > 1 ? () => setOpen(null) : undefined} />
-            {assignmentsOf(open).map((a) => (
-              <AssignmentRow
-                key={assignmentKey(a)}
-                assignment={a}
-                current={!!selected && samePlan(a, selected)}
-                onPress={() => enter(open, a)}
-              />
-            ))}
+            <AssignmentList section={open}>
+              {assignmentsOf(open).map((a) => (
+                <AssignmentRow
+                  key={assignmentKey(a)}
+                  assignment={a}
+                  current={!!selected && samePlan(a, selected)}
+                  onPress={() => enter(open, a)}
+                />
+              ))}
+            </AssignmentList>
           </>
         )}
         <OrnamentDivider />

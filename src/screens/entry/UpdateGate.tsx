@@ -5,7 +5,7 @@ import { AppMark } from "@/components/AppMark";
 import { openExternalLink } from "@/platform/links";
 import { useUpdateGate } from "@/state/useUpdateGate";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button } from "@/ui/kit";
+import { AppText, Button, dialogLabel } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 /** "نسختك: 1.0.0 (1) · المطلوب: 5 فأعلى"; the minimum only when it is known and not 0. */
@@ -30,6 +30,7 @@ export function UpdateGate() {
   return (
     <Modal
       visible={required}
+      {...dialogLabel("حدّث تطبيق Velmora")}
       animationType="fade"
       statusBarTranslucent
       // The back action does not dismiss it.
@@ -38,7 +39,9 @@ export function UpdateGate() {
       <View style={styles.page}>
         <View style={styles.column}>
           <AppMark width={52} height={83} />
-          <AppText style={styles.title}>حدّث تطبيق Velmora</AppText>
+          <AppText style={styles.title} heading={1}>
+            حدّث تطبيق Velmora
+          </AppText>
           <AppText style={styles.text}>
             هذه النسخة من التطبيق قديمة ولم تعد تقبل الحفظ. نزّل النسخة الجديدة وثبّتها فوق الحالية — بياناتك وتسجيل دخولك يبقيان كما هما.
           </AppText>

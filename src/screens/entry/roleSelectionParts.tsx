@@ -1,10 +1,11 @@
+import type { ReactNode } from "react";
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { Assignment } from "@/api/types";
 import { AppMark } from "@/components/AppMark";
 import { sectionLabel, type SectionKey } from "@/state/roles";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Card, EightStar, HeritageStrip, Icon, useInsets } from "@/ui/kit";
+import { AppText, Badge, Card, EightStar, HeritageStrip, Icon, RadioGroup, radioProps, Touchable, useInsets } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { assignmentCountLabel, SECTION_DESCRIPTIONS, SECTION_ICONS } from "./sectionMeta";
 
@@ -70,7 +71,7 @@ export function AssignmentListHead({ section, onBack }: { section: SectionKey; o
   return (
     <View style={styles.listHead}>
       {onBack ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="عودة لاختيار الدور"
           hitSlop={10}
@@ -78,13 +79,26 @@ export function AssignmentListHead({ section, onBack }: { section: SectionKey; o
           style={({ pressed }) => [styles.back, pressed && styles.dimmed]}
         >
           <Icon name="arrow-forward" size={20} color={colors.primary} />
-        </Pressable>
+        </Touchable>
       ) : null}
       <View style={styles.listHeadText}>
-        <AppText style={styles.listTitle}>{`تكليفات ${sectionLabel(section) ?? ""}`}</AppText>
+        <AppText style={styles.listTitle} heading={2}>
+          {listTitle(section)}
+        </AppText>
         <AppText style={styles.listHint}>اختر التكليف الذي تريد العمل عليه</AppText>
       </View>
     </View>
+  );
+}
+
+const listTitle = (section: SectionKey) => `تكليفات ${sectionLabel(section) ?? ""}`;
+
+/** The assignments of a section: one choice, the current one checked. */
+export function AssignmentList({ section, children }: { section: SectionKey; children: ReactNode }) {
+  return (
+    <RadioGroup label={listTitle(section)} style={styles.list}>
+      {children}
+    </RadioGroup>
   );
 }
 
@@ -94,8 +108,7 @@ export function AssignmentRow({ assignment: a, current, onPress }: AssignmentRow
   const place = `${a.mosqueName}${a.halaqaName ? ` · ${a.halaqaName}` : ""} · ${a.roleName}`;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: current }}
+      {...radioProps(current)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, current ? styles.rowCurrent : styles.rowPlain, pressed && styles.dimmed]}
     >
@@ -109,6 +122,7 @@ export function AssignmentRow({ assignment: a, current, onPress }: AssignmentRow
 }
 
 const styles = StyleSheet.create({
+  list: { gap: 14 },
   abs: { position: "absolute" },
   head: { paddingHorizontal: 18, paddingBottom: 18, overflow: "hidden" },
   headRow: { flexDirection: "row", alignItems: "center", gap: 12 },

@@ -15,7 +15,7 @@ import {
 } from "@/api/mailApi";
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Avatar, Button, Card, Icon, Input, LoadingView, Screen, useOneShot, useSettledText } from "@/ui/kit";
+import { AppText, Avatar, Button, Card, Icon, Input, LoadingView, Screen, Touchable, useOneShot, useSettledText } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { replySubject } from "./mailHelpers";
 import { pickFiles, type ComposeFile } from "./pickFiles";
@@ -76,9 +76,9 @@ function FileLine({ file, onRemove }: { file: ComposeFile; onRemove: () => void 
         </AppText>
         <AppText style={styles.muted}>{formatFileSize(file.size)}</AppText>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="إزالة المرفق" onPress={onRemove} hitSlop={8}>
+      <Touchable accessibilityRole="button" accessibilityLabel="إزالة المرفق" onPress={onRemove} hitSlop={8}>
         <Icon name="close" size={20} color={colors.danger} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

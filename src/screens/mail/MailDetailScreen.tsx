@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Stack, useLocalSearchParams, useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { routeId } from "@/api/decode";
 import { MAIL_KEY, mailApi, mailKeys, type MailDetail, type MailRecipient } from "@/api/mailApi";
@@ -10,7 +10,7 @@ import { showAlert } from "@/platform/alert";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
 import { formatDateTime } from "@/ui/format";
-import { AppText, Avatar, Button, Card, ErrorView, Icon, Input, LoadingView, Screen, useOneShot } from "@/ui/kit";
+import { a11yState, AppText, Avatar, Button, Card, ErrorView, Icon, Input, LoadingView, Screen, Touchable, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { replySubject } from "./mailHelpers";
 
@@ -34,21 +34,21 @@ function HeaderButtons({
   return (
     <View style={styles.headerButtons}>
       {showStar ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="تمييز بنجمة"
-          accessibilityState={{ busy: starBusy }}
+          {...a11yState({ busy: starBusy })}
           disabled={starBusy}
           onPress={onStar}
           hitSlop={8}
           style={starBusy ? styles.busy : null}
         >
           <Icon name={starred ? "star" : "star-outline"} size={22} color={colors.gold} />
-        </Pressable>
+        </Touchable>
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityLabel="حذف" onPress={onDelete} hitSlop={8}>
+      <Touchable accessibilityRole="button" accessibilityLabel="حذف" onPress={onDelete} hitSlop={8}>
         <Icon name="trash-outline" size={22} color={colors.danger} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

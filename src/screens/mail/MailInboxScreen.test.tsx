@@ -39,7 +39,7 @@ async function listQueries(path = "/mail/inbox") {
   return (await platform.requests(path)).map((r) => r.query);
 }
 
-const chip = (label: string) => screen.getByRole("button", { name: label });
+const chip = (label: string) => screen.getByRole("radio", { name: label });
 
 describe("MailInboxScreen", () => {
   it.each([
@@ -50,7 +50,7 @@ describe("MailInboxScreen", () => {
     mockParams = params;
     await showAs("teacher");
     expect(await screen.findByText(/^\d+ رسالة$/)).toBeOnTheScreen();
-    expect(chip(label)).toBeSelected();
+    expect(chip(label)).toBeChecked();
     expect(await listQueries(path)).toEqual([{ page: "1", pageSize: "20", search: "" }]);
   });
 

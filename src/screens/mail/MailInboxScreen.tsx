@@ -16,7 +16,7 @@ import {
 import { MailRow } from "@/components/mail/MailRow";
 import { getChatHub } from "@/realtime/hubs";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, EmptyState, ErrorView, Icon, Input, LoadingView, useInsets, useSettledText } from "@/ui/kit";
+import { AppText, Button, EmptyState, ErrorView, Icon, Input, LoadingView, RadioGroup, radioProps, useInsets, useSettledText } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 const SEARCH_WAIT_MS = 350;
@@ -49,22 +49,23 @@ function useLiveMail(): void {
 
 function FolderChips({ selected, onSelect }: { selected: MailFolderKey; onSelect: (key: MailFolderKey) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-      {MAIL_FOLDERS.map((folder) => {
-        const on = folder.key === selected;
-        return (
-          <Pressable
-            key={folder.key}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            onPress={() => onSelect(folder.key)}
-            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
-          >
-            <AppText style={[styles.chipText, on && styles.chipTextOn]}>{folder.label}</AppText>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <RadioGroup label="المجلد">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {MAIL_FOLDERS.map((folder) => {
+          const on = folder.key === selected;
+          return (
+            <Pressable
+              key={folder.key}
+              {...radioProps(on)}
+              onPress={() => onSelect(folder.key)}
+              style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+            >
+              <AppText style={[styles.chipText, on && styles.chipTextOn]}>{folder.label}</AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </RadioGroup>
   );
 }
 

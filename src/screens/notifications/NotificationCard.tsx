@@ -5,7 +5,7 @@ import type { SessionUser } from "@/api/types";
 import { isWebAddress } from "@/platform/links";
 import { fontFamily } from "@/ui/fonts";
 import { formatDateTime } from "@/ui/format";
-import { AppText, Badge, Button, Icon, type BadgeTone, type IconName } from "@/ui/kit";
+import { a11yState, AppText, Badge, type BadgeTone, Button, Icon, type IconName } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 type TypeLook = { icon: IconName; tone: BadgeTone };
@@ -49,7 +49,7 @@ export function NotificationCard({ item, user, expanded, onPress, onOpenRoute, o
     <Pressable
       testID={`notification-${item.notificationId}`}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      {...a11yState({ expanded })}
       onPress={onPress}
       style={[styles.card, unread && styles.unread]}
     >

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Image, StyleSheet, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
+import { hiddenProps } from "./a11y";
 import { AppText } from "./AppText";
 import { fileAddress } from "./fileAddress";
 import { tints } from "./tokens";
@@ -14,7 +15,7 @@ export function avatarLetter(name?: string | null): string {
   return first ?? "؟";
 }
 
-/** A round picture from a server file path, or a disc with the name's first letter. */
+/** A round picture from a server file path, or a disc with the name's first letter; the name beside it is what is read. */
 export function Avatar({ name, url, size = 44 }: AvatarProps) {
   const uri = fileAddress(url);
   // Remembers which address failed, so a new picture gets its own chance.
@@ -25,14 +26,16 @@ export function Avatar({ name, url, size = 44 }: AvatarProps) {
       <Image
         source={{ uri }}
         style={[round, styles.picture]}
-        accessibilityLabel={name ?? undefined}
+        {...hiddenProps}
         onError={() => setFailedUri(uri)}
       />
     );
   }
   return (
-    <View style={[round, styles.disc]} accessibilityLabel={name ?? undefined}>
-      <AppText style={[styles.letter, { fontSize: size * 0.4 }]}>{avatarLetter(name)}</AppText>
+    <View style={[round, styles.disc]} {...hiddenProps}>
+      <AppText style={[styles.letter, { fontSize: size * 0.4 }]} {...hiddenProps}>
+        {avatarLetter(name)}
+      </AppText>
     </View>
   );
 }

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet } from "react-native";
 import { fontFamily } from "@/ui/fonts";
-import { AppText } from "./AppText";
 import { colors } from "@/ui/theme";
+import { radioProps } from "./a11y";
+import { AppText } from "./AppText";
 
-/** A rounded pill: filled when active, outlined otherwise. */
+/** A rounded pill of a single choice (inside a `RadioGroup`): filled when active, outlined otherwise. */
 export function Chip({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...radioProps(active)}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active ? styles.active : styles.idle, pressed && styles.pressed]}
     >

@@ -1,7 +1,7 @@
 import { Modal, Platform, Pressable, StyleSheet, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
-import { a11yState } from "./a11y";
+import { a11yState, dialogLabel } from "./a11y";
 import { AppText } from "./AppText";
 import { Icon } from "./Icon";
 import { rtlContainer } from "./rtl";
@@ -36,7 +36,7 @@ export function ConfirmDialog({
   // On the web a modal's layer is placed when it mounts: mount it when shown, so it lies on top.
   if (Platform.OS === "web" && !visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel} {...dialogLabel(title)}>
       <View style={[styles.backdrop, rtlContainer]}>
         <View style={styles.card} accessibilityRole="alert">
           <View style={styles.head}>

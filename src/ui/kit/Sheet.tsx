@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from "react";
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
+import { dialogLabel } from "./a11y";
 import { AppText } from "./AppText";
 import { Icon } from "./Icon";
 import { Touchable } from "./Touchable";
@@ -31,7 +32,7 @@ export function Sheet({ visible, title, subtitle, onClose, full = false, footer,
   // On the web a modal's layer is placed when it mounts: mount it when shown, so it lies on top.
   if (Platform.OS === "web" && !visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} {...dialogLabel(title)}>
       <View style={[styles.root, rtlContainer]}>
         <Pressable style={styles.backdrop} accessibilityLabel="إغلاق" accessibilityRole="button" onPress={onClose} />
         <View style={[styles.sheet, { maxHeight: full ? "92%" : "72%" }, !footer && { paddingBottom: insets.bottom }]}>

@@ -48,6 +48,11 @@ export function headingProps(level: Level = 2): { accessibilityRole: "header" } 
 export const hiddenProps: { "aria-hidden"?: true; importantForAccessibility?: "no" } =
   Platform.OS === "web" ? { "aria-hidden": true } : { importantForAccessibility: "no" };
 
+/** Names a modal on the web, where it is a dialog (Android names a window by its content). */
+export function dialogLabel(title: string): object {
+  return Platform.OS === "web" ? { "aria-label": title } : {};
+}
+
 type Range = { now: number; min?: number; max: number; text?: string };
 
 function valueProps({ now, min = 0, max, text }: Range) {

@@ -1,4 +1,5 @@
 // The screen kit: every screen takes its components from here; colours come from "@/ui/theme".
+import { Adjustable } from "./Adjustable";
 import { AppText } from "./AppText";
 import { Avatar } from "./Avatar";
 import { Badge } from "./Badge";
@@ -21,7 +22,7 @@ import { Touchable } from "./Touchable";
 import { EmptyState, ErrorView, LoadingView } from "./states";
 
 export { useInsets } from "./safeArea";
-export { a11yState, headingProps, hiddenProps, progressProps, radioProps, sliderProps } from "./a11y";
+export { a11yState, dialogLabel, headingProps, hiddenProps, progressProps, radioProps, sliderProps } from "./a11y";
 export { useOneShot } from "./useOneShot";
 export { setFileResolver } from "./fileAddress";
 export { Chip } from "./Chip";
@@ -37,6 +38,7 @@ export { isRTL, rtlContainer, visualAlign } from "./rtl";
 export { fieldStyles } from "./field";
 
 export {
+  Adjustable,
   AppText,
   Avatar,
   Badge,
@@ -65,6 +67,7 @@ export {
   Touchable,
 };
 
+export type { AdjustableProps } from "./Adjustable";
 export type { AppTextProps, AppTextVariant } from "./AppText";
 export type { AvatarProps } from "./Avatar";
 export type { BadgeTone } from "./Badge";

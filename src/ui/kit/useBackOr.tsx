@@ -1,8 +1,8 @@
 import { useRouter, type Href } from "expo-router";
 import { useCallback } from "react";
-import { Pressable } from "react-native";
 import { colors } from "@/ui/theme";
 import { Icon } from "./Icon";
+import { Touchable } from "./Touchable";
 
 /** Back when there is history; opened without one (a reload, a link), replaced by `fallback`. */
 export function useBackOr(fallback: Href): () => void {
@@ -14,8 +14,8 @@ export function useBackOr(fallback: Href): () => void {
 export function BackButton({ fallback }: { fallback: Href }) {
   const back = useBackOr(fallback);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={back}>
+    <Touchable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={back}>
       <Icon name="chevron-forward" size={22} color={colors.primary} />
-    </Pressable>
+    </Touchable>
   );
 }

@@ -80,14 +80,14 @@ describe("prayer times", () => {
   ])("with %s opens on Abha", async (_what, stored) => {
     await show(at(20), stored);
     expect(qiblaLine("322° من الشمال الحقيقي · أبها")).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "أبها" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "أبها" })).toBeChecked();
   });
 
   it("a city chip changes the times and the qibla at once and is kept on the device", async () => {
     await show(at(20));
-    fireEvent.press(screen.getByRole("button", { name: "الرياض" }));
+    fireEvent.press(screen.getByRole("radio", { name: "الرياض" }));
     expect(qiblaLine("244° من الشمال الحقيقي · الرياض")).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "الرياض" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "الرياض" })).toBeChecked();
     expect(nextCard().getByText("04:15")).toBeOnTheScreen();
     await act(async () => undefined);
     expect(await AsyncStorage.getItem(PRAYER_CITY_KEY)).toBe("riyadh");
@@ -100,7 +100,7 @@ describe("prayer times", () => {
     render(<AdministratorPrayerTimesScreen />);
     await act(async () => undefined);
     expect(qiblaLine("322° من الشمال الحقيقي · أبها")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "جدة" }));
+    fireEvent.press(screen.getByRole("radio", { name: "جدة" }));
     await act(async () => undefined);
     expect(screen.getByText(/· جدة$/)).toBeOnTheScreen();
   });

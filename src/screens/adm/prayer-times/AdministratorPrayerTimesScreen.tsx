@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { storage } from "@/platform/storage";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Card, HeroCard, Icon, Screen, ScreenHeader } from "@/ui/kit";
+import { a11yState, AppText, Card, HeroCard, Icon, RadioGroup, radioProps, Screen, ScreenHeader } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import {
   CITIES,
@@ -77,24 +77,25 @@ export function AdministratorPrayerTimesScreen() {
           <AppText style={styles.nextCountdown}>{`بعد ${formatCountdown(next.slot.at.getTime() - now.getTime())}`}</AppText>
         </HeroCard>
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {CITIES.map((c) => {
-            const selected = c.key === city.key;
-            return (
-              <Pressable
-                key={c.key}
-                accessibilityRole="button"
-                aria-selected={selected}
-                onPress={() => choose(c)}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <AppText style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
-                  {c.name}
-                </AppText>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <RadioGroup label="المدينة">
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {CITIES.map((c) => {
+              const selected = c.key === city.key;
+              return (
+                <Pressable
+                  key={c.key}
+                  {...radioProps(selected)}
+                  onPress={() => choose(c)}
+                  style={[styles.chip, selected && styles.chipSelected]}
+                >
+                  <AppText style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
+                    {c.name}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </RadioGroup>
 
         <Card style={styles.slots}>
           {day.slots.map((s, i) => {
@@ -104,7 +105,7 @@ export function AdministratorPrayerTimesScreen() {
               <View
                 key={s.key}
                 testID={`slot-${s.key}`}
-                aria-selected={marked}
+                {...a11yState({ selected: marked })}
                 style={[styles.slot, i > 0 && styles.divided, marked && styles.slotMarked]}
               >
                 <Icon name={s.isPrayer ? "moon-outline" : "sunny-outline"} size={18} color={marked ? colors.primary : colors.inkMuted} />

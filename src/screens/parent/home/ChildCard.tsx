@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { barRate, parentApi, parentKeys, type ChildSummary } from "@/api/parentApi";
 import { fontFamily } from "@/ui/fonts";
 import { formatGrade, todayIso } from "@/ui/format";
-import { AppText, Avatar, Badge, Button, Card, Icon } from "@/ui/kit";
+import { AppText, Avatar, Badge, Button, Card, Icon, progressProps } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { useTeacherChat } from "../useTeacherChat";
 import { childStatus, planLine } from "./childStatus";
@@ -50,7 +50,7 @@ export function ChildCard({ child }: { child: ChildSummary }) {
             <AppText style={styles.rateLabel}>حضور الخطة الحالية</AppText>
             <AppText style={styles.rateValue}>{`${rate}٪`}</AppText>
           </View>
-          <View style={styles.track}>
+          <View style={styles.track} {...progressProps("حضور الخطة الحالية", rate)}>
             <View testID="attendance-bar" style={[styles.fill, { width: `${rate}%` }]} />
           </View>
         </View>

@@ -7,7 +7,7 @@ import { parentApi, parentKeys } from "@/api/parentApi";
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
 import { todayIso } from "@/ui/format";
-import { AppText, Avatar, Button, Card, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, Screen, ScreenHeader, Segmented, UnsavedWorkGuard, useOneShot } from "@/ui/kit";
+import { AppText, Avatar, Button, Card, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, RadioGroup, radioProps, Screen, ScreenHeader, Segmented, UnsavedWorkGuard, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { CHILD_LEAVE_CATEGORIES, childLeaveBody, childLeaveProblem, type ChildLeaveForm } from "./childLeave";
 
@@ -96,15 +96,16 @@ export function ParentRequestsScreen({ studentId, arrival }: { studentId?: strin
       {header}
       <Screen>
         <Card style={styles.gap}>
-          <AppText style={styles.cardTitle}>الابن</AppText>
-          <View style={styles.children}>
+          <AppText style={styles.cardTitle} heading={2}>
+            الابن
+          </AppText>
+          <RadioGroup label="الابن" style={styles.children}>
             {children.data!.map((child) => {
               const marked = child.studentId === chosen;
               return (
                 <Pressable
                   key={child.studentId}
-                  accessibilityRole="button"
-                  aria-selected={marked}
+                  {...radioProps(marked)}
                   onPress={() => setPicked(child.studentId)}
                   style={[styles.child, marked ? styles.childChosen : null]}
                 >
@@ -115,7 +116,7 @@ export function ParentRequestsScreen({ studentId, arrival }: { studentId?: strin
                 </Pressable>
               );
             })}
-          </View>
+          </RadioGroup>
         </Card>
 
         <Card style={styles.form}>
@@ -123,11 +124,11 @@ export function ParentRequestsScreen({ studentId, arrival }: { studentId?: strin
           {leave ? (
             <View style={styles.gap}>
               <AppText style={styles.label}>تصنيف الإجازة</AppText>
-              <View style={styles.chips}>
+              <RadioGroup label="تصنيف الإجازة" style={styles.chips}>
                 {CHILD_LEAVE_CATEGORIES.map((c) => (
                   <Chip key={c.value} label={c.label} active={form.category === c.value} onPress={() => set({ category: c.value })} />
                 ))}
-              </View>
+              </RadioGroup>
               {form.category === "Sick" ? (
                 <View style={styles.note}>
                   <Icon name="alert-circle-outline" size={16} color={colors.goldInk} />

@@ -6,7 +6,7 @@ import { DEEDS_PERIODS, goodDeedsApi, goodDeedsKeys, type DeedsPeriod, type Deed
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
 import { timeAgo } from "@/ui/format";
-import { AppText, Avatar, Card, EmptyState, Icon, Segmented } from "@/ui/kit";
+import { AppText, Avatar, Card, EmptyState, Icon, RadioGroup, radioProps, Segmented } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { podiumPlaces } from "./boardEntries";
 import { DeedsPodiumColumn, PodiumRow } from "./podium";
@@ -34,12 +34,14 @@ export function DeedsTab({ tabs }: { tabs: ReactNode }) {
     <TabBody tabs={tabs} query={query}>
       <Segmented options={DEEDS_PERIODS} value={period} onChange={setPeriod} />
       {mosques.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          <MosqueChip label="كل المساجد" selected={mosqueId === null} onPress={() => setMosqueId(null)} />
-          {mosques.map((m) => (
-            <MosqueChip key={m.id} label={m.name} selected={mosqueId === m.id} onPress={() => setMosqueId(m.id)} />
-          ))}
-        </ScrollView>
+        <RadioGroup label="المسجد">
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            <MosqueChip label="كل المساجد" selected={mosqueId === null} onPress={() => setMosqueId(null)} />
+            {mosques.map((m) => (
+              <MosqueChip key={m.id} label={m.name} selected={mosqueId === m.id} onPress={() => setMosqueId(m.id)} />
+            ))}
+          </ScrollView>
+        </RadioGroup>
       ) : null}
       {!pointsAvailable ? (
         <View style={styles.notice}>
@@ -93,8 +95,7 @@ export function DeedsTab({ tabs }: { tabs: ReactNode }) {
 function MosqueChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
+      {...radioProps(selected)}
       onPress={onPress}
       style={[styles.chip, selected && styles.chipSelected]}
     >

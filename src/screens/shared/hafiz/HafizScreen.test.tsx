@@ -147,14 +147,14 @@ describe("good-deeds race", () => {
     await screen.findByText("كل المساجد");
     expect(await lastQuery()).toEqual({ period: "semester" });
     expect(screen.getByRole("tab", { name: "الفصل" })).toBeSelected();
-    expect(screen.getByRole("button", { name: "كل المساجد" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "كل المساجد" })).toBeChecked();
     expect(podium()).toEqual([2, 1, 3]);
     expect(within(screen.getByTestId("podium-1")).getByText("245 نقطة")).toBeOnTheScreen();
     expect(screen.getByText(/^آخر تحديث: /)).toHaveTextContent("آخر تحديث: الآن");
 
     // The first mosque's places across the society: 1, 3, 4 and 6.
-    fireEvent.press(screen.getByRole("button", { name: "جامع الملك فهد" }));
-    await waitFor(() => expect(screen.getByRole("button", { name: "جامع الملك فهد" })).toBeSelected());
+    fireEvent.press(screen.getByRole("radio", { name: "جامع الملك فهد" }));
+    await waitFor(() => expect(screen.getByRole("radio", { name: "جامع الملك فهد" })).toBeChecked());
     expect(await lastQuery()).toEqual({ period: "semester", mosqueId: "1" });
     expect(podium()).toEqual([1, 3]);
     expect(pedestalBorder(3)).toBe(colors.primary);
@@ -173,19 +173,19 @@ describe("good-deeds race", () => {
     expect(screen.getByText("سيظهر ترتيب الطلاب هنا فور توفر نقاط.")).toBeOnTheScreen();
     expect(screen.getByText("آخر تحديث: الآن")).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole("button", { name: "كل المساجد" }));
-    await waitFor(() => expect(screen.getByRole("button", { name: "كل المساجد" })).toBeSelected());
+    fireEvent.press(screen.getByRole("radio", { name: "كل المساجد" }));
+    await waitFor(() => expect(screen.getByRole("radio", { name: "كل المساجد" })).toBeChecked());
     expect(await lastQuery()).toEqual({ period: "year" });
 
-    fireEvent.press(screen.getByRole("button", { name: "جامع الملك فهد" }));
-    await waitFor(() => expect(screen.getByRole("button", { name: "جامع الملك فهد" })).toBeSelected());
+    fireEvent.press(screen.getByRole("radio", { name: "جامع الملك فهد" }));
+    await waitFor(() => expect(screen.getByRole("radio", { name: "جامع الملك فهد" })).toBeChecked());
     fireEvent.press(tab("الخاتمون والحفّاظ"));
     await screen.findByText("ترتيبك");
     await platform.clearRequests();
     fireEvent.press(tab("زد حسناتك"));
     await screen.findByText("كل المساجد");
     expect(screen.getByRole("tab", { name: "الفصل" })).toBeSelected();
-    expect(screen.getByRole("button", { name: "كل المساجد" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "كل المساجد" })).toBeChecked();
     // The semester's reply for all mosques, from the cache: the second mosque's student is on the podium.
     expect(within(screen.getByTestId("podium-2")).getByText("يوسف بن خالد العمري")).toBeOnTheScreen();
     expect((await platform.requests(RANKINGS)).filter((r) => r.query.mosqueId !== undefined)).toEqual([]);

@@ -2,7 +2,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { AzkarCategory } from "@/api/azkarApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Icon } from "@/ui/kit";
+import { a11yState, AppText, Icon } from "@/ui/kit";
 import { azkarIcon, bandColors } from "./azkarLook";
 import { countOf, isComplete, type Counters } from "./counters";
 import { ZikrCard } from "./ZikrCard";
@@ -21,7 +21,7 @@ export function CategorySection({ category, open, counters, onToggle, onTap, onR
   const done = category.items.filter((item) => isComplete(counters, item)).length;
   return (
     <View style={styles.section}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={onToggle}>
+      <Pressable accessibilityRole="button" {...a11yState({ expanded: open })} onPress={onToggle}>
         <LinearGradient colors={bandColors(category.from, category.to)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band}>
           <View style={styles.iconBox}>
             <Icon name={azkarIcon(category.icon)} size={22} color="#ffffff" />

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import type { ZikrItem } from "@/api/azkarApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Card, Icon } from "@/ui/kit";
+import { a11yState, AppText, Card, Icon, Touchable } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 type Props = { item: ZikrItem; count: number; onTap: () => void; onReset: () => void };
@@ -15,7 +15,7 @@ export function ZikrCard({ item, count, onTap, onReset }: Props) {
       {item.virtue ? <AppText style={styles.virtue}>{item.virtue}</AppText> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: complete }}
+        {...a11yState({ disabled: complete })}
         disabled={complete}
         onPress={onTap}
         style={({ pressed }) => [styles.counter, complete ? styles.done : styles.open, pressed && !complete && styles.pressed]}
@@ -33,10 +33,10 @@ export function ZikrCard({ item, count, onTap, onReset }: Props) {
         )}
       </Pressable>
       {count > 0 ? (
-        <Pressable accessibilityRole="button" onPress={onReset} style={styles.reset} hitSlop={6}>
+        <Touchable accessibilityRole="button" onPress={onReset} style={styles.reset} hitSlop={6}>
           <Icon name="refresh" size={14} color={colors.inkMuted} />
           <AppText style={styles.resetLabel}>إعادة</AppText>
-        </Pressable>
+        </Touchable>
       ) : null}
     </Card>
   );

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { hadithApi, hadithKeys, type HadithPage } from "@/api/hadithApi";
 import { BackHeaderIcon } from "@/components/BackHeaderIcon";
-import { Button, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
+import { Button, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, RadioGroup, Screen, ScreenHeader } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { HadithCard } from "./HadithCard";
 
@@ -78,12 +78,14 @@ export function HadithScreen() {
           <Button title="بحث" icon={<Icon name="search" size={16} color="#ffffff" />} onPress={apply} />
         </View>
         {topLevel.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            <Chip label="الكل" active={categoryId === 0} onPress={() => setCategoryId(0)} />
-            {topLevel.map((c) => (
-              <Chip key={c.id} label={`${c.title} (${c.count})`} active={categoryId === c.id} onPress={() => setCategoryId(c.id)} />
-            ))}
-          </ScrollView>
+          <RadioGroup label="التصنيف">
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              <Chip label="الكل" active={categoryId === 0} onPress={() => setCategoryId(0)} />
+              {topLevel.map((c) => (
+                <Chip key={c.id} label={`${c.title} (${c.count})`} active={categoryId === c.id} onPress={() => setCategoryId(c.id)} />
+              ))}
+            </ScrollView>
+          </RadioGroup>
         ) : null}
         {area}
       </Screen>

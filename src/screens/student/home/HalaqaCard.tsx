@@ -2,7 +2,7 @@ import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 import type { StudentHalaqa } from "@/api/studentHomeApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Button, Card } from "@/ui/kit";
+import { AppText, Badge, Button, Card, progressProps } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { completionPercent } from "./homeText";
 
@@ -26,11 +26,7 @@ export function HalaqaCard({ halaqa }: { halaqa: StudentHalaqa }) {
         <AppText style={styles.caption}>نسبة إنجاز الخطة</AppText>
         <AppText style={styles.percent}>{`${percent}%`}</AppText>
       </View>
-      <View
-        style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
-      >
+      <View style={styles.track} {...progressProps("نسبة إنجاز الخطة", percent)}>
         <View style={[styles.fill, { width: `${percent}%` }]} />
       </View>
       <AppText style={styles.line}>{`نقاط الخطة: ${halaqa.planPoints}`}</AppText>

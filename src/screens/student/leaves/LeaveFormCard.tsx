@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { CATEGORY_LABELS, REQUEST_TYPE_LABELS, type LeaveRequestType } from "@/api/leavesApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Card, Icon, Input, Segmented } from "@/ui/kit";
+import { AppText, Button, Card, Icon, Input, RadioGroup, radioProps, Segmented, Touchable } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { categoriesFor, FORM_TITLE, withType, type LeaveFormValues } from "./leaveForm";
 
@@ -26,21 +26,20 @@ export function LeaveFormCard({ form, onChange, busy, onClose, onPick, onSend }:
     <Card style={styles.card}>
       <View style={styles.head}>
         <AppText style={styles.title}>{FORM_TITLE}</AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel="إغلاق النموذج" hitSlop={8} disabled={busy} onPress={onClose}>
+        <Touchable accessibilityRole="button" accessibilityLabel="إغلاق النموذج" hitSlop={8} disabled={busy} onPress={onClose}>
           <Icon name="close" size={22} color={busy ? colors.border : colors.inkMuted} />
-        </Pressable>
+        </Touchable>
       </View>
 
       <Segmented options={TYPE_OPTIONS} value={form.requestType} onChange={(type) => onChange(withType(form, type))} />
 
-      <View style={styles.chips}>
+      <RadioGroup label="التصنيف" style={styles.chips}>
         {categoriesFor(form.requestType).map((c) => {
           const chosen = c === form.category;
           return (
             <Pressable
               key={c}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: chosen, disabled: busy }}
+              {...radioProps(chosen, busy)}
               disabled={busy}
               onPress={() => set({ category: c })}
               style={[styles.chip, chosen && styles.chipChosen]}
@@ -49,7 +48,7 @@ export function LeaveFormCard({ form, onChange, busy, onClose, onPick, onSend }:
             </Pressable>
           );
         })}
-      </View>
+      </RadioGroup>
 
       <View style={styles.pair}>
         <View style={styles.half}>
@@ -116,7 +115,7 @@ export function LeaveFormCard({ form, onChange, busy, onClose, onPick, onSend }:
           <AppText style={styles.fileName} numberOfLines={1}>
             {form.attachment.name}
           </AppText>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="إزالة المرفق"
             hitSlop={8}
@@ -124,7 +123,7 @@ export function LeaveFormCard({ form, onChange, busy, onClose, onPick, onSend }:
             onPress={() => set({ attachment: null })}
           >
             <Icon name="trash-outline" size={18} color={busy ? colors.border : colors.danger} />
-          </Pressable>
+          </Touchable>
         </View>
       ) : (
         <Button

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { FlatList, Modal, Pressable, StyleSheet, View } from "react-native";
 import { JUZ_PAGES, SURAHS } from "@/quran";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Icon, Segmented, useInsets } from "@/ui/kit";
+import { AppText, dialogLabel, Icon, Segmented, Touchable, useInsets } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export type IndexTab = "surahs" | "juz";
@@ -27,13 +27,15 @@ export function MushafIndex({ tab, onClose, onPick }: Props) {
   if (!tab) return null;
 
   return (
-    <Modal visible transparent={false} animationType="slide" onRequestClose={onClose}>
+    <Modal visible transparent={false} animationType="slide" onRequestClose={onClose} {...dialogLabel("فهرس المصحف")}>
       <View style={[styles.root, { paddingTop: insets.top }]}>
         <View style={styles.head}>
-          <AppText style={styles.title}>فهرس المصحف</AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} onPress={onClose}>
+          <AppText style={styles.title} heading={2}>
+            فهرس المصحف
+          </AppText>
+          <Touchable accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} onPress={onClose}>
             <Icon name="close" size={22} color={colors.inkMuted} />
-          </Pressable>
+          </Touchable>
         </View>
         <View style={styles.tabs}>
           <Segmented options={TABS} value={shown} onChange={setShown} />

@@ -7,7 +7,7 @@ import { recitationKeys, recitationsApi, type Recitation } from "@/api/recitatio
 import { AudioPlayer } from "@/components/audio/AudioPlayer";
 import { fontFamily } from "@/ui/fonts";
 import { formatDuration, timeAgo } from "@/ui/format";
-import { AppText, Badge, Card, Icon } from "@/ui/kit";
+import { a11yState, AppText, Badge, Card, Icon } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { statusBadge } from "./studioRules";
 
@@ -78,7 +78,7 @@ export function RecitationCard({ recitation: r }: { recitation: Recitation }) {
     <Card style={styles.card} testID={`recitation-${r.recitationId}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...a11yState({ expanded: open })}
         onPress={() => setOpen((o) => !o)}
         style={({ pressed }) => [styles.head, pressed && styles.pressed]}
       >

@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { FlatList, Modal, Platform, Pressable, StyleSheet, View } from "react-native";
 import type { Surah } from "@/quran";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, EmptyState, Icon, Input, useInsets } from "@/ui/kit";
+import { AppText, dialogLabel, EmptyState, Icon, Input, Touchable, useInsets } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { searchSurahs } from "./studioRules";
 
@@ -39,15 +39,15 @@ export function SurahPicker({ visible, search, onSearch, onPick, onClose }: Prop
   // On the web a modal's layer is placed when it mounts: mount it when shown, so it lies on top.
   if (Platform.OS === "web" && !visible) return null;
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} {...dialogLabel("اختر السورة")}>
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.head}>
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} heading={2}>
             اختر السورة
           </AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} onPress={onClose}>
+          <Touchable accessibilityRole="button" accessibilityLabel="إغلاق" hitSlop={10} onPress={onClose}>
             <Icon name="close-circle" size={28} color={colors.inkMuted} />
-          </Pressable>
+          </Touchable>
         </View>
         <View style={styles.search}>
           <Input

@@ -108,8 +108,8 @@ describe("DailyStudyScreen: states", () => {
     expect(screen.queryByRole("button", { name: /^حفظ رصد اليوم/ })).not.toBeOnTheScreen();
     expect(screen.queryByTestId("icon:mic-outline")).not.toBeOnTheScreen();
     openCard("عمر بن محمد الحربي");
-    expect(screen.getByRole("button", { name: "حضر" })).toBeDisabled();
-    expect(screen.getByRole("button", { name: "حفظ 1" })).toBeDisabled();
+    expect(screen.getByRole("radio", { name: "حضر" })).toBeDisabled();
+    expect(screen.getByRole("radio", { name: "حفظ 1" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "الحفظ من سورة" })).toBeDisabled();
     for (const label of ["الحفظ من آية", "أوجه الحفظ", "درجة التجويد (0–10)", "ملاحظات"]) {
       expect(screen.getByLabelText(label).props.editable).toBe(false);
@@ -126,14 +126,14 @@ describe("DailyStudyScreen: recording and saving", () => {
     const date = ctx.defaultDate ?? ctx.studyDays.at(-1)!.date;
     await shown();
     openCard("عمر بن محمد الحربي");
-    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حضر" }));
     pickSurah("الحفظ من سورة", "النبا", "78. النبأ");
     fireEvent.changeText(screen.getByLabelText("الحفظ من آية"), "١");
     pickSurah("الحفظ إلى سورة", "نبا", "78. النبأ");
     fireEvent.changeText(screen.getByLabelText("الحفظ إلى آية"), "20");
     expect(screen.getByLabelText("أوجه الحفظ").props.value).toBe("0.75");
-    fireEvent.press(screen.getByRole("button", { name: "حفظ 2" }));
-    fireEvent.press(screen.getByRole("button", { name: "مراجعة 1" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حفظ 2" }));
+    fireEvent.press(screen.getByRole("radio", { name: "مراجعة 1" }));
     expect(screen.getByText("المجموع: 2")).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText("درجة التجويد (0–10)"), "15");
     expect(screen.getByLabelText("درجة التجويد (0–10)").props.value).toBe("10");
@@ -169,7 +169,7 @@ describe("DailyStudyScreen: recording and saving", () => {
     await signInAs("teacher", 1);
     await shown();
     openCard("عمر بن محمد الحربي");
-    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حضر" }));
     openCard("حمزة بن فهد السبيعي");
     pickSurah("الحفظ من سورة", "الملك", "67. الملك");
     fireEvent.changeText(screen.getByLabelText("الحفظ من آية"), "10");
@@ -194,7 +194,7 @@ describe("DailyStudyScreen: recording and saving", () => {
     await signInAs("teacher", 1);
     await shown();
     openCard("عمر بن محمد الحربي");
-    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حضر" }));
     await platform.fault({ path: "/daily-study/grid", method: "PUT", mode: "drop", times: 1 });
     fireEvent.press(saveButton());
     await waitFor(
@@ -213,9 +213,9 @@ describe("DailyStudyScreen: recording and saving", () => {
     await signInAs("teacher", 1);
     await shown();
     openCard("عمر بن محمد الحربي");
-    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حضر" }));
     openCard("حمزة بن فهد السبيعي");
-    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حضر" }));
     await platform.fault({ path: "/daily-study/grid", method: "PUT", mode: "reply", status: 200, contentType, body, times: 1 });
     fireEvent.press(saveButton());
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith("الرصد اليومي", "تعذّر حفظ الرصد."), SLOW);
@@ -230,7 +230,7 @@ describe("DailyStudyScreen: recording and saving", () => {
     await signInAs("teacher", 1);
     await shown();
     openCard("عمر بن محمد الحربي");
-    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حضر" }));
     fireEvent.press(saveButton());
     fireEvent.press(saveButton());
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith("الرصد اليومي", "تم حفظ 1 سجلًا بنجاح."), SLOW);
@@ -294,7 +294,7 @@ describe("DailyStudyScreen: recording and saving", () => {
     expect(screen.getByLabelText("أوجه الحفظ").props.value).toBe("0.75");
     expect(screen.getByRole("button", { name: "الحفظ من سورة" })).toHaveTextContent(/النبأ/);
     expect(screen.getByRole("button", { name: "المراجعة إلى سورة" })).toHaveTextContent(/المرسلات/);
-    expect(screen.getByRole("button", { name: "حضر" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "حضر" })).toBeChecked();
     expect(within(cardOf("حمزة بن فهد السبيعي")).getByText("غير محفوظ")).toBeOnTheScreen();
   });
 });
@@ -337,12 +337,12 @@ describe("DailyStudyScreen: unsaved work", () => {
     await signInAs("teacher", 1);
     await shown();
     openCard("عمر بن محمد الحربي");
-    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حضر" }));
     await platform.fault({ path: "/daily-study/grid", method: "PUT", mode: "delay", delayMs: 400, times: 1 });
     fireEvent.press(saveButton());
     fireEvent.changeText(screen.getByLabelText("ملاحظات"), "أثناء الحفظ");
     openCard("حمزة بن فهد السبيعي");
-    fireEvent.press(screen.getByRole("button", { name: "غائب" }));
+    fireEvent.press(screen.getByRole("radio", { name: "غائب" }));
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith("الرصد اليومي", "تم حفظ 1 سجلًا بنجاح."), SLOW);
     await waitFor(() => expect(within(cardOf("عمر بن محمد الحربي")).getByText("رُصد")).toBeOnTheScreen(), SLOW);
     expect(within(cardOf("عمر بن محمد الحربي")).getByText("غير محفوظ")).toBeOnTheScreen();
@@ -357,7 +357,7 @@ describe("DailyStudyScreen: unsaved work", () => {
     const ctx = await studyContext(1, 1);
     await shown();
     openCard("عمر بن محمد الحربي");
-    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حضر" }));
     const earlier = ctx.studyDays.at(-2)!;
     const chip = () => screen.getAllByText(earlier.weekdayName).at(-1)!;
     fireEvent.press(chip());
@@ -380,7 +380,7 @@ describe("DailyStudyScreen: unsaved work", () => {
     const other = (await myAssignments()).current.find((a) => a.halaqaId === 3)!;
     await shown("عبدالله بن محمد الحربي");
     openCard("عبدالله بن محمد الحربي");
-    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حضر" }));
     await act(() => usePlanContext.getState().select(selectionFromAssignment(other)));
     expect(lastAlert()[0]).toBe("تغييرات غير محفوظة");
     pressAlertButton("البقاء");
@@ -414,7 +414,7 @@ describe("DailyStudyScreen: matn recording", () => {
     fireEvent.changeText(screen.getByLabelText("الحفظ: إلى حديث"), "8");
     fireEvent.changeText(screen.getByLabelText("بيان الحفظ (اختياري)"), "من باب الطهارة");
     fireEvent.changeText(screen.getByLabelText("مقدار الحفظ"), "4.5");
-    fireEvent.press(screen.getByRole("button", { name: "حفظ 5" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حفظ 5" }));
     fireEvent.press(saveButton());
     await waitFor(async () => expect(await puts()).toHaveLength(1), SLOW);
     expect(((await puts())[0]!.body as { rows: StudySaveRow[] }).rows[0]).toMatchObject({

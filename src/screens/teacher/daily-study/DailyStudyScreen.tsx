@@ -1,7 +1,7 @@
 // The teacher's daily study: one study day of the selected halaqa, recorded student by student and saved at once.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from "react-native";
+import { FlatList, StyleSheet, View, type ListRenderItem } from "react-native";
 import { useStore } from "zustand";
 import { errorMessage } from "@/api/client";
 import {
@@ -19,7 +19,7 @@ import { parseStudyDictation } from "@/quran";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { samePlan, type PlanSelection } from "@/state/usePlanContext";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Button, DISCARD_AND_MOVE, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, STAY, UNSAVED_TITLE, useOneShot } from "@/ui/kit";
+import { AppText, Badge, Button, DISCARD_AND_MOVE, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, STAY, Touchable, UNSAVED_TITLE, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import type { CardEnv, SurahTarget } from "./cardEnv";
 import { DateChips } from "./DateChips";
@@ -242,7 +242,7 @@ export function DailyStudyScreen() {
       icon={<Icon name="clipboard-outline" size={20} color={colors.primary} />}
       trailing={
         showMic ? (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="الإملاء الصوتي"
             hitSlop={8}
@@ -250,7 +250,7 @@ export function DailyStudyScreen() {
             style={styles.mic}
           >
             <Icon name="mic-outline" size={20} color={colors.primary} />
-          </Pressable>
+          </Touchable>
         ) : undefined
       }
     />

@@ -3,7 +3,7 @@ import { useEffect, useRef } from "react";
 import { Platform, Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from "react-native";
 import type { StudyDay } from "@/api/teacherApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText } from "@/ui/kit";
+import { AppText, RadioGroup, radioProps } from "@/ui/kit";
 import { formatShortDate } from "@/ui/format";
 import { colors } from "@/ui/theme";
 
@@ -36,42 +36,43 @@ export function DateChips({ days, studyDate, onChoose }: Props) {
   }, [studyDate, days]);
 
   return (
-    <ScrollView
-      ref={scroller}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      onLayout={(e) => {
-        viewport.current = e.nativeEvent.layout.width;
-        reveal(studyDate);
-      }}
-    >
-      {days.map((day) => {
-        const selected = day.date === studyDate;
-        return (
-          <Pressable
-            key={`${day.planDayId}-${day.date}`}
-            ref={(node) => {
-              chips.current.set(day.date, node);
-            }}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            onPress={() => onChoose(day.date)}
-            onLayout={(e) => {
-              boxes.current.set(day.date, e.nativeEvent.layout);
-              if (selected) reveal(day.date);
-            }}
-            style={[styles.chip, selected && styles.selected]}
-          >
-            <AppText style={[styles.weekday, selected && styles.onSelected]}>{day.weekdayName}</AppText>
-            <AppText style={[styles.date, selected && styles.onSelected]}>{formatShortDate(day.date)}</AppText>
-            {day.hijriDate ? (
-              <AppText style={[styles.hijri, selected && styles.onSelected]}>{day.hijriDate}</AppText>
-            ) : null}
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <RadioGroup label="يوم الرصد">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        onLayout={(e) => {
+          viewport.current = e.nativeEvent.layout.width;
+          reveal(studyDate);
+        }}
+      >
+        {days.map((day) => {
+          const selected = day.date === studyDate;
+          return (
+            <Pressable
+              key={`${day.planDayId}-${day.date}`}
+              ref={(node) => {
+                chips.current.set(day.date, node);
+              }}
+              {...radioProps(selected)}
+              onPress={() => onChoose(day.date)}
+              onLayout={(e) => {
+                boxes.current.set(day.date, e.nativeEvent.layout);
+                if (selected) reveal(day.date);
+              }}
+              style={[styles.chip, selected && styles.selected]}
+            >
+              <AppText style={[styles.weekday, selected && styles.onSelected]}>{day.weekdayName}</AppText>
+              <AppText style={[styles.date, selected && styles.onSelected]}>{formatShortDate(day.date)}</AppText>
+              {day.hijriDate ? (
+                <AppText style={[styles.hijri, selected && styles.onSelected]}>{day.hijriDate}</AppText>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </RadioGroup>
   );
 }
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 import { memo, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, fieldStyles, Icon, Input } from "@/ui/kit";
+import { a11yState, AppText, fieldStyles, Icon, Input } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { numberText, SURAH_PLACEHOLDER, surahLabel, type SurahField } from "./cardEnv";
 import { amountText, toAmount, toInt, type DraftChanges, type StudyDraft, type StudyPart } from "./drafts";
@@ -98,7 +98,7 @@ function SurahButton({ caption, label, a11y, disabled, onPress }: SurahButtonPro
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={a11y}
-        accessibilityState={{ disabled }}
+        {...a11yState({ disabled })}
         disabled={disabled}
         onPress={onPress}
         style={[fieldStyles.box, disabled && s.inactive]}

@@ -71,7 +71,7 @@ describe("StudentCard", () => {
 
   it("re-tapping the chosen status still counts as a change", () => {
     const { draft } = setup({ attendanceStatusId: 1 });
-    fireEvent.press(screen.getByRole("button", { name: "حضر" }));
+    fireEvent.press(screen.getByRole("radio", { name: "حضر" }));
     expect(draft().dirty).toBe(true);
     expect(screen.getByText("غير محفوظ")).toBeOnTheScreen();
   });

@@ -3,7 +3,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { StudyGridRow } from "@/api/teacherApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Avatar, Badge, Card, Icon, Input } from "@/ui/kit";
+import { a11yState, AppText, Avatar, Badge, Card, Icon, Input, RadioGroup, radioProps } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { numberText, useDraft, useUpdate, type CardEnv } from "./cardEnv";
 import { deriveSplit, pressGrade, tajweedFromText, type DraftChanges, type StudyDraft, type StudyPart } from "./drafts";
@@ -34,7 +34,7 @@ export const StudentCard = memo(function StudentCard({ row, open, env }: Props) 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={row.studentName}
-        accessibilityState={{ expanded: open }}
+        {...a11yState({ expanded: open })}
         onPress={() => env.onToggle(row.studentId)}
         style={styles.head}
       >
@@ -79,14 +79,13 @@ function CardBody({ row, draft, env, update, fromPlan }: BodyProps) {
 
       <View style={s.section}>
         <AppText style={s.heading}>الحضور</AppText>
-        <View style={s.chips}>
+        <RadioGroup label="الحضور" style={s.chips}>
           {env.statuses.map((st) => {
             const selected = st.id === draft.attendanceStatusId;
             return (
               <Pressable
                 key={st.id}
-                accessibilityRole="button"
-                accessibilityState={{ selected, disabled: !canEdit }}
+                {...radioProps(selected, !canEdit)}
                 disabled={!canEdit}
                 onPress={() => update({ attendanceStatusId: st.id })}
                 style={[s.chip, selected && s.chipSelected, !canEdit && s.inactive]}
@@ -95,7 +94,7 @@ function CardBody({ row, draft, env, update, fromPlan }: BodyProps) {
               </Pressable>
             );
           })}
-        </View>
+        </RadioGroup>
       </View>
 
       {(["memo", "rev"] as const).map((part) =>
@@ -145,15 +144,14 @@ function GradeRows({ draft, M, canEdit, update }: GradeProps) {
   const row = (part: StudyPart, label: string, shown: number | null) => (
     <View style={styles.gradeRow}>
       <AppText style={styles.gradeLabel}>{label}</AppText>
-      <View style={styles.gradeButtons}>
+      <RadioGroup label={label} style={styles.gradeButtons}>
         {values.map((k) => {
           const selected = shown === k;
           return (
             <Pressable
               key={k}
-              accessibilityRole="button"
               accessibilityLabel={`${label} ${k}`}
-              accessibilityState={{ selected, disabled: !canEdit }}
+              {...radioProps(selected, !canEdit)}
               disabled={!canEdit}
               onPress={() => update(pressGrade(draft, part, k, M))}
               style={[styles.gradeButton, selected && s.chipSelected, !canEdit && s.inactive]}
@@ -162,7 +160,7 @@ function GradeRows({ draft, M, canEdit, update }: GradeProps) {
             </Pressable>
           );
         })}
-      </View>
+      </RadioGroup>
     </View>
   );
   return (

@@ -1,8 +1,8 @@
 import { useRouter } from "expo-router";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import type { PlanSelection } from "@/state/usePlanContext";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, HeroCard } from "@/ui/kit";
+import { AppText, HeroCard, Touchable } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const NO_ASSIGNMENT_LINE = "لم يُثبَّت تكليف بعد — يظهر هنا فور إسناد حلقة لك في خطة حالية.";
@@ -19,9 +19,9 @@ export function HomeHero({ selection }: { selection: PlanSelection | null }) {
             <AppText style={styles.chipText}>الخطة الحالية</AppText>
           </View>
         </View>
-        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push("/select-role")}>
+        <Touchable accessibilityRole="link" hitSlop={8} onPress={() => router.push("/select-role")}>
           <AppText style={styles.change}>تغيير التكليف</AppText>
-        </Pressable>
+        </Touchable>
       </View>
       {selection ? (
         <>

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { RATING_BANDS } from "@/api/recitationsApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Icon, Input, Switch } from "@/ui/kit";
+import { AppText, Icon, Input, radioProps, Switch } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import type { EvaluationForm } from "./evaluationForm";
 import { ChoiceChip, Section, Wrap } from "./parts";
@@ -14,15 +14,14 @@ type Props = { form: EvaluationForm; onChange: (patch: Partial<EvaluationForm>) 
 export function GradeCard({ form, onChange }: Props) {
   return (
     <Section title="الدرجة">
-      <Wrap>
+      <Wrap label="الدرجة">
         {GRADES.map((g) => {
           const chosen = form.grade === g;
           return (
             <Pressable
               key={g}
-              accessibilityRole="button"
               accessibilityLabel={`الدرجة ${g}`}
-              accessibilityState={{ selected: chosen }}
+              {...radioProps(chosen)}
               onPress={() => onChange({ grade: g })}
               style={[styles.grade, chosen && styles.gradeChosen]}
             >
@@ -32,7 +31,7 @@ export function GradeCard({ form, onChange }: Props) {
         })}
       </Wrap>
       <AppText style={styles.label}>التصنيف</AppText>
-      <Wrap>
+      <Wrap label="التصنيف">
         {RATING_BANDS.map((b) => (
           <ChoiceChip key={b} label={b} chosen={form.band === b} onPress={() => onChange({ band: form.band === b ? null : b })} />
         ))}

@@ -1,12 +1,12 @@
 // "الاستماع للتلاوة": the student's recording with the marks being made, the marker panel and the list.
 import { useRef, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { MISTAKE_TYPES, type MistakeMarker } from "@/api/recitationsApi";
 import { AudioPlayer, type PlayerMarker } from "@/components/audio/AudioPlayer";
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
 import { formatDuration } from "@/ui/format";
-import { AppText, Button, Icon, Input } from "@/ui/kit";
+import { AppText, Button, Icon, Input, Touchable } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { withMarker } from "./evaluationForm";
 import { ChoiceChip, Section, Wrap } from "./parts";
@@ -61,7 +61,7 @@ export function ListeningCard({ streamUrl, durationHint, markers, onMarkers }: P
       {open ? (
         <View style={styles.panel}>
           <AppText style={styles.label}>نوع الخطأ</AppText>
-          <Wrap>
+          <Wrap label="نوع الخطأ">
             {MISTAKE_TYPES.map((t) => (
               <ChoiceChip key={t} label={t} tone="danger" chosen={type === t} onPress={() => setType(t)} />
             ))}
@@ -92,14 +92,14 @@ export function ListeningCard({ streamUrl, durationHint, markers, onMarkers }: P
               <AppText style={styles.type}>{m.mistakeType}</AppText>
               {m.note ? <AppText style={styles.note}>{m.note}</AppText> : null}
             </View>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel={`حذف العلامة ${formatDuration(m.timestampSeconds)}`}
               hitSlop={8}
               onPress={() => onMarkers(markers.filter((_, j) => j !== i))}
             >
               <Icon name="trash-outline" size={18} color={colors.danger} />
-            </Pressable>
+            </Touchable>
           </View>
         ))
       )}

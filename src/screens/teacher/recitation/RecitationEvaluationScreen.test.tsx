@@ -70,7 +70,8 @@ async function sentParts(id = "701"): Promise<Part[]> {
 }
 
 const stream = (id = "701") => sounds.find((s) => s.source.uri.endsWith(`/recitations/${id}/audio`))!;
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
+// Buttons and the choices of a radio group.
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole(/^(button|radio)$/, { name }));
 
 async function addMarker(atSecond: number, type: string, note = "") {
   await stream().emit({ positionMillis: atSecond * 1000, durationMillis: 36_000 });
@@ -110,8 +111,8 @@ describe("RecitationEvaluationScreen: opening", () => {
 
   it("opens an evaluated recitation with its stored grade, band, notes, tag, reason and marks", async () => {
     await openLoaded("705");
-    expect(screen.getByRole("button", { name: "الدرجة 9" })).toBeSelected();
-    expect(screen.getByRole("button", { name: "متقن" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "الدرجة 9" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: "متقن" })).toBeChecked();
     expect(screen.getByDisplayValue("أداء جميل، انتبه للغنة")).toBeOnTheScreen();
     expect(screen.getByDisplayValue("أداء متقن وصوت عذب")).toBeOnTheScreen();
     expect(screen.getByText("الغنة")).toBeOnTheScreen();
@@ -152,7 +153,7 @@ describe("RecitationEvaluationScreen: marks", () => {
     fireEvent.changeText(screen.getByPlaceholderText("ملاحظة (اختياري)…"), "الإخفاء");
     press(/إلغاء$/);
     press(/إضافة علامة خطأ عند الموضع الحالي$/);
-    expect(screen.getByRole("button", { name: "لحن خفي" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "لحن خفي" })).toBeChecked();
     expect(screen.getByDisplayValue("الإخفاء")).toBeOnTheScreen();
     press(/إضافة العلامة$/);
     expect(screen.getByRole("button", { name: "حذف العلامة 00:00" })).toBeOnTheScreen();
@@ -244,7 +245,7 @@ describe("RecitationEvaluationScreen: saving", () => {
     press("الدرجة 6");
     await save();
     expect(alerts).toHaveBeenCalledWith("تقييم التلاوة", "تعذّر الاتصال بالخادم. يرجى المحاولة لاحقًا.");
-    expect(screen.getByRole("button", { name: "الدرجة 6" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "الدرجة 6" })).toBeChecked();
     expect(mockBack).not.toHaveBeenCalled();
   });
 });
@@ -293,7 +294,7 @@ describe("RecitationEvaluationScreen: the voice note", () => {
     expect(recordings[1]!.stopped).toBe(false);
     setFocus(true);
     await screen.findByText("الاستماع للتلاوة");
-    expect(screen.getByRole("button", { name: "الدرجة 4" })).not.toBeSelected();
+    expect(screen.getByRole("radio", { name: "الدرجة 4" })).not.toBeChecked();
     expect(screen.getByRole("button", { name: /تسجيل ملاحظة صوتية$/ })).toBeOnTheScreen();
     expect(within(screen.getByText("ملاحظة صوتية للطالب").parent!).queryByText(/جارٍ التسجيل/)).not.toBeOnTheScreen();
   });

@@ -3,7 +3,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { routeId } from "@/api/decode";
 import { recitationKeys, recitationsApi, type Recitation } from "@/api/recitationsApi";
@@ -12,7 +12,7 @@ import { useRecorder, type FinishedVoice } from "@/components/audio/useRecorder"
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
 import { formatDuration, timeAgo } from "@/ui/format";
-import { AppText, Badge, Button, Card, ErrorView, Icon, LoadingView, Screen, ScreenHeader, useOneShot } from "@/ui/kit";
+import { AppText, Badge, Button, Card, ErrorView, Icon, LoadingView, Screen, ScreenHeader, Touchable, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { evaluationOf, formOf, type EvaluationForm } from "./evaluationForm";
 import { GradeCard } from "./GradeCard";
@@ -33,9 +33,9 @@ function Header({ subtitle, onBack }: { subtitle?: string; onBack: () => void })
       title={EVALUATION_TITLE}
       subtitle={subtitle}
       icon={
-        <Pressable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={onBack}>
+        <Touchable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={onBack}>
           <Icon name="chevron-forward" size={22} color={colors.primary} />
-        </Pressable>
+        </Touchable>
       }
     />
   );

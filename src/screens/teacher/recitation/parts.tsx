@@ -1,20 +1,19 @@
 // Small pieces of the evaluation page.
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Card } from "@/ui/kit";
+import { AppText, Card, RadioGroup, radioProps } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 const DANGER_TINT = "rgba(159,47,47,0.10)";
 
-/** A pill choice; the chosen one in the primary colour, or the danger tint where `tone` says so. */
+/** A pill choice of a `Wrap`; the chosen one in the primary colour, or the danger tint where `tone` says so. */
 export function ChoiceChip({ label, chosen, tone = "primary", onPress }: { label: string; chosen: boolean; tone?: "primary" | "danger"; onPress: () => void }) {
   const chosenStyle = tone === "danger" ? styles.chosenDanger : styles.chosenPrimary;
   const chosenText = tone === "danger" ? colors.danger : "#ffffff";
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      {...radioProps(chosen)}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, chosen ? chosenStyle : styles.idle, pressed && styles.pressed]}
     >
@@ -28,14 +27,21 @@ export function ChoiceChip({ label, chosen, tone = "primary", onPress }: { label
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Card style={styles.section}>
-      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.title} heading={2}>
+        {title}
+      </AppText>
       {children}
     </Card>
   );
 }
 
-export function Wrap({ children }: { children: ReactNode }) {
-  return <View style={styles.wrap}>{children}</View>;
+/** A wrapping row of one choice, named by `label`. */
+export function Wrap({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <RadioGroup label={label} style={styles.wrap}>
+      {children}
+    </RadioGroup>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { useRef } from "react";
 import { Pressable, StyleSheet, View, type ScrollView } from "react-native";
 import type { StudentPlanSummaryRecord, StudentPlanTemplateRecord } from "@/api/studentPlansApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Icon, Input, Picker, Segmented, Sheet } from "@/ui/kit";
+import { a11yState, AppText, Button, Icon, Input, Picker, Segmented, Sheet } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { templateHint, type PageField, type PlanMode, type StudentPlanForm } from "./planForm";
 
@@ -87,7 +87,7 @@ export function GenerateSheet({
               key={s.studentId}
               accessibilityRole="checkbox"
               accessibilityLabel={s.studentName}
-              accessibilityState={{ checked }}
+              {...a11yState({ checked })}
               onPress={() => onToggle(s.studentId)}
               style={({ pressed }) => [styles.student, checked && styles.studentTicked, pressed && styles.pressed]}
             >

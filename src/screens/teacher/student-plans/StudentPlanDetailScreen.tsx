@@ -2,7 +2,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useIsFocused, useLocalSearchParams, useRouter } from "expo-router";
 import { useState, type ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { routeId } from "@/api/decode";
 import {
@@ -15,21 +15,7 @@ import { showAlert } from "@/platform/alert";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
 import { formatHijri, formatShortDate } from "@/ui/format";
-import {
-  AppText,
-  Badge,
-  Button,
-  Card,
-  ConfirmDialog,
-  EmptyState,
-  ErrorView,
-  Icon,
-  LoadingView,
-  Screen,
-  ScreenHeader,
-  useOneShot,
-  type IconName,
-} from "@/ui/kit";
+import { AppText, Badge, Button, Card, ConfirmDialog, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, Touchable, type IconName, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { dayStatus, dayTarget } from "./planDay";
 
@@ -82,9 +68,9 @@ export function StudentPlanDetailScreen() {
       title={data?.studentName || "خطة الطالب"}
       subtitle="كل أيام خطته المخصصة"
       icon={
-        <Pressable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={() => router.back()}>
+        <Touchable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={() => router.back()}>
           <Icon name="chevron-forward" size={22} color={colors.primary} />
-        </Pressable>
+        </Touchable>
       }
     />
   );
