@@ -2,6 +2,7 @@
 import { apiFetch } from "@/api/client";
 import { decode, flag, id, listField, numberOrZero, optionalRecord, optionalText, textOrEmpty, z } from "@/api/decode";
 import { withQuery } from "@/api/query";
+import type { BadgeTone } from "@/types/tones";
 
 const KpisSchema = z.object({
   totalRecords: numberOrZero,
@@ -30,6 +31,13 @@ const ReportSchema = z.object({ kpis: optionalRecord(KpisSchema), rows: listFiel
 export type AttendanceReport = z.output<typeof ReportSchema>;
 export type AttendanceKpis = z.output<typeof KpisSchema>;
 export type AttendanceRow = z.output<typeof RowSchema>;
+
+/** A record's badge: absence first, then lateness; the server's status name, else the state's own word. */
+export function statusMeta(row: Pick<AttendanceRow, "isAbsent" | "isLate" | "statusName">): { label: string; tone: BadgeTone } {
+  if (row.isAbsent) return { label: row.statusName || "غائب", tone: "danger" };
+  if (row.isLate) return { label: row.statusName || "متأخر", tone: "warning" };
+  return { label: row.statusName || "حاضر", tone: "success" };
+}
 
 export type AttendanceReportFilter = {
   planId?: number | null;

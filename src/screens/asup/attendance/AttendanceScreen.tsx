@@ -3,7 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { MY_ASSIGNMENTS_KEY, myAssignments } from "@/api/assignmentsApi";
-import { attendanceReportApi, attendanceReportKeys, type AttendanceReport } from "@/api/attendanceReportApi";
+import { attendanceReportApi, attendanceReportKeys, statusMeta, type AttendanceReport } from "@/api/attendanceReportApi";
 import { errorMessage } from "@/api/client";
 import { isDateText } from "@/components/absence/absenceText";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
@@ -24,7 +24,7 @@ import {
   usePullRefresh,
 } from "@/ui/kit";
 import { colors } from "@/ui/theme";
-import { rowSubtitle, statusMeta } from "./statusMeta";
+import { rowSubtitle } from "./rowText";
 
 export const REPORT_ERROR = "تعذّر تحميل تقرير الحضور.";
 export const DATE_ERROR = "أدخل التاريخ بصيغة 2026-09-02.";

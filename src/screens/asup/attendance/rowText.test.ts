@@ -1,4 +1,5 @@
-import { rowSubtitle, statusMeta } from "./statusMeta";
+import { statusMeta } from "@/api/attendanceReportApi";
+import { rowSubtitle } from "./rowText";
 
 describe("statusMeta", () => {
   it.each([
