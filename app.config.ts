@@ -23,7 +23,8 @@ const config: ExpoConfig = {
   },
   plugins: [
     // No sitemap route in any build: an unknown address shows the app's own not-found screen.
-    ["expo-router", { sitemap: false }],
+    // Web builds load each route's code when the router first asks for it; Android keeps one bundle.
+    ["expo-router", { sitemap: false, asyncRoutes: { web: "production", default: false } }],
     "expo-secure-store",
     "expo-font",
     ["expo-splash-screen", { backgroundColor: "#F7F3EA" }],

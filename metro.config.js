@@ -1,5 +1,6 @@
 // Metro: the icon sets ship only the glyphs listed in src/ui/icons/glyphs.json, and zod only its
-// English messages (replies that do not fit show the app's own Arabic text, never zod's).
+// English messages (replies that do not fit show the app's own Arabic text, never zod's) and none of
+// its JSON Schema code (the app only decodes).
 const fs = require("node:fs");
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
@@ -57,6 +58,20 @@ for (const ext of ["js", "cjs"]) {
   writeIfChanged(stub, ext === "js" ? `export { default as en } from ${en};\n` : `exports.en = require(${en}).default;\n`);
   redirects.set(`zod:index.${ext}`, stub);
 }
+
+// zod's core re-exports its JSON Schema converters; the app never calls them.
+const ZOD_CORE = path.join(path.dirname(ZOD_LOCALES), "core");
+const JSON_SCHEMA_MODULES = ["to-json-schema", "json-schema-processors", "json-schema-generator", "json-schema"];
+for (const ext of ["js", "cjs"]) {
+  const stub = path.join(OUT, `zod-json-schema.${ext}`);
+  const body =
+    ext === "js"
+      ? "export const toJSONSchema = unavailable;\nexport class JSONSchemaGenerator {\n  constructor() {\n    unavailable();\n  }\n}\n"
+      : "exports.toJSONSchema = unavailable;\nexports.JSONSchemaGenerator = function JSONSchemaGenerator() {\n  unavailable();\n};\n";
+  writeIfChanged(stub, `function unavailable() {\n  throw new Error("JSON Schema is not part of this build");\n}\n${body}`);
+  for (const name of JSON_SCHEMA_MODULES) redirects.set(`zod-core:${name}.${ext}`, stub);
+}
+
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -65,7 +80,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (result.type !== "sourceFile") return result;
   const dir = path.dirname(result.filePath);
   const name = path.basename(result.filePath);
-  const swap = dir === MAPS ? redirects.get(name) : dir === ZOD_LOCALES ? redirects.get(`zod:${name}`) : undefined;
+  const swap =
+    dir === MAPS
+      ? redirects.get(name)
+      : dir === ZOD_LOCALES
+        ? redirects.get(`zod:${name}`)
+        : dir === ZOD_CORE
+          ? redirects.get(`zod-core:${name}`)
+          : undefined;
   if (swap) return { type: "sourceFile", filePath: swap };
   return result;
 };

@@ -44,7 +44,7 @@ async function assertGlyphs(page: Page, least: number): Promise<void> {
 describe("assets of the web build", () => {
   it("come compressed and cached for good through the server", async () => {
     const html = await (await fetch(WEB_URL + "/")).text();
-    const script = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
+    const script = /<script[^>]+src="([^"]*\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
     assert.ok(script, "the page names its bundle");
     const packed = await fetchRaw(WEB_URL + script, "gzip, deflate, br");
     const plain = await fetchRaw(WEB_URL + script, "identity");

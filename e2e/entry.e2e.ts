@@ -83,6 +83,8 @@ describe("entry", () => {
     // Another address does not walk around the lock.
     await page.goto(WEB_URL + "/about");
     await waitForPath(page, "/locked");
+    // The lock's own first try has failed before the next one may pass.
+    await page.getByText("لم يتم التحقق — حاول مجددًا.").waitFor();
     await screenshot(page, "locked");
     await page.evaluate(() => window.localStorage.setItem("velmora-web-biometrics", "pass"));
     await page.getByText("فتح بالبصمة", { exact: true }).click();

@@ -1,8 +1,8 @@
-import { File as DeviceFile } from "expo-file-system";
 import { readSession } from "@/api/authReplies";
 import { ApiError, FORBIDDEN_ERROR, GENERIC_ERROR, isApiError, UNAUTHORIZED_ERROR } from "@/api/apiError";
 import { API_BASE_URL, APP_HEADERS, reportUpdateRequired } from "@/api/config";
 import type { AuthSession, ServerErrorBody, UploadFile } from "@/api/types";
+import { devicePart } from "./filePart";
 
 export { ApiError, FORBIDDEN_ERROR, GENERIC_ERROR, isApiError, UNAUTHORIZED_ERROR } from "@/api/apiError";
 
@@ -347,10 +347,7 @@ export function appendFile(form: FormData, field: string, file: UploadFile): voi
     form.append(field, file.file, file.name);
     return;
   }
-  // On the device: React Native's networking reads the part from `uri`; expo's fetch, the app's
-  // global fetch, reads it through `bytes()` and refuses a part that has only a `uri`.
-  const part = { uri: file.uri, name: file.name, type: file.type, bytes: () => new DeviceFile(file.uri).bytes() };
-  form.append(field, part as unknown as Blob);
+  form.append(field, devicePart(file));
 }
 
 export function toFormData(values: Record<string, unknown>, form: FormData = new FormData()): FormData {

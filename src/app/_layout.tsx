@@ -101,4 +101,4 @@ function RootStack({ state, section }: { state: SessionState; section: SectionKe
   );
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

@@ -2,4 +2,4 @@ import { Index } from "@/screens/start/Index";
 
 export default Index;
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

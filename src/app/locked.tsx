@@ -4,4 +4,4 @@ export default function LockedRoute() {
   return <LockedScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

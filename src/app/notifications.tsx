@@ -4,4 +4,4 @@ export default function NotificationsRoute() {
   return <NotificationsScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

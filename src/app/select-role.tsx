@@ -4,4 +4,4 @@ export default function SelectRoleRoute() {
   return <SelectRoleScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

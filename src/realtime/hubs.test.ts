@@ -2,7 +2,8 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { HubConnectionState, LogLevel } from "@microsoft/signalr";
 import { attachHub, type Hub } from "../../fake-platform/hub";
-import { disconnectAllHubs, getChatHub, getLiveHub, hubLogger } from "./hubs";
+import { disconnectAllHubs, getChatHub, getLiveHub } from "./hubs";
+import { hubLogger } from "./hubConnection";
 
 let mockOrigin = "";
 let mockToken = "";

@@ -5,4 +5,4 @@ export default function AuthLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

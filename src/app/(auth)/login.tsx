@@ -4,4 +4,4 @@ export default function LoginRoute() {
   return <LoginScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

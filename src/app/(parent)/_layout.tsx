@@ -1,7 +1,7 @@
 // The parent section: its four tabs and the child's card, reached by path only.
 import { SectionTabs, type SectionTable } from "@/components/SectionTabs";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export const PARENT_SECTION: SectionTable = {
   group: "parent",

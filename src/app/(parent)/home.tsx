@@ -1,6 +1,6 @@
 import { ParentHomeScreen } from "@/screens/parent/home/ParentHomeScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function ParentHomeRoute() {
   return <ParentHomeScreen />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRoute } from "expo-router";
 import { ParentRequestsScreen } from "@/screens/parent/requests/ParentRequestsScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function ParentRequestsRoute() {
   const { studentId } = useLocalSearchParams<{ studentId?: string }>();

@@ -1,7 +1,7 @@
 // The student section: its tabs and the routes reached by path only.
 import { SectionTabs, type SectionTable } from "@/components/SectionTabs";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export const STUDENT_SECTION: SectionTable = {
   group: "student",

@@ -1,6 +1,6 @@
 import { HadithScreen } from "@/screens/student/hadith/HadithScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function StudentHadithRoute() {
   return <HadithScreen />;

@@ -1,6 +1,6 @@
 import { HafizScreen } from "@/screens/shared/hafiz/HafizScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function StudentHafizRoute() {
   return <HafizScreen />;

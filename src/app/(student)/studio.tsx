@@ -1,6 +1,6 @@
 import { StudioScreen } from "@/screens/student/studio/StudioScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function StudentStudioRoute() {
   return <StudioScreen />;

@@ -27,4 +27,4 @@ export default function TeacherLayout() {
   return <SectionTabs table={TEACHER_SECTION} />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

@@ -4,4 +4,4 @@ export default function TeacherAttendanceRoute() {
   return <AttendanceScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

@@ -4,4 +4,4 @@ export default function DailyStudyRoute() {
   return <DailyStudyScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

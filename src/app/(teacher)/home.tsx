@@ -4,4 +4,4 @@ export default function TeacherHomeRoute() {
   return <TeacherHome />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

@@ -4,4 +4,4 @@ export default function TeacherMoreRoute() {
   return <TeacherMoreScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

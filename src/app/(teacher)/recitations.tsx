@@ -1,6 +1,6 @@
 import { RecitationsScreen } from "@/screens/teacher/recitations/RecitationsScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function TeacherRecitationsRoute() {
   return <RecitationsScreen />;

@@ -4,4 +4,4 @@ export default function ChatThreadRoute() {
   return <ChatThreadScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

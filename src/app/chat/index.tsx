@@ -4,4 +4,4 @@ export default function ChatIndexRoute() {
   return <ChatIndexScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

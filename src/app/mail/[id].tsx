@@ -4,4 +4,4 @@ export default function MailDetailRoute() {
   return <MailDetailScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

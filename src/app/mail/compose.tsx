@@ -4,4 +4,4 @@ export default function MailComposeRoute() {
   return <MailComposeScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

@@ -4,4 +4,4 @@ export default function MailInboxRoute() {
   return <MailInboxScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

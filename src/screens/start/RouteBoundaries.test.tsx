@@ -4,7 +4,7 @@ import path from "node:path";
 import { renderRouter, screen } from "expo-router/testing-library";
 import { View } from "react-native";
 import TeacherLayout from "@/app/(teacher)/_layout";
-import { RouteErrorBoundary, SCREEN_CRASH_MESSAGE } from "@/ui/kit";
+import { RouteErrorBoundary, SCREEN_CRASH_MESSAGE } from "@/ui/RouteErrorBoundary";
 
 afterEach(() => jest.useRealTimers());
 
@@ -22,7 +22,7 @@ describe("route error boundaries", () => {
   // Read as text: loading every route would pull in every screen's device modules.
   it.each(routeFiles(APP))("%s exports the kit's boundary", (file) => {
     const source = fs.readFileSync(path.join(APP, file), "utf8");
-    expect(source).toContain('export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";');
+    expect(source).toContain('export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";');
   });
 
   it("a crash in one tab shows the error view there, and the other tabs still open", async () => {

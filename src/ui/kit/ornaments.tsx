@@ -1,49 +1,10 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import Svg, { Rect } from "react-native-svg";
 import { colors } from "@/ui/theme";
+import { EightStar } from "./EightStar";
 import { fromLeft } from "./rtl";
 
-export type EightStarProps = {
-  size?: number;
-  color?: string;
-  variant?: "fill" | "outline";
-  strokeWidth?: number;
-  opacity?: number;
-};
-
-/** The app's eight-pointed star: two rounded squares, the second turned 45°. */
-export function EightStar({
-  size = 40,
-  color = "#c9a84c",
-  variant = "fill",
-  strokeWidth = 1.5,
-  opacity = 1,
-}: EightStarProps) {
-  const side = size * 0.7;
-  const offset = (size - side) / 2;
-  const radius = size * 0.04;
-  const centre = size / 2;
-  const paint =
-    variant === "fill"
-      ? { fill: color }
-      : { fill: "none", stroke: color, strokeWidth };
-  return (
-    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} opacity={opacity}>
-      <Rect x={offset} y={offset} width={side} height={side} rx={radius} ry={radius} {...paint} />
-      <Rect
-        x={offset}
-        y={offset}
-        width={side}
-        height={side}
-        rx={radius}
-        ry={radius}
-        transform={`rotate(45 ${centre} ${centre})`}
-        {...paint}
-      />
-    </Svg>
-  );
-}
+export { EightStar, type EightStarProps } from "./EightStar";
 
 /** Stars scattered inside a clipping parent such as `HeroCard`; takes no touches. */
 export function HeroOrnament({ tint = "#efe2b5" }: { tint?: string }) {

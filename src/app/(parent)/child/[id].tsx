@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
 import { ChildDetailScreen } from "@/screens/parent/child/ChildDetailScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function ChildDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

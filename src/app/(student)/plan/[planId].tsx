@@ -1,6 +1,6 @@
 import { StudentPlanReportScreen } from "@/screens/student/plan/StudentPlanReportScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function StudentPlanReportRoute() {
   return <StudentPlanReportScreen />;

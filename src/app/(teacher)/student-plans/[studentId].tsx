@@ -1,6 +1,6 @@
 import { StudentPlanDetailScreen } from "@/screens/teacher/student-plans/StudentPlanDetailScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function StudentPlanDetailRoute() {
   return <StudentPlanDetailScreen />;

@@ -1,6 +1,6 @@
 import { StudentPlansScreen } from "@/screens/teacher/student-plans/StudentPlansScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function StudentPlansRoute() {
   return <StudentPlansScreen />;

@@ -1,7 +1,7 @@
 import type { ErrorBoundaryProps } from "expo-router";
 import { View } from "react-native";
 import { colors } from "@/ui/theme";
-import { ErrorView } from "./states";
+import { ErrorView } from "./kit/states";
 
 export const SCREEN_CRASH_MESSAGE = "حدث خطأ غير متوقع في عرض هذه الشاشة.";
 
