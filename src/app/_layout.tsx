@@ -10,7 +10,7 @@ import { hideSplash, prepareLaunch, startHydration } from "@/screens/start/rootS
 import { takeOpenedAddress } from "@/screens/start/openedAddress";
 import { guardTarget, routeKind, sessionState, type SessionState } from "@/screens/start/routeGuard";
 import { SessionQueryProvider } from "@/state/SessionQueryProvider";
-import { sectionGroup, type SectionKey } from "@/state/roles";
+import { sectionGroup, sectionOfRoute, type SectionKey } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 import { appFonts } from "@/ui/fonts";
 import { stackScreenOptions } from "@/ui/theme";
@@ -28,13 +28,16 @@ const noHeader = { headerShown: false } as const;
 export const SECTION_GROUPS: readonly SectionKey[] = ["student", "teacher", "parent", "admin-supervisor"];
 
 // Whatever address opened a route (a reload, back or forward), the session decides whether it may show.
-function useSessionGuard(state: SessionState) {
+function useSessionGuard(state: SessionState, section: SectionKey | null) {
   const router = useRouter();
   const segments = useSegments();
   const ready = !!useRootNavigationState()?.key;
   const target = guardTarget(state, routeKind(segments));
   const at = segments.join("/");
-  const opened = ready && routeKind(segments) !== "start";
+  // Another section's route is the router's first guess for a shared address ("/more"), shown until
+  // its guard sends it to the start route (a route loaded on demand is drawn in between): not opened.
+  const other = sectionOfRoute(`/${at}`);
+  const opened = ready && routeKind(segments) !== "start" && (other === undefined || other === section);
   useEffect(() => {
     // The router opened the address itself: the start route has nothing to reopen.
     if (opened) takeOpenedAddress();
@@ -73,7 +76,7 @@ export default function RootLayout() {
 }
 
 function RootStack({ state, section }: { state: SessionState; section: SectionKey | null }) {
-  useSessionGuard(state);
+  useSessionGuard(state, section);
   return (
     <Stack screenOptions={stackScreenOptions}>
       <Stack.Screen name="index" options={noHeader} />
