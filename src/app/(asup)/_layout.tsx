@@ -6,4 +6,4 @@ export default function AdminSupervisorLayout() {
   return <SectionTabs table={ASUP_SECTION} />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

@@ -1,6 +1,6 @@
 import { AttendanceScreen } from "@/screens/asup/attendance/AttendanceScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function AsupAttendanceRoute() {
   return <AttendanceScreen />;

@@ -1,6 +1,6 @@
 import { AdminSupervisorMore } from "@/screens/asup/more/AdminSupervisorMore";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function AsupMoreRoute() {
   return <AdminSupervisorMore />;

@@ -1,6 +1,6 @@
 import { RequestsScreen } from "@/screens/asup/requests/RequestsScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function AsupRequestsRoute() {
   return <RequestsScreen />;
