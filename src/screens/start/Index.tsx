@@ -2,7 +2,7 @@ import { Redirect, useSitemap, type Href } from "expo-router";
 import { useState } from "react";
 import { sectionGroup, sectionHome } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
-import { routeInGroup, takeOpenedAddress } from "./openedAddress";
+import { openedAddress, routeInGroup } from "./openedAddress";
 
 /**
  * The start route: the one place that routes by session state. An address the app was opened at
@@ -13,7 +13,8 @@ export function Index() {
   const locked = useAuthStore((s) => s.locked);
   const section = useAuthStore((s) => s.section);
   const sitemap = useSitemap();
-  const [opened] = useState(takeOpenedAddress);
+  // Read, not taken: a redirect the router drops on its way remounts this route, which reopens again.
+  const [opened] = useState(openedAddress);
 
   if (!auth) return <Redirect href="/(auth)/login" />;
   if (locked) return <Redirect href="/locked" />;

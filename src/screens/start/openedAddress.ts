@@ -10,7 +10,12 @@ export function keepOpenedAddress(address: string | null | undefined): void {
   opened = address && address !== "/" ? address : null;
 }
 
-/** The kept address, given once: the first start route or route the router opens takes it. */
+/** The kept address, for the start route to reopen; it stays until a route is shown. */
+export function openedAddress(): string | null {
+  return opened;
+}
+
+/** Drops the kept address: the first route the router shows (not the start route) has taken it. */
 export function takeOpenedAddress(): string | null {
   const address = opened;
   opened = null;
