@@ -58,11 +58,11 @@ function chatForm(body: string): FormData {
 }
 
 async function signIn(username = "teacher"): Promise<AuthSession> {
-  return apiFetch<AuthSession>("/auth/login", {
+  return (await apiFetch("/auth/login", {
     method: "POST",
     body: JSON.stringify({ username, password: DEMO_PASSWORD, rememberMe: true }),
     skipRefresh: true,
-  });
+  })) as AuthSession;
 }
 
 async function failure(p: Promise<unknown>): Promise<ApiError> {
@@ -89,7 +89,7 @@ describe("token refresh", () => {
     await platform.expireAccessTokens();
     await platform.clearRequests();
 
-    const [a, b] = await Promise.all([apiFetch<{ userId: number }>("/auth/me"), apiFetch<{ userId: number }>("/auth/me")]);
+    const [a, b] = (await Promise.all([apiFetch("/auth/me"), apiFetch("/auth/me")])) as [{ userId: number }, { userId: number }];
 
     expect(a.userId).toBe(6);
     expect(b.userId).toBe(6);
@@ -181,12 +181,12 @@ describe("token refresh", () => {
     await platform.expireAccessTokens();
     await platform.clearRequests();
 
-    const sent = await apiUpload<{ body: string }>("/chat/messages", chatForm("بعد التجديد"));
+    const sent = (await apiUpload("/chat/messages", chatForm("بعد التجديد"))) as { body: string };
 
     expect(sent.body).toBe("بعد التجديد");
     expect(await platform.requests("/chat/messages")).toHaveLength(2);
     expect(await platform.requests("/auth/refresh")).toHaveLength(1);
-    const thread = await apiFetch<{ body: string }[]>("/chat/conversations/1/messages?take=40");
+    const thread = (await apiFetch("/chat/conversations/1/messages?take=40")) as { body: string }[];
     expect(thread.filter((m) => m.body === "بعد التجديد")).toHaveLength(1);
     expect(bridge.saves).toBe(1);
   });

@@ -291,14 +291,14 @@ function forSession<T>(scope: number, result: Promise<T>): Promise<T> {
   );
 }
 
-export function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+export function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
   // Sign-in and sign-out (`skipRefresh`, `token`) answer whatever the session does meanwhile.
   const scoped = !options.skipRefresh && !options.token;
-  const result = sendJson<T>(path, options);
+  const result = sendJson(path, options);
   return scoped ? forSession(currentSessionId(), result) : result;
 }
 
-async function sendJson<T>(path: string, options: ApiFetchOptions): Promise<T> {
+async function sendJson(path: string, options: ApiFetchOptions): Promise<unknown> {
   const { token, skipRefresh, signal, headers, ...request } = options;
   const send = (bearer: string) =>
     timedFetch(
@@ -318,14 +318,14 @@ async function sendJson<T>(path: string, options: ApiFetchOptions): Promise<T> {
       signal,
     );
   const reply = await sendWithRefresh(send, token, !skipRefresh && !token);
-  return (await parseResponse(reply)) as T;
+  return parseResponse(reply);
 }
 
-export function apiUpload<T = unknown>(path: string, form: FormData, method: string = "POST"): Promise<T> {
-  return forSession(currentSessionId(), sendUpload<T>(path, form, method));
+export function apiUpload(path: string, form: FormData, method: string = "POST"): Promise<unknown> {
+  return forSession(currentSessionId(), sendUpload(path, form, method));
 }
 
-async function sendUpload<T>(path: string, form: FormData, method: string): Promise<T> {
+async function sendUpload(path: string, form: FormData, method: string): Promise<unknown> {
   const send = (bearer: string) =>
     timedFetch(
       API_BASE_URL + path,
@@ -334,7 +334,7 @@ async function sendUpload<T>(path: string, form: FormData, method: string): Prom
     );
   const reply = await sendWithRefresh(send, undefined, true);
   const body = isJson(reply) ? ((await readJson(reply)) ?? null) : null;
-  if (reply.ok) return body as T;
+  if (reply.ok) return body;
   raiseGateIfNeeded(reply.status, body);
   const err = asErrorBody(body);
   const text = [err.message, err.detail].find(shownText) ?? fallbackMessage(reply.status);

@@ -445,13 +445,6 @@ const CALLS: Call[] = [
   read("teacher dashboard", "GET", "/teacher-dashboard", dashboard, () => teacherApi.dashboard(1, 3)),
   unread("teacher msProgress", "GET", "/my-students/progress", () => teacherApi.msProgress(21)),
   unread("teacher msHistory", "GET", "/my-students/history", () => teacherApi.msHistory(1, 21, 1)),
-  unread("the raw roster", "GET", "/my-students", () => teacherApi.msRoster(1, 3)),
-  unread("the raw report page", "GET", "/study-reports", () => teacherApi.reports(1, 3)),
-  unread("the raw plans context", "GET", "/student-plans/context", () => teacherApi.spContext(1, 3)),
-  unread("the raw plan", "GET", "/student-plans", () => teacherApi.spGet(1, 21)),
-  unread("a raw plan generation", "POST", "/student-plans/generate", () =>
-    teacherApi.spGenerate(1, 3, { studentIds: [21], templateId: 2, startDate: "2026-03-01", descending: false }),
-  ),
   read("study report roster", "GET", "/my-students", { students: [{ studentId: 21, name: "عمر" }] }, () =>
     studyReportsApi.roster(1, 3),
   ),

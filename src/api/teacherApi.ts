@@ -8,6 +8,7 @@ import {
   flag,
   id,
   listField,
+  numberOrZero,
   optionalNumber,
   optionalText,
   pathId,
@@ -113,27 +114,6 @@ export type MatnOptionGroup = {
 
 export type MatnOption = { id: number; name: string; levelName: string; unitKind: MatnUnitKind | null };
 
-export type StudyReportRow = {
-  studyRecordId: number;
-  studentName: string;
-  attendanceName: string;
-  isAbsent: boolean;
-  date: string;
-  weekNo: number;
-  halaqaId?: number | null;
-  memoText?: string | null;
-  memoMatnName?: string | null;
-  memoParts?: number | null;
-  revText?: string | null;
-  revMatnName?: string | null;
-  revParts?: number | null;
-  grade?: number | null;
-  tajweedScore?: number | null;
-  notes?: string | null;
-};
-
-export type StudyReportPage = { items: StudyReportRow[]; page: number; totalPages: number; totalCount: number };
-
 export type StudyReportFilter = {
   date?: string | null;
   attendanceStatusId?: number | null;
@@ -158,8 +138,6 @@ export type TeacherDashboard = {
   }[];
 };
 
-export type MyStudentsRoster = { students: { studentId: number; name: string }[] };
-
 export type MySession = {
   id: number;
   halaqaName: string;
@@ -173,26 +151,6 @@ export type MySession = {
   durationMinutes: number;
 };
 
-export type StudentPlanSummary = {
-  studentId: number;
-  studentName: string;
-  hasPlan: boolean;
-  planTypes: number[];
-  totalDays: number;
-  full: number;
-  partial: number;
-  notDone: number;
-  commitmentPct: number;
-};
-
-export type StudentPlanTemplate = { id: number; name: string; planType: number };
-
-export type StudentPlansContext = {
-  canEdit: boolean;
-  students: StudentPlanSummary[];
-  templates: StudentPlanTemplate[];
-};
-
 export type StudentPlanGenerateRequest = {
   studentIds: number[];
   templateId: number | null;
@@ -204,34 +162,6 @@ export type StudentPlanGenerateRequest = {
   revFromPage?: number;
   revToPage?: number;
   revPagesPerDay?: number;
-};
-
-export type StudentPlanGenerateResult = { students: number; daysCreated: number; warning?: string | null };
-
-export type StudentPlanDay = {
-  id: number;
-  targetDate: string;
-  weekday?: string | null;
-  status: number;
-  memoFromPage?: number | null;
-  memoToPage?: number | null;
-  memoFromSurahId?: number | null;
-  revFromPage?: number | null;
-  revToPage?: number | null;
-  revFromSurahId?: number | null;
-  matnName?: string | null;
-  hadithTitle?: string | null;
-  percentage: number | null;
-  teacherNotes?: string | null;
-};
-
-export type StudentPlan = {
-  studentName: string;
-  planType: number;
-  startDate: string;
-  rescheduledDays: number;
-  notes?: string | null;
-  days: StudentPlanDay[];
 };
 
 // What the client reads of each reply; the server may send more.
@@ -335,6 +265,108 @@ const MySessionSchema = z.object({
   durationMinutes: count,
 });
 
+// The study reports, the roster that names their students, and the student plans.
+/** One record of a study report page. */
+export const StudyReportRowSchema = z.object({
+  studyRecordId: id,
+  studentName: text,
+  attendanceName: text,
+  isAbsent: flag,
+  date: text,
+  weekNo: z.number(),
+  halaqaId: optionalNumber,
+  memoText: optionalText,
+  memoMatnName: optionalText,
+  memoParts: optionalNumber,
+  revText: optionalText,
+  revMatnName: optionalText,
+  revParts: optionalNumber,
+  grade: optionalNumber,
+  tajweedScore: optionalNumber,
+  notes: optionalText,
+});
+
+export const StudyReportPageSchema = z.object({
+  items: listField(StudyReportRowSchema),
+  page: z.number(),
+  totalPages: z.number(),
+  totalCount: z.number(),
+});
+
+export const MyStudentsRosterSchema = z.object({
+  students: listField(z.object({ studentId: id, name: text })),
+});
+
+/** A day status; a missing one reads as status 1, like any status outside the table. */
+const dayStatusField = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 1)),
+);
+
+export const StudentPlanSummarySchema = z.object({
+  studentId: id,
+  studentName: text,
+  hasPlan: flag,
+  planTypes: listField(z.number()),
+  totalDays: numberOrZero,
+  full: numberOrZero,
+  partial: numberOrZero,
+  notDone: numberOrZero,
+  commitmentPct: numberOrZero,
+});
+
+export const StudentPlanTemplateSchema = z.object({ id, name: text, planType: numberOrZero });
+
+export const StudentPlansContextSchema = z.object({
+  canEdit: flag,
+  students: listField(StudentPlanSummarySchema),
+  templates: listField(StudentPlanTemplateSchema),
+});
+
+export const StudentPlanGenerateResultSchema = z.object({
+  students: z.number(),
+  daysCreated: z.number(),
+  warning: optionalText,
+});
+
+export const StudentPlanDaySchema = z.object({
+  id: z.number(),
+  targetDate: text,
+  weekday: optionalText,
+  status: dayStatusField,
+  memoFromPage: optionalNumber,
+  memoToPage: optionalNumber,
+  memoFromSurahId: optionalNumber,
+  revFromPage: optionalNumber,
+  revToPage: optionalNumber,
+  revFromSurahId: optionalNumber,
+  matnName: optionalText,
+  hadithTitle: optionalText,
+  percentage: optionalNumber,
+  teacherNotes: optionalText,
+});
+
+export const StudentPlanSchema = z.object({
+  studentName: text,
+  // 0 (or missing) is deleted without a type.
+  planType: numberOrZero,
+  startDate: text,
+  rescheduledDays: numberOrZero,
+  notes: optionalText,
+  days: listField(StudentPlanDaySchema),
+});
+
+
+export type StudyReportRow = z.output<typeof StudyReportRowSchema>;
+export type StudyReportPage = z.output<typeof StudyReportPageSchema>;
+export type MyStudentsRoster = z.output<typeof MyStudentsRosterSchema>;
+export type StudentPlanSummary = z.output<typeof StudentPlanSummarySchema>;
+export type StudentPlanTemplate = z.output<typeof StudentPlanTemplateSchema>;
+export type StudentPlansContext = z.output<typeof StudentPlansContextSchema>;
+export type StudentPlanGenerateResult = z.output<typeof StudentPlanGenerateResultSchema>;
+export type StudentPlanDay = z.output<typeof StudentPlanDaySchema>;
+export type StudentPlan = z.output<typeof StudentPlanSchema>;
+
 export const STUDY_SAVE_FAILED = "تعذّر حفظ الرصد.";
 
 // A save counts only when the server says it stored every row sent.
@@ -408,10 +440,8 @@ export const teacherApi = {
     return decode(TeacherDashboardSchema, await apiFetch(withQuery("/teacher-dashboard", [["planId", planId]], [["halaqaId", halaqaId]])));
   },
 
-  // The roster, the report pages and the plan calls hand the reply on as it came: `studyReportsApi`
-  // and `studentPlansApi` decode it where the screens take it.
-  msRoster(planId: number, halaqaId: number): Promise<MyStudentsRoster> {
-    return apiFetch(withQuery("/my-students", [["planId", planId], ["halaqaId", halaqaId]]));
+  async msRoster(planId: number, halaqaId: number): Promise<MyStudentsRoster> {
+    return decode(MyStudentsRosterSchema, await apiFetch(withQuery("/my-students", [["planId", planId], ["halaqaId", halaqaId]])));
   },
 
   // Not read by any screen: their shapes are the server's.
@@ -425,7 +455,7 @@ export const teacherApi = {
     );
   },
 
-  reports(
+  async reports(
     planId: number,
     halaqaId: number | null | undefined,
     filter: StudyReportFilter = {},
@@ -446,22 +476,24 @@ export const teacherApi = {
       ["sort", filter.sort],
     ];
     for (const [k, v] of optional) if (given(v)) q.append(k, String(v));
-    return apiFetch(`/study-reports?${q.toString()}`);
+    return decode(StudyReportPageSchema, await apiFetch(`/study-reports?${q.toString()}`));
   },
 
-  spContext(planId: number, halaqaId: number): Promise<StudentPlansContext> {
-    return apiFetch(withQuery("/student-plans/context", [["planId", planId], ["halaqaId", halaqaId]]));
+  async spContext(planId: number, halaqaId: number): Promise<StudentPlansContext> {
+    return decode(StudentPlansContextSchema, await apiFetch(withQuery("/student-plans/context", [["planId", planId], ["halaqaId", halaqaId]])));
   },
 
-  spGet(planId: number, studentId: number, planType?: number | null): Promise<StudentPlan> {
-    return apiFetch(withQuery("/student-plans", [["planId", planId], ["studentId", studentId]], [["planType", planType]]));
+  async spGet(planId: number, studentId: number, planType?: number | null): Promise<StudentPlan> {
+    const path = withQuery("/student-plans", [["planId", planId], ["studentId", studentId]], [["planType", planType]]);
+    return decode(StudentPlanSchema, await apiFetch(path));
   },
 
-  spGenerate(planId: number, halaqaId: number, request: StudentPlanGenerateRequest): Promise<StudentPlanGenerateResult> {
-    return apiFetch(withQuery("/student-plans/generate", [["planId", planId], ["halaqaId", halaqaId]]), {
+  async spGenerate(planId: number, halaqaId: number, request: StudentPlanGenerateRequest): Promise<StudentPlanGenerateResult> {
+    const reply = await apiFetch(withQuery("/student-plans/generate", [["planId", planId], ["halaqaId", halaqaId]]), {
       method: "POST",
       body: json(request),
     });
+    return decode(StudentPlanGenerateResultSchema, reply);
   },
 
   /** Any success is done: the reply is not read. */

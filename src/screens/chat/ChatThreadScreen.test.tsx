@@ -58,10 +58,10 @@ const sendButton = () => screen.getByRole("button", { name: "إرسال" });
 const stored = () => platform.platform.state.slice("chat", seedOfChat)().messages;
 
 async function newConversationWith(otherUserId: number): Promise<number> {
-  const c = await apiFetch<{ conversationId: number }>("/chat/conversations/open", {
+  const c = (await apiFetch("/chat/conversations/open", {
     method: "POST",
     body: JSON.stringify({ otherUserId }),
-  });
+  })) as { conversationId: number };
   return c.conversationId;
 }
 
