@@ -1,6 +1,6 @@
 // Absent students of a plan in a date range, and messages to them from the society's templates.
 import { apiFetch } from "@/api/client";
-import { count, decode, decodeList, id, list, optionalNumber, optionalText, text, z } from "@/api/decode";
+import { count, decode, decodeList, id, list, optionalNumber, optionalText, pathId, text, z } from "@/api/decode";
 
 export type AbsenceMessageTemplate = { id: number; name: string; body?: string | null };
 
@@ -46,7 +46,7 @@ const SendResultSchema = z.object({ logged: z.number(), skippedNoMobile: optiona
 // Values go into the paths as they are.
 export const absenceMessagesApi = {
   async board(planId: number): Promise<AbsenceBoard> {
-    return decode(AbsenceBoardSchema, await apiFetch(`/absence-messages?planId=${planId}`));
+    return decode(AbsenceBoardSchema, await apiFetch(`/absence-messages?planId=${pathId(planId)}`));
   },
 
   async students(
@@ -56,15 +56,15 @@ export const absenceMessagesApi = {
     halaqaId?: number | null,
     statusId?: number | null,
   ): Promise<AbsentStudent[]> {
-    let path = `/absence-messages/students?planId=${planId}&fromDate=${fromDate}&toDate=${toDate}`;
-    if (halaqaId !== null && halaqaId !== undefined) path += `&halaqaId=${halaqaId}`;
-    if (statusId !== null && statusId !== undefined) path += `&statusId=${statusId}`;
+    let path = `/absence-messages/students?planId=${pathId(planId)}&fromDate=${fromDate}&toDate=${toDate}`;
+    if (halaqaId !== null && halaqaId !== undefined) path += `&halaqaId=${pathId(halaqaId)}`;
+    if (statusId !== null && statusId !== undefined) path += `&statusId=${pathId(statusId)}`;
     return decodeList(AbsentStudentSchema, await apiFetch(path));
   },
 
   async send(planId: number, body: AbsenceSendRequest): Promise<AbsenceSendResult> {
     const { messageTemplateId, studentIds } = body;
-    const reply = await apiFetch(`/absence-messages/send?planId=${planId}`, {
+    const reply = await apiFetch(`/absence-messages/send?planId=${pathId(planId)}`, {
       method: "POST",
       body: JSON.stringify({ messageTemplateId, studentIds }),
     });

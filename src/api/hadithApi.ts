@@ -1,5 +1,5 @@
 import { apiFetch } from "@/api/client";
-import { decode, decodeList, listField, optionalNumber, optionalText, z } from "@/api/decode";
+import { decode, decodeList, listField, optionalNumber, optionalText, pathId, z } from "@/api/decode";
 
 const HadithCategorySchema = z.object({
   id: z.number(),
@@ -48,7 +48,7 @@ export const hadithKeys = {
 /** The list's query: categoryId (when set and not 0), search (when not empty), page, pageSize. */
 export function hadithListQuery({ categoryId, search, page, pageSize }: HadithListQuery): string {
   const parts: string[] = [];
-  if (categoryId) parts.push(`categoryId=${categoryId}`);
+  if (categoryId) parts.push(`categoryId=${pathId(categoryId)}`);
   if (search) parts.push(`search=${encodeURIComponent(search)}`);
   parts.push(`page=${page ?? 1}`, `pageSize=${pageSize ?? 20}`);
   return parts.join("&");
@@ -62,7 +62,7 @@ export const hadithApi = {
     return decode(HadithPageSchema, await apiFetch(`/hadith?${hadithListQuery(query)}`));
   },
   async get(id: number): Promise<HadithDetail> {
-    return decode(HadithDetailSchema, await apiFetch(`/hadith/${encodeURIComponent(String(id))}`));
+    return decode(HadithDetailSchema, await apiFetch(`/hadith/${pathId(id)}`));
   },
 };
 

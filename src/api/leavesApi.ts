@@ -154,7 +154,7 @@ export const leavesApi = {
   },
 
   async cancelRequest(requestId: number): Promise<LeaveWriteReply> {
-    return writeReply(await apiFetch(`/leaves/my-requests/${requestId}/cancel`, { method: "POST" }));
+    return writeReply(await apiFetch(`/leaves/my-requests/${pathId(requestId)}/cancel`, { method: "POST" }));
   },
 
   async getApprovals(status?: LeaveStatus | "" | null, roleFilter?: LeaveApplicantRole | "" | null): Promise<LeaveRequest[]> {

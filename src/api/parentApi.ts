@@ -1,5 +1,5 @@
 import { apiFetch } from "@/api/client";
-import { decode, decodeList, listField, optionalNumber, optionalText, z } from "@/api/decode";
+import { decode, decodeList, listField, optionalNumber, optionalText, pathId, z } from "@/api/decode";
 
 const count = z.pipe(optionalNumber, z.transform((v: number | null) => v ?? 0));
 const nullableRecord = <S extends z.ZodMiniType>(schema: S) =>
@@ -79,17 +79,16 @@ export const parentKeys = {
   child: (studentId: number) => ["parent", "child", studentId] as const,
 };
 
-const childPath = (studentId: number) => encodeURIComponent(String(studentId));
 
 export const parentApi = {
   async children(): Promise<ChildSummary[]> {
     return decodeList(ChildSummarySchema, await apiFetch("/parent/children"));
   },
   async childSummary(studentId: number): Promise<ChildDetail> {
-    return decode(ChildDetailSchema, await apiFetch(`/parent/children/${childPath(studentId)}`));
+    return decode(ChildDetailSchema, await apiFetch(`/parent/children/${pathId(studentId)}`));
   },
   async submitChildLeave(studentId: number, request: ChildLeaveRequest): Promise<{ message: string | null }> {
-    const reply = await apiFetch(`/leaves/children/${childPath(studentId)}/request`, {
+    const reply = await apiFetch(`/leaves/children/${pathId(studentId)}/request`, {
       method: "POST",
       body: JSON.stringify(request),
     });

@@ -205,13 +205,13 @@ export const recitationsApi = {
     });
   },
   async getMazameerShowcase(tenantId?: number | null, page: number = 1, pageSize: number = 20): Promise<RecitationPage> {
-    const tenant = tenantId ? `&tenantId=${digits(tenantId)}` : "";
+    const tenant = tenantId ? `&tenantId=${pathId(tenantId)}` : "";
     return toPage(await apiFetch(`/recitations/mazameer?${pageQuery(page, pageSize)}${tenant}`));
   },
   getAudioStreamUrl(recitationId: number): string {
-    return `${API_BASE_URL}/recitations/${digits(recitationId)}/audio`;
+    return `${API_BASE_URL}/recitations/${pathId(recitationId)}/audio`;
   },
   getTeacherAudioStreamUrl(recitationId: number): string {
-    return `${API_BASE_URL}/recitations/${digits(recitationId)}/teacher-audio`;
+    return `${API_BASE_URL}/recitations/${pathId(recitationId)}/teacher-audio`;
   },
 };

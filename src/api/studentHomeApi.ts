@@ -1,6 +1,6 @@
 // The student's dashboard and the report of one of the student's plans.
 import { apiFetch } from "@/api/client";
-import { decode, flag, id, listField, numberOrZero, optionalNumber, optionalText, textOrEmpty, z } from "@/api/decode";
+import { decode, flag, id, listField, numberOrZero, optionalNumber, optionalText, pathId, textOrEmpty, z } from "@/api/decode";
 
 /** A year as it comes, number or text; "" when missing. */
 const year = z.pipe(
@@ -97,7 +97,7 @@ export const studentHomeApi = {
   },
 
   async getStudentPlanReport(planId: number): Promise<StudentPlanReport> {
-    return decode(StudentPlanReportSchema, await apiFetch(`/student-home/plan/${planId}`));
+    return decode(StudentPlanReportSchema, await apiFetch(`/student-home/plan/${pathId(planId)}`));
   },
 
   /** No screen reads it; the kind is one encoded path segment, whatever text it holds. */

@@ -383,10 +383,13 @@ function given(v: QueryValue): v is string | number | true {
   return v !== null && v !== undefined && v !== "" && v !== 0 && v !== false;
 }
 
-// Fixed order, values as they are: numbers and dates need no escaping.
+// An id ("planId", "studentId"…) goes in through `pathId`; other numbers and dates need no escaping.
+const queryValue = (key: string, value: QueryValue) => (/Id$/.test(key) ? pathId(value) : String(value));
+
+// Fixed order.
 function withQuery(path: string, required: [string, QueryValue][], optional: [string, QueryValue][] = []): string {
-  const parts = required.map(([k, v]) => `${k}=${String(v)}`);
-  for (const [k, v] of optional) if (given(v)) parts.push(`${k}=${String(v)}`);
+  const parts = required.map(([k, v]) => `${k}=${queryValue(k, v)}`);
+  for (const [k, v] of optional) if (given(v)) parts.push(`${k}=${queryValue(k, v)}`);
   return parts.length ? `${path}?${parts.join("&")}` : path;
 }
 
@@ -464,7 +467,7 @@ export const teacherApi = {
   ): Promise<StudyReportPage> {
     // Form encoding: a space becomes "+".
     const q = new URLSearchParams();
-    q.append("planId", String(planId));
+    q.append("planId", pathId(planId));
     q.append("page", String(page));
     q.append("pageSize", String(pageSize));
     const optional: [string, QueryValue][] = [
@@ -475,7 +478,7 @@ export const teacherApi = {
       ["weekNo", filter.weekNo],
       ["sort", filter.sort],
     ];
-    for (const [k, v] of optional) if (given(v)) q.append(k, String(v));
+    for (const [k, v] of optional) if (given(v)) q.append(k, k.endsWith("Id") ? pathId(v) : String(v));
     return decode(StudyReportPageSchema, await apiFetch(`/study-reports?${q.toString()}`));
   },
 
