@@ -1,5 +1,5 @@
 import { apiFetch } from "@/api/client";
-import { decodeList, listField, optionalText, z } from "@/api/decode";
+import { decodeList, listField, optionalText, textOrEmpty, z } from "@/api/decode";
 
 const ZikrItemSchema = z.object({
   id: z.union([z.number(), z.string()]),
@@ -14,9 +14,9 @@ const ZikrItemSchema = z.object({
 const AzkarCategorySchema = z.object({
   key: z.string(),
   title: z.string(),
-  icon: z.pipe(optionalText, z.transform((v: string | null) => v ?? "")),
-  from: z.pipe(optionalText, z.transform((v: string | null) => v ?? "")),
-  to: z.pipe(optionalText, z.transform((v: string | null) => v ?? "")),
+  icon: textOrEmpty,
+  from: textOrEmpty,
+  to: textOrEmpty,
   items: listField(ZikrItemSchema),
 });
 

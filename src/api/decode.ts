@@ -1,4 +1,17 @@
-// Replies are outside input: every area decodes what it reads with a schema before a screen sees it.
+// Replies are outside input: every area decodes what it reads with a schema before a screen sees it,
+// and the schema gives the type (`z.output<typeof …>`).
+//
+// Which to use:
+// - a reply that is one record: `decode(Schema, reply)`; a reply that is a list: `decodeList(Item, reply)`
+//   (items that do not fit are dropped; a body that is no list is an `ApiError`);
+// - a list inside a record: `listField(Item)` when the server may leave it out (missing reads as
+//   empty), `list(Item)` when the record is nothing without it (missing fails the record);
+// - a nested record: `optionalRecord(Schema)` when a wrong one may read as null, `absentOr(Schema)`
+//   when only a missing or null one is null and a wrong one fails the record;
+// - a hub payload or a value no caller can fail on: `tryDecode` (null when it does not fit);
+// - a write's reply that is read: `decode(WriteReplySchema, reply)`.
+// Ids from routes are read with `routeId`; ids enter paths, queries and file names only through
+// `pathId`; file names shown or saved go through `safeFileName`.
 import * as z from "zod/mini";
 import { ApiError, GENERIC_ERROR } from "@/api/apiError";
 
@@ -19,30 +32,27 @@ export function decode<S extends z.ZodMiniType>(schema: S, body: unknown): z.out
   return result.data;
 }
 
-/** Decodes a list, keeping the items that fit; a body that is not a list is an `ApiError`. */
-export function decodeList<S extends z.ZodMiniType>(item: S, body: unknown): z.output<S>[] {
-  if (!Array.isArray(body)) throw badReply();
+// The items of a list that fit, in their order.
+function fitting<S extends z.ZodMiniType>(item: S, entries: readonly unknown[]): z.output<S>[] {
   const out: z.output<S>[] = [];
-  for (const entry of body) {
+  for (const entry of entries) {
     const result = item.safeParse(entry);
     if (result.success) out.push(result.data);
   }
   return out;
 }
 
+/** Decodes a list, keeping the items that fit; a body that is not a list is an `ApiError`. */
+export function decodeList<S extends z.ZodMiniType>(item: S, body: unknown): z.output<S>[] {
+  if (!Array.isArray(body)) throw badReply();
+  return fitting(item, body);
+}
+
 /** A list field inside a record: items that do not fit are dropped, a missing list is empty. */
 export function listField<S extends z.ZodMiniType>(item: S) {
   return z.pipe(
     z.optional(z.unknown()),
-    z.transform((value: unknown): z.output<S>[] => {
-      if (!Array.isArray(value)) return [];
-      const out: z.output<S>[] = [];
-      for (const entry of value) {
-        const result = item.safeParse(entry);
-        if (result.success) out.push(result.data);
-      }
-      return out;
-    }),
+    z.transform((value: unknown): z.output<S>[] => (Array.isArray(value) ? fitting(item, value) : [])),
   );
 }
 
@@ -50,14 +60,7 @@ export function listField<S extends z.ZodMiniType>(item: S) {
 export function list<S extends z.ZodMiniType>(item: S) {
   return z.pipe(
     z.array(z.unknown()),
-    z.transform((value: unknown[]): z.output<S>[] => {
-      const out: z.output<S>[] = [];
-      for (const entry of value) {
-        const result = item.safeParse(entry);
-        if (result.success) out.push(result.data);
-      }
-      return out;
-    }),
+    z.transform((value: unknown[]): z.output<S>[] => fitting(item, value)),
   );
 }
 
@@ -174,3 +177,13 @@ export function absentOr<S extends z.ZodMiniType>(schema: S) {
     z.transform((v): z.output<S> | null => v ?? null),
   );
 }
+
+/**
+ * A write's reply of which only an optional confirmation text is read ("" reads as none): any body,
+ * a record or not, is still the success the status said.
+ */
+export const WriteReplySchema = z.catch(
+  z.object({ message: z.pipe(optionalText, z.transform((v: string | null) => (v === "" ? null : v))) }),
+  { message: null },
+);
+export type WriteReply = z.output<typeof WriteReplySchema>;

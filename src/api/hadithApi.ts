@@ -1,11 +1,11 @@
 import { apiFetch } from "@/api/client";
-import { decode, decodeList, listField, optionalNumber, optionalText, pathId, z } from "@/api/decode";
+import { decode, decodeList, listField, numberOrZero, optionalNumber, optionalText, pathId, z } from "@/api/decode";
 
 const HadithCategorySchema = z.object({
   id: z.number(),
   parentId: optionalNumber,
   title: z.string(),
-  count: z.pipe(optionalNumber, z.transform((v: number | null) => v ?? 0)),
+  count: numberOrZero,
 });
 
 const HadithListItemSchema = z.object({
@@ -18,7 +18,7 @@ const HadithListItemSchema = z.object({
 const HadithPageSchema = z.object({
   items: listField(HadithListItemSchema),
   page: z.number(),
-  totalPages: z.pipe(optionalNumber, z.transform((v: number | null) => v ?? 0)),
+  totalPages: numberOrZero,
 });
 
 const HadithDetailSchema = z.object({

@@ -1,49 +1,43 @@
 // The memorisers' board: the society's huffaz by cohort and its khatimin.
 import { apiFetch } from "@/api/client";
-import { decode, id, listField, optionalText, z } from "@/api/decode";
+import { decode, id, listField, optionalText, textOrEmpty, z } from "@/api/decode";
 
 const EMPTY = "—";
 
 // A text the board may leave out or send as null: the empty text then.
-const textOrEmpty = z.pipe(
-  optionalText,
-  z.transform((v: string | null): string => v ?? ""),
-);
-
-const count = z.number().check(z.int());
+// A whole number as the board sends it (a year, a student's number).
+const whole = z.number().check(z.int());
 
 const Member = z.object({
   recordId: id,
-  studentId: count,
+  studentId: whole,
   name: z.string(),
   mosqueName: textOrEmpty,
 });
 
 const Khatim = z.object({
   recordId: id,
-  studentId: count,
+  studentId: whole,
   name: z.string(),
   mosqueName: textOrEmpty,
-  passedCount: count.check(z.minimum(0)),
+  passedCount: whole.check(z.minimum(0)),
   /** May be missing or unreadable; the board shows "—" then. */
   khatmDate: optionalText,
 });
 
 const Cohort = z.object({
   name: textOrEmpty,
-  year: count,
+  year: whole,
   members: listField(Member),
 });
 
 const Board = z.object({
-  stats: z.object({ huffazCount: count, khatiminCount: count, huffazThisYear: count }),
+  stats: z.object({ huffazCount: whole, khatiminCount: whole, huffazThisYear: whole }),
   cohorts: listField(Cohort),
   khatimin: listField(Khatim),
 });
 
-export type HafizMember = z.output<typeof Member>;
 export type HafizKhatim = z.output<typeof Khatim>;
-export type HafizCohort = z.output<typeof Cohort>;
 export type HafizBoard = z.output<typeof Board>;
 
 export type HafizBoardFilters = {

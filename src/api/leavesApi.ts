@@ -1,7 +1,19 @@
 // Leave and permission requests: own requests and balance, the attachment, a new request, cancelling,
 // the requests awaiting review, the review decision and the leaves report.
 import { apiFetch, apiUpload, appendFile } from "@/api/client";
-import { decode, decodeList, id, listField, numberOrZero, optionalText, pathId, textOrEmpty, z } from "@/api/decode";
+import {
+  decode,
+  decodeList,
+  id,
+  listField,
+  numberOrZero,
+  optionalText,
+  pathId,
+  textOrEmpty,
+  WriteReplySchema,
+  z,
+  type WriteReply,
+} from "@/api/decode";
 import { withQuery } from "@/api/query";
 import type { UploadFile } from "@/api/types";
 import type { BadgeTone } from "@/types/tones";
@@ -109,12 +121,7 @@ export type MyLeaveRequests = z.output<typeof MyRequestsSchema>;
 const UploadReplySchema = z.object({ url: z.string().check(z.minLength(1)) });
 
 /** A write's reply: only its optional message is read; a body without one is still a success. */
-export type LeaveWriteReply = { message: string | null };
-
-function writeReply(body: unknown): LeaveWriteReply {
-  const message = body && typeof body === "object" ? (body as { message?: unknown }).message : undefined;
-  return { message: typeof message === "string" && message !== "" ? message : null };
-}
+export type LeaveWriteReply = WriteReply;
 
 /** The body of a new request; a field left out is not written at all. */
 export type NewLeaveRequest = {
@@ -150,11 +157,11 @@ export const leavesApi = {
   },
 
   async createRequest(request: NewLeaveRequest): Promise<LeaveWriteReply> {
-    return writeReply(await apiFetch("/leaves/my-requests", { method: "POST", body: JSON.stringify(request) }));
+    return decode(WriteReplySchema, await apiFetch("/leaves/my-requests", { method: "POST", body: JSON.stringify(request) }));
   },
 
   async cancelRequest(requestId: number): Promise<LeaveWriteReply> {
-    return writeReply(await apiFetch(`/leaves/my-requests/${pathId(requestId)}/cancel`, { method: "POST" }));
+    return decode(WriteReplySchema, await apiFetch(`/leaves/my-requests/${pathId(requestId)}/cancel`, { method: "POST" }));
   },
 
   async getApprovals(status?: LeaveStatus | "" | null, roleFilter?: LeaveApplicantRole | "" | null): Promise<LeaveRequest[]> {

@@ -196,7 +196,7 @@ export function isImageAttachment(attachment: Pick<MailAttachment, "contentType"
 }
 
 /** A byte count as Arabic text: bytes, whole kibibytes, or mebibytes with one decimal. */
-export function formatFileSize(bytes: number): string {
+export function formatFileSize(bytes: unknown): string {
   if (typeof bytes !== "number" || !Number.isFinite(bytes) || bytes < 0) return "—";
   if (bytes < 1024) return `${bytes} ب`;
   if (bytes < 1_048_576) return `${Math.round(bytes / 1024)} ك.ب`;

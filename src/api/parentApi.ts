@@ -1,15 +1,18 @@
 import { apiFetch } from "@/api/client";
-import { decode, decodeList, listField, optionalNumber, optionalText, pathId, z } from "@/api/decode";
-
-const count = z.pipe(optionalNumber, z.transform((v: number | null) => v ?? 0));
-const nullableRecord = <S extends z.ZodMiniType>(schema: S) =>
-  z.pipe(
-    z.optional(z.nullable(z.unknown())),
-    z.transform((v: unknown): z.output<S> | null => {
-      const r = schema.safeParse(v);
-      return r.success ? r.data : null;
-    }),
-  );
+import {
+  count,
+  decode,
+  decodeList,
+  listField,
+  optionalNumber,
+  optionalRecord,
+  optionalText,
+  pathId,
+  textOrEmpty,
+  WriteReplySchema,
+  z,
+  type WriteReply,
+} from "@/api/decode";
 
 const ChildSummarySchema = z.object({
   studentId: z.number(),
@@ -24,9 +27,9 @@ const ChildSummarySchema = z.object({
 
 const ChildDetailSchema = z.object({
   student: z.object({ studentName: z.string(), avatarUrl: optionalText }),
-  plan: nullableRecord(z.object({ name: z.string() })),
+  plan: optionalRecord(z.object({ name: z.string() })),
   halaqaName: optionalText,
-  teacher: nullableRecord(z.object({ name: optionalText, userId: z.number() })),
+  teacher: optionalRecord(z.object({ name: optionalText, userId: z.number() })),
   metrics: z.pipe(
     z.optional(z.nullable(z.unknown())),
     z.transform((v: unknown) => {
@@ -48,7 +51,7 @@ const ChildDetailSchema = z.object({
     z.object({
       date: z.string(),
       hijri: optionalText,
-      attendance: z.pipe(optionalText, z.transform((v: string | null) => v ?? "")),
+      attendance: textOrEmpty,
       memoParts: count,
       revParts: count,
       grade: optionalNumber,
@@ -56,8 +59,6 @@ const ChildDetailSchema = z.object({
   ),
   notes: listField(z.object({ type: z.string(), date: optionalText, text: optionalText })),
 });
-
-const ReplyMessage = z.object({ message: optionalText });
 
 export type ChildSummary = z.output<typeof ChildSummarySchema>;
 export type ChildDetail = z.output<typeof ChildDetailSchema>;
@@ -87,14 +88,13 @@ export const parentApi = {
   async childSummary(studentId: number): Promise<ChildDetail> {
     return decode(ChildDetailSchema, await apiFetch(`/parent/children/${pathId(studentId)}`));
   },
-  async submitChildLeave(studentId: number, request: ChildLeaveRequest): Promise<{ message: string | null }> {
+  async submitChildLeave(studentId: number, request: ChildLeaveRequest): Promise<WriteReply> {
     const reply = await apiFetch(`/leaves/children/${pathId(studentId)}/request`, {
       method: "POST",
       body: JSON.stringify(request),
     });
     // The confirmation's text is shown when there is one; any 2xx is a sent request.
-    const parsed = ReplyMessage.safeParse(reply);
-    return { message: parsed.success ? parsed.data.message : null };
+    return decode(WriteReplySchema, reply);
   },
 };
 

@@ -7,8 +7,6 @@ import type { UploadFile } from "@/api/types";
 export const MISTAKE_TYPES = ["لحن جلي", "لحن خفي", "تشكيل", "نسيان", "أخرى"] as const;
 export const RATING_BANDS = ["متقن", "جيد جدًا", "جيد", "يحتاج مراجعة"] as const;
 
-export type MistakeType = (typeof MISTAKE_TYPES)[number];
-export type RatingBand = (typeof RATING_BANDS)[number];
 
 /** One timed mark; `markerId` only on marks the server stored. Stored marks keep every member they came with. */
 export type MistakeMarker = {

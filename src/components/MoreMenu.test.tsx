@@ -24,12 +24,13 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../fake-platform/testing";
 import { bearerDigest } from "../../fake-platform/secrets";
+import { mailKeys } from "@/api/mailApi";
+import { notificationsKeys } from "@/api/notificationsApi";
 import type { AlertButton } from "@/platform/alert";
 import { showAlert } from "@/platform/alert";
 import { getChatHub } from "@/realtime/hubs";
 import { currentQueryClient, queryClient } from "@/state/queryClient";
 import type { SectionKey } from "@/state/roles";
-import { MAIL_UNREAD_KEY, NOTIFICATIONS_UNREAD_KEY } from "@/state/unreadCounters";
 import { useUnsavedWork } from "@/ui/kit";
 import { NO_BIOMETRICS_ERROR, useAuthStore } from "@/state/useAuthStore";
 import { MoreMenu, type MoreMenuLink } from "./MoreMenu";
@@ -109,7 +110,7 @@ describe("MoreMenu", () => {
     expect(screen.getByText("أحمد بن يوسف الغامدي")).toBeOnTheScreen();
     expect(screen.getByText("@teacher")).toBeOnTheScreen();
     expect(within(row("تغيير الدور أو التكليف")).getByText("الدخول الحالي: المعلم")).toBeOnTheScreen();
-    await loaded(MAIL_UNREAD_KEY);
+    await loaded(mailKeys.unreadCount);
   });
 
   it("asks for a role when no section is active", async () => {
@@ -118,7 +119,7 @@ describe("MoreMenu", () => {
     show();
     expect(within(row("تغيير الدور أو التكليف")).getByText("اختر واجهة الدخول وتكليفك")).toBeOnTheScreen();
     expect(screen.getAllByText("ياسر بن إبراهيم الزهراني")).toHaveLength(1);
-    await loaded(MAIL_UNREAD_KEY);
+    await loaded(mailKeys.unreadCount);
   });
 
   it.each<[number, number, string, string, string | null, string | null]>([
@@ -129,7 +130,7 @@ describe("MoreMenu", () => {
     await signInAs("teacher");
     await Promise.all([stage(NOTIFICATIONS, n), stage(MAIL, m)]);
     show();
-    await Promise.all([loaded(NOTIFICATIONS_UNREAD_KEY), loaded(MAIL_UNREAD_KEY)]);
+    await Promise.all([loaded(notificationsKeys.unreadCount()), loaded(mailKeys.unreadCount)]);
     const notifications = row("تنبيهاتي");
     const mail = row("البريد الداخلي");
     expect(within(notifications).getByText(nText)).toBeOnTheScreen();
@@ -155,8 +156,8 @@ describe("MoreMenu", () => {
     await signInAs(username, over);
     await Promise.all([stage(NOTIFICATIONS, 0), stage(MAIL, 0)]);
     show();
-    await loaded(NOTIFICATIONS_UNREAD_KEY);
-    if (mailRow) await loaded(MAIL_UNREAD_KEY);
+    await loaded(notificationsKeys.unreadCount());
+    if (mailRow) await loaded(mailKeys.unreadCount);
     expect(!!screen.queryByText("البريد الداخلي")).toBe(mailRow);
     expect(!!screen.queryByText("المحادثات")).toBe(chatRow);
     if (!mailRow) expect(await platform.requests(MAIL)).toHaveLength(0);
@@ -176,7 +177,7 @@ describe("MoreMenu", () => {
     show([{ title: "قرعة الحج", icon: "shuffle-outline", href: "/(gsup)/hajj-draw" }]);
     fireEvent.press(row(title));
     expect(mockPush).toHaveBeenCalledWith(route);
-    await loaded(MAIL_UNREAD_KEY);
+    await loaded(mailKeys.unreadCount);
   });
 
   it("lists the section's links in order with their subtitles and icons, and none when there are none", async () => {
@@ -208,7 +209,7 @@ describe("MoreMenu", () => {
       "الدخول السريع بالبصمة",
       "عن التطبيق",
     ]);
-    await loaded(MAIL_UNREAD_KEY);
+    await loaded(mailKeys.unreadCount);
   });
 });
 
@@ -281,7 +282,7 @@ describe("MoreMenu sign-out", () => {
     await getChatHub();
     await waitFor(() => expect(platform.platform.chatHub.connectionCount(6)).toBe(1));
     show();
-    await Promise.all([loaded(NOTIFICATIONS_UNREAD_KEY), loaded(MAIL_UNREAD_KEY)]);
+    await Promise.all([loaded(notificationsKeys.unreadCount()), loaded(mailKeys.unreadCount)]);
     beforePress();
     fireEvent.press(screen.getByRole("button", { name: "تسجيل الخروج" }));
     expect(alert).toHaveBeenCalledWith("تسجيل الخروج", "هل تريد إنهاء الجلسة؟", [
@@ -316,7 +317,7 @@ describe("MoreMenu sign-out", () => {
     pressAlertButton("إلغاء");
     expect(disconnectAllHubs).not.toHaveBeenCalled();
     expect(platform.platform.chatHub.connectionCount(6)).toBe(1);
-    expect(queryClient.getQueryData(NOTIFICATIONS_UNREAD_KEY)).toEqual({ count: 150 });
+    expect(queryClient.getQueryData(notificationsKeys.unreadCount())).toEqual({ count: 150 });
     expect(useAuthStore.getState().user?.username).toBe("teacher");
     expect(await platform.requests("/auth/logout")).toHaveLength(0);
     expect(mockReplace).not.toHaveBeenCalled();
@@ -345,19 +346,19 @@ describe("MoreMenu sign-out", () => {
 
     expect(mockOrder).toEqual(["replace /(auth)/login", "logout", "logout done", "hubs", "clear"]);
     expect(mockReplace).toHaveBeenCalledTimes(1);
-    expect(sessionCache!.getQueryData(NOTIFICATIONS_UNREAD_KEY)).toBeUndefined();
+    expect(sessionCache!.getQueryData(notificationsKeys.unreadCount())).toBeUndefined();
     await waitFor(() => expect(platform.platform.chatHub.connectionCount(6)).toBe(0));
     expect(await platform.requests("/auth/logout")).toHaveLength(1);
     expect(useAuthStore.getState().user).toBeNull();
-    expect(queryClient.getQueryData(NOTIFICATIONS_UNREAD_KEY)).toBeUndefined();
-    expect(queryClient.getQueryData(MAIL_UNREAD_KEY)).toBeUndefined();
+    expect(queryClient.getQueryData(notificationsKeys.unreadCount())).toBeUndefined();
+    expect(queryClient.getQueryData(mailKeys.unreadCount)).toBeUndefined();
     expect(screen.queryByText("أحمد بن يوسف الغامدي")).not.toBeOnTheScreen();
 
     await Promise.all([stage(NOTIFICATIONS, 2), stage(MAIL, 0)]);
     await act(() => signInAs("student"));
     expect(screen.getByText("عمر بن محمد الحربي")).toBeOnTheScreen();
     expect(await screen.findByText("2 غير مقروء — والتنبيه الصوتي على هذا الجوال")).toBeOnTheScreen();
-    await loaded(MAIL_UNREAD_KEY);
+    await loaded(mailKeys.unreadCount);
     expect(screen.queryByText("أحمد بن يوسف الغامدي")).not.toBeOnTheScreen();
     expect(screen.queryByText("99+")).not.toBeOnTheScreen();
     expect(screen.queryByText(/^150 /)).not.toBeOnTheScreen();

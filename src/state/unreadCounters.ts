@@ -8,8 +8,6 @@ import type { PermissionKey, SessionUser } from "@/api/types";
 import { getChatHub } from "@/realtime/hubs";
 import { useAuthStore } from "@/state/useAuthStore";
 
-export const NOTIFICATIONS_UNREAD_KEY = notificationsKeys.unreadCount();
-export const MAIL_UNREAD_KEY = mailKeys.unreadCount;
 export const CHAT_UNREAD_KEY = chatKeys.unreadCount();
 
 export const NOTIFICATIONS_POLL_MS = 60_000;
@@ -48,7 +46,7 @@ export function unreadPillText(count: number): string | null {
 export function useNotificationsUnread(poll: boolean, enabled = true): number {
   const signedIn = useAuthStore((s) => s.user !== null);
   const { data } = useQuery({
-    queryKey: NOTIFICATIONS_UNREAD_KEY,
+    queryKey: notificationsKeys.unreadCount(),
     queryFn: () => notificationsApi.unreadCount(),
     enabled: enabled && signedIn,
     refetchInterval: poll ? NOTIFICATIONS_POLL_MS : false,
@@ -59,7 +57,7 @@ export function useNotificationsUnread(poll: boolean, enabled = true): number {
 /** The mail count, fetched and polled only while `enabled`; 0 while unknown. */
 export function useMailUnread(enabled: boolean): number {
   const { data } = useQuery({
-    queryKey: MAIL_UNREAD_KEY,
+    queryKey: mailKeys.unreadCount,
     queryFn: () => mailApi.unreadCount(),
     enabled,
     refetchInterval: MAIL_POLL_MS,

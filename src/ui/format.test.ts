@@ -113,6 +113,8 @@ it.each([
   ["file:///data/x", 1, null],
   ["", 4, null],
   [null, 4, null],
+  [42, 4, null],
+  [{ href: "https://meet.jit.si/room" }, 4, null],
 ])("meetLinkForOpening(%j, %j) → %j", (link, provider, expected) => {
   expect(meetLinkForOpening(link, provider)).toBe(expected);
 });

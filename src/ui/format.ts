@@ -6,18 +6,20 @@ export const HIJRI_LOCALE = "ar-SA-u-ca-islamic-umalqura-nu-latn";
 
 const EMPTY = "—";
 
-type Empty = string | null | undefined;
+// The helpers take any value and never throw: anything but a non-empty text counts as missing, and a
+// helper always gives text, never "undefined".
+type Empty = unknown;
 
-// Anything but a non-empty text counts as missing: a helper always gives text, never "undefined".
-function isEmpty(v: Empty): v is null | undefined | "" {
-  return typeof v !== "string" || v === "";
+function present(v: unknown): string | null {
+  return typeof v === "string" && v !== "" ? v : null;
 }
 
 const ZONE_SUFFIX = /(Z|[+-]\d{2}:\d{2})$/;
 
 /** A server timestamp; zone-less texts are UTC. */
-export function parseUtc(value: Empty): Date {
-  if (isEmpty(value)) return new Date(NaN);
+export function parseUtc(raw: Empty): Date {
+  const value = present(raw);
+  if (value === null) return new Date(NaN);
   return new Date(ZONE_SUFFIX.test(value) ? value : value + "Z");
 }
 
@@ -41,36 +43,41 @@ function valid(d: Date): boolean {
   return !Number.isNaN(d.getTime());
 }
 
-export function formatDate(value: Empty): string {
-  if (isEmpty(value)) return EMPTY;
+export function formatDate(raw: Empty): string {
+  const value = present(raw);
+  if (value === null) return EMPTY;
   const d = parseLocal(value);
   if (!valid(d)) return value;
   return formatter(APP_LOCALE, { weekday: "long", day: "numeric", month: "long", year: "numeric" }).format(d);
 }
 
-export function formatShortDate(value: Empty): string {
-  if (isEmpty(value)) return EMPTY;
+export function formatShortDate(raw: Empty): string {
+  const value = present(raw);
+  if (value === null) return EMPTY;
   const d = parseLocal(value);
   if (!valid(d)) return value;
   return formatter(APP_LOCALE, { day: "numeric", month: "short", year: "numeric" }).format(d);
 }
 
-export function formatDateTime(value: Empty): string {
-  if (isEmpty(value)) return EMPTY;
+export function formatDateTime(raw: Empty): string {
+  const value = present(raw);
+  if (value === null) return EMPTY;
   const d = parseUtc(value);
   if (!valid(d)) return value;
   return formatter(APP_LOCALE, { day: "numeric", month: "short", hour: "2-digit", minute: "2-digit" }).format(d);
 }
 
-export function formatHijri(value: Empty): string {
-  if (isEmpty(value)) return EMPTY;
+export function formatHijri(raw: Empty): string {
+  const value = present(raw);
+  if (value === null) return EMPTY;
   const d = parseLocal(value);
   if (!valid(d)) return EMPTY;
   return formatter(HIJRI_LOCALE, { day: "numeric", month: "long", year: "numeric" }).format(d);
 }
 
-export function timeAgo(value: Empty, now: number = Date.now()): string {
-  if (isEmpty(value)) return EMPTY;
+export function timeAgo(raw: Empty, now: number = Date.now()): string {
+  const value = present(raw);
+  if (value === null) return EMPTY;
   const d = parseUtc(value);
   if (!valid(d)) return EMPTY;
   const seconds = Math.max(0, Math.floor((now - d.getTime()) / 1000));
@@ -82,14 +89,14 @@ export function timeAgo(value: Empty, now: number = Date.now()): string {
   return `منذ ${Math.floor(hours / 24)} يوم`;
 }
 
-export function formatDuration(seconds?: number | null): string {
+export function formatDuration(seconds?: unknown): string {
   const raw = typeof seconds === "number" && Number.isFinite(seconds) ? seconds : 0;
   const whole = Math.max(0, Math.floor(raw + 0.5));
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
 }
 
-export function formatGrade(value?: number | null): string {
+export function formatGrade(value?: unknown): string {
   if (typeof value !== "number" || !Number.isFinite(value)) return EMPTY;
   if (Number.isInteger(value)) return String(value);
   // toFixed rounds the exact stored value, half-way away from zero.

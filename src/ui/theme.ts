@@ -30,7 +30,6 @@ export const colors = {
   textMuted: "#62736f",
 } as const;
 
-export type ColorName = keyof typeof colors;
 
 /** Series colours for charts: primary, gold, secondary, olvani blue, danger, success. */
 export const chartPalette = [

@@ -4,7 +4,6 @@ import { colors } from "@/ui/theme";
 
 export const WASH = "#e6f0ee";
 export const GOLD_PALE = "#f6eed4";
-export const WARN_INK = colors.goldInk;
 
 // The look the card's editors share.
 export const editorStyles = StyleSheet.create({
