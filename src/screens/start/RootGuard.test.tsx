@@ -1,11 +1,12 @@
 // The root layout's guard over real routes: whatever address opens the app, the session decides.
-import { router, Slot, useLocalSearchParams } from "expo-router";
+import { router, Slot, useLocalSearchParams, type Href } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import RootLayout from "@/app/_layout";
 import type { SessionUser } from "@/api/types";
 import { Index } from "@/screens/start/Index";
 import { keepOpenedAddress } from "@/screens/start/openedAddress";
-import type { SectionKey } from "@/state/roles";
+import { sectionHome, type SectionKey } from "@/state/roles";
+import { enterSectionOf } from "@/state/sectionRoutes";
 import { useAuthStore } from "@/state/useAuthStore";
 import { AppText } from "@/ui/kit";
 
@@ -137,5 +138,33 @@ describe("section addresses", () => {
     await act(() => router.replace("/"));
     await act(() => jest.runOnlyPendingTimersAsync());
     expect((await screen.findByTestId("shown")).props.children).toBe("teacher-home");
+  });
+
+  it("a switch to another section lands on its home; a route of another of the user's sections makes it active first", async () => {
+    const both = { ...user, roles: ["teacher", "student"] };
+    const auth = { ...session, user: both };
+    useAuthStore.setState({ ...states["signed in"], auth, user: both, section: "teacher", hydrated: true, hydrate: jest.fn(async () => undefined) });
+    renderRouter(sectionRoutes, { initialUrl: "/" });
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect((await screen.findByTestId("shown")).props.children).toBe("teacher-home");
+
+    // As role selection enters a section.
+    await act(() => {
+      useAuthStore.getState().setSection("student");
+      router.replace(sectionHome("student") as Href);
+    });
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect((await screen.findByTestId("shown")).props.children).toBe("student-home");
+
+    // As a tapped notification opens a route of the other section.
+    await act(() => {
+      expect(enterSectionOf("/(teacher)/more")).toBe(true);
+      router.push("/(teacher)/more");
+    });
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(useAuthStore.getState().section).toBe("teacher");
+    expect((await screen.findByTestId("shown")).props.children).toBe("teacher-more");
+    // A section the user lacks is never entered.
+    expect(enterSectionOf("/(parent)/home")).toBe(false);
   });
 });
