@@ -23,7 +23,9 @@ const AzkarCategorySchema = z.object({
 export type ZikrItem = z.output<typeof ZikrItemSchema>;
 export type AzkarCategory = z.output<typeof AzkarCategorySchema>;
 
-export const AZKAR_QUERY_KEY = ["azkar"] as const;
+export const azkarKeys = {
+  all: () => ["azkar"] as const,
+};
 
 export const azkarApi = {
   async list(): Promise<AzkarCategory[]> {

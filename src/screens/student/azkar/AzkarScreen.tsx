@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { AZKAR_QUERY_KEY, azkarApi, type ZikrItem } from "@/api/azkarApi";
+import { azkarApi, azkarKeys, type ZikrItem } from "@/api/azkarApi";
 import { errorMessage } from "@/api/client";
 import { BackHeaderIcon } from "@/components/BackHeaderIcon";
 import { selectionTick } from "@/platform/haptics";
@@ -12,7 +12,7 @@ import { reset, tapped, type Counters } from "./counters";
 
 /** The student's azkar: categories from the server, counted on the phone alone. */
 export function AzkarScreen() {
-  const azkar = useQuery({ queryKey: AZKAR_QUERY_KEY, queryFn: azkarApi.list });
+  const azkar = useQuery({ queryKey: azkarKeys.all(), queryFn: azkarApi.list });
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [counters, setCounters] = useState<Counters>({});
   const [pulling, setPulling] = useState(false);
