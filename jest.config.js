@@ -16,6 +16,10 @@ const shared = {
 module.exports = {
   // Generous for a loaded machine: several tests talk to real local servers.
   testTimeout: 30_000,
+  // A worker keeps what each of its files loaded (its heap grows from about 200 MB to 1 GB over a run),
+  // and a worker that large did not stop in the half second Jest gives it on a loaded machine. A worker
+  // over this much after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: "640MB",
   projects: [
     {
       ...shared,

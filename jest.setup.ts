@@ -41,3 +41,9 @@ jest.mock("@expo/vector-icons/FontAwesome5", () => jest.requireActual("@/ui/kit/
 // Alerts are recorded, not shown: tests read them with `lastAlert` and press them with `pressAlertButton`.
 // The adapter's own tests take the real one with `jest.unmock`.
 jest.mock("@/platform/alert", () => ({ ...jest.requireActual("@/platform/alert"), showAlert: jest.fn() }));
+
+// In a browser-like test (the web project) the `expo` entry starts Metro's development clients: the
+// hot-reload client and the message socket open WebSockets to the page's own host (jsdom's
+// "localhost"), where nothing listens, and keep retrying after the file ends. They outlived each
+// web file in its worker and kept the worker from exiting. Tests have no Metro to talk to.
+jest.mock("expo/src/async-require/setup", () => ({}));

@@ -2,7 +2,7 @@ import { after, afterEach, beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { deflateSync } from "node:zlib";
 import type { BrowserContext, Page } from "playwright-core";
-import { closeBrowser, newPage, platform, requests, resetPlatform, screenshot, signIn, WEB_URL } from "./harness";
+import { closeBrowser, log, newPage, platform, requests, resetPlatform, screenshot, signIn, WEB_URL } from "./harness";
 
 const contexts: BrowserContext[] = [];
 
@@ -58,7 +58,7 @@ function png(): Buffer {
 }
 
 const searchTerms = async () =>
-  ((await requests("/mail/recipients")) as unknown as { query: { search?: string } }[]).map((r) => r.query.search);
+  (await requests("/mail/recipients")).map((r) => r.query.search);
 
 const FIRST = "السلام عليكم يا شيخ سعيد، كيف حال الحلقة؟";
 const SECOND = "أرسل لك جدول التسميع الآن";
@@ -144,7 +144,7 @@ describe("chat", () => {
     await page.goto(WEB_URL + "/chat/0?name=x");
     await page.getByText("محادثة غير صالحة.").waitFor();
     await screenshot(page, "chat-invalid");
-    const asked = ((await platform("/requests")) as { path: string }[]).filter((r) => /^\/chat\/conversations\/0/.test(r.path));
+    const asked = (await log()).filter((r) => /^\/chat\/conversations\/0/.test(r.path));
     assert.deepEqual(asked, []);
   });
 });

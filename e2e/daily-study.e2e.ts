@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { facesBetween } from "../src/quran/pageArithmetic";
-import { pagePerTest, requests, screenshot, signIn, waitForPath } from "./harness";
+import { dialog, pagePerTest, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
@@ -106,10 +106,10 @@ describe("daily study", () => {
     await page.getByText("غير محفوظ").nth(3).waitFor();
 
     await saveButton(page, 4).click();
-    const dialog = page.getByRole("alertdialog", { name: "الرصد اليومي" });
-    await dialog.getByText("تم حفظ 4 سجلًا بنجاح.").waitFor();
+    const box = dialog(page, "الرصد اليومي");
+    await box.getByText("تم حفظ 4 سجلًا بنجاح.").waitFor();
     await screenshot(page, "daily-study-saved");
-    await dialog.getByText("حسنًا").click();
+    await box.getByText("حسنًا").click();
 
     const puts = (await requests("/daily-study/grid")).filter((r) => r.method === "PUT");
     assert.equal(puts.length, 1);

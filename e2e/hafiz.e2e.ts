@@ -1,21 +1,19 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { pagePerTest, platform, screenshot, signIn, waitForPath } from "./harness";
+import { inView, pagePerTest, platform, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
 beforeEach(() => void (page = session.page));
+const ui = () => inView(page);
 
 // Tab screens stay mounted: only the one in view counts.
-const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const byTestId = (id: string) => page.getByTestId(id).filter({ visible: true });
 const PRIMARY = "rgb(15, 79, 79)";
 
-type Logged = { path: string; query: Record<string, string> };
 async function rankingQueries(): Promise<Record<string, string>[]> {
-  const all = (await platform("/requests")) as Logged[];
-  return all.filter((r) => r.path === "/good-deeds/rankings").map((r) => r.query);
+  return (await requests("/good-deeds/rankings")).map((r) => r.query);
 }
 
 /** The podium's places from right to left, as a reader of Arabic meets them. */
@@ -42,11 +40,11 @@ describe("memorisers' board", () => {
     await waitForPath(page, "/home");
     await page.getByRole("tab", { name: /إنجازي/ }).click();
     await waitForPath(page, "/hafiz");
-    await visible("ترتيبك").waitFor();
-    assert.equal(((await platform("/requests")) as Logged[]).filter((r) => r.path === "/hafiz-board").length, 1);
+    await ui().visible("ترتيبك").waitFor();
+    assert.equal((await requests("/hafiz-board")).length, 1);
 
     for (const [label, value] of [["الحفّاظ", "2"], ["الخاتمون", "4"], ["حفّاظ هذا العام", "1"]] as const) {
-      const tile = visible(label).locator("xpath=..");
+      const tile = ui().visible(label).locator("xpath=..");
       assert.match(await tile.innerText(), new RegExp(`^${value}\\s`));
     }
     assert.deepEqual(await podiumFromRight(), [2, 1, 3]);
@@ -71,7 +69,7 @@ describe("memorisers' board", () => {
     await screenshot(page, "hafiz-board");
 
     await page.getByRole("tab", { name: "زد حسناتك" }).click();
-    await visible("كل المساجد").waitFor();
+    await ui().visible("كل المساجد").waitFor();
     assert.deepEqual(await rankingQueries(), [{ period: "semester" }]);
 
     await page.getByRole("radio", { name: "جامع الملك فهد" }).filter({ visible: true }).click();
@@ -81,20 +79,20 @@ describe("memorisers' board", () => {
     await screenshot(page, "hafiz-deeds");
 
     await page.getByRole("tab", { name: "العام" }).click();
-    await visible("تُحتسب النقاط بعد اعتماد نتائج التقييم.").waitFor();
-    await visible("لا يوجد ترتيب بعد").waitFor();
+    await ui().visible("تُحتسب النقاط بعد اعتماد نتائج التقييم.").waitFor();
+    await ui().visible("لا يوجد ترتيب بعد").waitFor();
     assert.deepEqual((await rankingQueries()).at(-1), { period: "year", mosqueId: "1" });
     await screenshot(page, "hafiz-deeds-year");
 
     // Back on the board and again on the race: the semester for all mosques, the mosque left out.
     const before = (await rankingQueries()).length;
     await page.getByRole("tab", { name: "الخاتمون والحفّاظ" }).click();
-    await visible("ترتيبك").waitFor();
+    await ui().visible("ترتيبك").waitFor();
     await page.getByRole("tab", { name: "زد حسناتك" }).click();
-    await visible("كل المساجد").waitFor();
+    await ui().visible("كل المساجد").waitFor();
     // The raised segment writes its label in the primary colour.
-    assert.equal(await visible("الفصل").evaluate((el) => getComputedStyle(el).color), PRIMARY);
-    assert.notEqual(await visible("العام").evaluate((el) => getComputedStyle(el).color), PRIMARY);
+    assert.equal(await ui().visible("الفصل").evaluate((el) => getComputedStyle(el).color), PRIMARY);
+    assert.notEqual(await ui().visible("العام").evaluate((el) => getComputedStyle(el).color), PRIMARY);
     assert.equal(await page.getByRole("radio", { name: "كل المساجد" }).filter({ visible: true }).getAttribute("aria-checked"), "true");
     await byTestId("podium-2").getByText("يوسف بن خالد العمري").waitFor();
     for (const query of (await rankingQueries()).slice(before)) assert.deepEqual(query, { period: "semester" });

@@ -3,7 +3,7 @@ import { after, afterEach, beforeEach } from "node:test";
 import { mkdirSync } from "node:fs";
 import { execFileSync } from "node:child_process";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from "playwright-core";
 import { WebSocket } from "ws";
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? "http://127.0.0.1:4312";
@@ -124,9 +124,39 @@ export async function platform(pathname: string, body?: unknown): Promise<unknow
   return res.status === 204 ? null : res.json();
 }
 
-export async function requests(pathname: string): Promise<{ method: string; path: string; body: unknown }[]> {
-  const all = (await platform("/requests")) as { method: string; path: string; body: unknown }[];
-  return all.filter((r) => r.path === pathname);
+/** A request as the stand-in logged it (its tokens and passwords masked). */
+export type Logged = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+/** Every request the stand-in has logged since the test began or since `clearLog()`. */
+export async function log(): Promise<Logged[]> {
+  return (await platform("/requests")) as Logged[];
+}
+
+/** Forgets the logged requests, so that `log()` holds only what comes next. */
+export async function clearLog(): Promise<void> {
+  await fetch(PLATFORM_URL + "/__test/requests", { method: "DELETE" });
+}
+
+/** The logged requests to one path (a text matches it whole). */
+export async function requests(pathname: string | RegExp): Promise<Logged[]> {
+  const all = await log();
+  return all.filter((r) => (typeof pathname === "string" ? r.path === pathname : pathname.test(r.path)));
+}
+
+/** Only what is drawn: tab screens stay mounted, so a hidden tab's copy of a text never counts. */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** The in-app alert, or the one with this title. */
+export function dialog(page: Page, title?: string): Locator {
+  return title === undefined ? page.getByRole("alertdialog") : page.getByRole("alertdialog", { name: title });
 }
 
 export const resetPlatform = () => platform("/reset");
@@ -186,14 +216,14 @@ export function pagePerTest(): { readonly page: Page; readonly context: BrowserC
  * in-app alert: `closeAlert` checks its title, presses "حسنًا" and gives the alert's text.
  */
 export function inView(page: Page) {
-  const visible = (text: string | RegExp, exact = true) => page.getByText(text, { exact }).filter({ visible: true });
-  const button = (name: string | RegExp) => page.getByRole("button", { name }).filter({ visible: true });
+  const text = (t: string | RegExp, exact = true) => visible(page.getByText(t, { exact }));
+  const button = (name: string | RegExp) => visible(page.getByRole("button", { name }));
   /** One choice of a radio group (chips, grades, segments of one choice). */
-  const choice = (name: string | RegExp) => page.getByRole("radio", { name, exact: typeof name === "string" }).filter({ visible: true });
+  const choice = (name: string | RegExp) => visible(page.getByRole("radio", { name, exact: typeof name === "string" }));
   const tab = (title: string) => page.getByRole("tab", { name: new RegExp(title) });
-  const dialog = () => page.getByRole("alertdialog");
+  const alert = () => dialog(page);
   async function closeAlert(title: string): Promise<string> {
-    const box = dialog();
+    const box = alert();
     await box.waitFor();
     if ((await box.getAttribute("aria-label")) !== title) throw new Error(`alert "${await box.getAttribute("aria-label")}" instead of "${title}"`);
     const text = await box.innerText();
@@ -201,5 +231,5 @@ export function inView(page: Page) {
     await box.waitFor({ state: "detached" });
     return text;
   }
-  return { visible, button, choice, tab, dialog, closeAlert };
+  return { visible: text, button, choice, tab, dialog: alert, closeAlert };
 }

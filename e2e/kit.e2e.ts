@@ -2,17 +2,16 @@ import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import glyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json";
-import { pagePerTest, platform, requests, screenshot, signIn, waitForPath, WEB_URL } from "./harness";
+import { dialog, inView, pagePerTest, platform, requests, screenshot, signIn, waitForPath, WEB_URL } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
 beforeEach(() => void (page = session.page));
+const ui = () => inView(page);
 
 const PHONE_WIDTH = 390;
-const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" }).filter({ visible: true });
-const choice = (name: string) => page.getByRole("radio", { name, exact: true }).filter({ visible: true });
-const dialog = () => page.getByRole("alertdialog");
+const choice = (name: string) => ui().choice(name);
 
 async function toDailyStudy(): Promise<void> {
   await signIn(page, "teacher");
@@ -27,7 +26,7 @@ async function toDailyStudy(): Promise<void> {
 async function draftOne(): Promise<void> {
   await button("عمر بن محمد الحربي").click();
   await choice("حضر").click();
-  await visible("غير محفوظ").waitFor();
+  await ui().visible("غير محفوظ").waitFor();
   await button(/حفظ رصد اليوم \(1\)/).waitFor();
 }
 
@@ -94,7 +93,7 @@ describe("the kit as a user meets it", () => {
     await waitForPath(page, "/home");
     await page.getByRole("tab", { name: /التحضير/ }).click();
     await page.getByRole("tab", { name: "رسائل الغياب" }).click();
-    await visible("نطاق البحث عن الغياب").waitFor();
+    await ui().visible("نطاق البحث عن الغياب").waitFor();
     assert.deepEqual(await fieldsSticking(), []);
     await screenshot(page, "kit-absence-fields");
 
@@ -157,11 +156,11 @@ describe("the kit as a user meets it", () => {
   it("brings the chosen day into view", async () => {
     await toDailyStudy();
     const chosen = page.locator('[role="radio"][aria-checked="true"]').filter({ visible: true }).first();
-    const inView = async () => {
+    const inViewport = async () => {
       const box = (await chosen.boundingBox())!;
       return box.x >= 0 && box.x + box.width <= PHONE_WIDTH;
     };
-    assert.ok(await inView(), "the opening day is out of view");
+    assert.ok(await inViewport(), "the opening day is out of view");
     await screenshot(page, "kit-date-chips");
   });
 });
@@ -179,22 +178,22 @@ describe("unsaved study days", () => {
     await new Promise((r) => setTimeout(r, 500));
     assert.deepEqual(prompts, ["beforeunload"]);
     await button(/حفظ رصد اليوم \(1\)/).waitFor();
-    await visible("غير محفوظ").waitFor();
+    await ui().visible("غير محفوظ").waitFor();
   });
 
   it("asks before the browser's back button drops a draft: staying keeps it, dropping leaves", async () => {
     await toDailyStudy();
     await draftOne();
     await page.evaluate(() => window.history.back());
-    await dialog().getByText("تغييرات غير محفوظة").waitFor();
+    await dialog(page).getByText("تغييرات غير محفوظة").waitFor();
     await page.waitForTimeout(400); // the dialog fades in
     await screenshot(page, "kit-leave-question");
-    await dialog().getByText("البقاء", { exact: true }).click();
+    await dialog(page).getByText("البقاء", { exact: true }).click();
     await waitForPath(page, "/daily-study");
-    await visible("غير محفوظ").waitFor();
+    await ui().visible("غير محفوظ").waitFor();
 
     await page.evaluate(() => window.history.back());
-    await dialog().getByText("تجاهل والانتقال", { exact: true }).click();
+    await dialog(page).getByText("تجاهل والانتقال", { exact: true }).click();
     await waitForPath(page, "/home");
     assert.equal((await requests("/daily-study/grid")).filter((r) => r.method === "PUT").length, 0);
   });
@@ -205,17 +204,17 @@ describe("unsaved study days", () => {
     await page.getByRole("tab", { name: /المزيد/ }).click();
     await waitForPath(page, "/more");
     await button("تسجيل الخروج").click();
-    await dialog().getByText("هل تريد إنهاء الجلسة؟ لم يُحفظ رصد 1 من الطلاب، والخروج يتجاهل هذه التغييرات.").waitFor();
+    await dialog(page).getByText("هل تريد إنهاء الجلسة؟ لم يُحفظ رصد 1 من الطلاب، والخروج يتجاهل هذه التغييرات.").waitFor();
     await page.waitForTimeout(400); // the dialog fades in
     await screenshot(page, "kit-sign-out-unsaved");
-    await dialog().getByText("إلغاء", { exact: true }).click();
+    await dialog(page).getByText("إلغاء", { exact: true }).click();
     await page.getByRole("tab", { name: /الرصد/ }).click();
     await button(/حفظ رصد اليوم \(1\)/).waitFor();
 
     // A confirmed sign-out leaves at once, without the study's own question.
     await page.getByRole("tab", { name: /المزيد/ }).click();
     await button("تسجيل الخروج").click();
-    await dialog().getByText("خروج", { exact: true }).click();
+    await dialog(page).getByText("خروج", { exact: true }).click();
     await page.getByText("حيّاك الله من جديد").waitFor();
     assert.equal(await page.getByText("تغييرات غير محفوظة").count(), 0);
   });
@@ -238,13 +237,13 @@ describe("saves and sends that count once", () => {
       times: 1,
     });
     await button(/حفظ رصد اليوم \(2\)/).click();
-    const box = page.getByRole("alertdialog", { name: "الرصد اليومي" });
+    const box = dialog(page, "الرصد اليومي");
     await box.getByText("تعذّر حفظ الرصد.", { exact: true }).waitFor();
     await page.waitForTimeout(400); // the dialog fades in
     await screenshot(page, "kit-save-not-saved");
     await box.getByText("حسنًا", { exact: true }).click();
     await button(/حفظ رصد اليوم \(2\)/).waitFor();
-    assert.equal(await visible("غير محفوظ").count(), 2);
+    assert.equal(await ui().visible("غير محفوظ").count(), 2);
   });
 
   it("sends a mail once for a double click on إرسال", async () => {
@@ -257,11 +256,11 @@ describe("saves and sends that count once", () => {
     await page.getByPlaceholder("موضوع الرسالة").fill("موعد الاختبار");
     await page.getByPlaceholder("اكتب رسالتك…").fill("الاختبار يوم الأحد بعد العصر.");
     await page.getByText("إرسال", { exact: true }).dblclick();
-    const box = page.getByRole("alertdialog", { name: "تم" });
+    const box = dialog(page, "تم");
     await box.getByText("أُرسلت الرسالة", { exact: true }).waitFor();
     await box.getByText("حسنًا", { exact: true }).click();
     await new Promise((r) => setTimeout(r, 500));
     assert.equal((await requests("/mail/send")).length, 1);
-    assert.equal(await page.getByRole("alertdialog").count(), 0);
+    assert.equal(await dialog(page).count(), 0);
   });
 });

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { deflateSync } from "node:zlib";
 import type { BrowserContext, Page } from "playwright-core";
 import { bearerDigest } from "../fake-platform/secrets";
-import { closeBrowser, newPage, PLATFORM_URL, requests, resetPlatform, screenshot, signIn, WEB_URL } from "./harness";
+import { closeBrowser, dialog, newPage, PLATFORM_URL, requests, resetPlatform, screenshot, signIn, WEB_URL } from "./harness";
 
 const contexts: BrowserContext[] = [];
 
@@ -37,10 +37,10 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 }
 
 async function closeAlert(page: Page, title: string, message: string): Promise<void> {
-  const dialog = page.getByRole("alertdialog", { name: title });
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByText("حسنًا", { exact: true }).click();
-  await dialog.waitFor({ state: "detached" });
+  const box = dialog(page, title);
+  await box.getByText(message, { exact: true }).waitFor();
+  await box.getByText("حسنًا", { exact: true }).click();
+  await box.waitFor({ state: "detached" });
 }
 
 // A small picture, as a phone's gallery would hand it over.
@@ -166,13 +166,13 @@ describe("mail", () => {
     await closeAlert(reader, "تم الحفظ", `حُفظ «${PLAN.name}» في المجلد الذي اخترته.`);
     const bearer = bearerDigest(await tokenOf(reader));
     for (const file of seen.attachments) {
-      const fetched = (await requests(`/mail/attachments/${file.id}`)) as unknown as { headers: Record<string, string> }[];
+      const fetched = await requests(`/mail/attachments/${file.id}`);
       assert.ok(fetched.length > 0 && fetched.every((r) => r.headers.authorization === bearer), file.fileName);
     }
 
     // Delete after the confirmation: back on the mailbox without it.
     await reader.getByRole("button", { name: "حذف", exact: true }).click();
-    const confirm = reader.getByRole("alertdialog", { name: "حذف الرسالة" });
+    const confirm = dialog(reader, "حذف الرسالة");
     await confirm.getByText("تُحذف من صندوقك فقط، وتبقى عند الطرف الآخر.").waitFor();
     await screenshot(reader, "mail-delete-confirm");
     await confirm.getByText("حذف", { exact: true }).click();

@@ -1,32 +1,32 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { eventually, pagePerTest, requests, screenshot, signIn, waitForPath } from "./harness";
+import { eventually, inView, pagePerTest, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 
 describe("mushaf", () => {
   it("opens on the last page, jumps by the field and the index, and keeps the page", async () => {
     const { page } = session;
-    const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+    const ui = () => inView(page);
     const field = () => page.getByLabel("رقم الصفحة").filter({ visible: true });
 
     await signIn(page, "student");
     await waitForPath(page, "/home");
     await page.getByRole("tab", { name: /المصحف/ }).click();
     await waitForPath(page, "/mushaf");
-    await visible("الكهف").waitFor();
-    await visible("الجزء 15").waitFor();
-    await visible("آخر قراءة: صفحة 293").waitFor();
+    await ui().visible("الكهف").waitFor();
+    await ui().visible("الجزء 15").waitFor();
+    await ui().visible("آخر قراءة: صفحة 293").waitFor();
     await page.getByRole("img", { name: "صفحة 293" }).first().waitFor();
     await eventually(async () => (await requests("/quran/pages/293.png")).length > 0, "page 293's image asked");
-    const [image] = (await requests("/quran/pages/293.png")) as unknown as { headers: Record<string, unknown> }[];
+    const [image] = await requests("/quran/pages/293.png");
     assert.equal(image!.headers.authorization, undefined);
     await screenshot(page, "mushaf-page");
 
     await field().fill("999");
     await field().press("Enter");
-    await visible("الناس").waitFor();
-    await visible("الجزء 30").waitFor();
+    await ui().visible("الناس").waitFor();
+    await ui().visible("الجزء 30").waitFor();
     assert.equal(await field().inputValue(), "604");
     await eventually(async () => (await requests("/mushaf/progress")).some((r) => r.method === "PUT"), "the page saved");
     await page.waitForTimeout(1600);
@@ -35,10 +35,10 @@ describe("mushaf", () => {
     assert.equal(await page.evaluate(() => localStorage.getItem("velmora-mushaf-page")), "604");
 
     await page.getByText("الأجزاء", { exact: true }).filter({ visible: true }).first().click();
-    await visible("فهرس المصحف").waitFor();
+    await ui().visible("فهرس المصحف").waitFor();
     await screenshot(page, "mushaf-index");
-    await visible("الجزء 30").last().click();
-    await visible("النبأ").waitFor();
+    await ui().visible("الجزء 30").last().click();
+    await ui().visible("النبأ").waitFor();
     assert.equal(await field().inputValue(), "582");
   });
 });

@@ -1,38 +1,34 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { eventually, pagePerTest, platform, requests, screenshot, signIn, waitForPath } from "./harness";
+import { dialog, eventually, inView, pagePerTest, platform, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
 beforeEach(() => void (page = session.page));
+const ui = () => inView(page);
 
 // Tab screens stay mounted: only the one in view counts.
-const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 // A button is named by its title (its glyph is not read).
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const button = (name: string) =>
   page.getByRole("button", { name: new RegExp(`${escape(name)}$`) }).filter({ visible: true });
 const choice = (name: string) => page.getByRole("radio", { name, exact: true }).filter({ visible: true });
 
-type Logged = { method: string; path: string; headers: Record<string, string>; body: unknown };
 type Part = { name: string; value?: string; fileName?: string; contentType?: string; size?: number };
 
-async function logged(pathname: string): Promise<Logged[]> {
-  return ((await platform("/requests")) as Logged[]).filter((r) => r.path === pathname);
-}
 
 describe("teacher", () => {
   it("evaluates a waiting recitation: marks by the second, grade, tag and a voice note", async () => {
     await signIn(page, "teacher");
     await waitForPath(page, "/home");
-    await eventually(async () => (await logged("/my-assignments")).length > 0, "the home's assignments");
-    const token = ((await logged("/my-assignments"))[0]?.headers.authorization ?? "").trim();
+    await eventually(async () => (await requests("/my-assignments")).length > 0, "the home's assignments");
+    const token = ((await requests("/my-assignments"))[0]?.headers.authorization ?? "").trim();
     assert.match(token, /^Bearer \S+$/);
 
     // The pending list.
     await page.getByRole("tab", { name: /التلاوات/ }).click();
-    await visible("تلاوات طلابك بانتظار تقييمك").waitFor();
+    await ui().visible("تلاوات طلابك بانتظار تقييمك").waitFor();
     const row = page.getByRole("button").filter({ hasText: "الملك · آية 1 – 12" }).filter({ visible: true });
     await row.first().waitFor();
     assert.match(await row.first().innerText(), /00:36/);
@@ -40,9 +36,9 @@ describe("teacher", () => {
 
     // The evaluation of 701, its stream asked with the bearer.
     await row.first().click();
-    await visible("ملاحظة الطالب: أرجو التركيز على المدود").waitFor();
-    await eventually(async () => (await logged("/recitations/701/audio")).length > 0, "the stream request");
-    const [stream] = await logged("/recitations/701/audio");
+    await ui().visible("ملاحظة الطالب: أرجو التركيز على المدود").waitFor();
+    await eventually(async () => (await requests("/recitations/701/audio")).length > 0, "the stream request");
+    const [stream] = await requests("/recitations/701/audio");
     assert.equal(stream!.method, "GET");
     assert.equal(stream!.headers.authorization, token);
     const play = button("تشغيل");
@@ -53,13 +49,13 @@ describe("teacher", () => {
     await choice("لحن جلي").click();
     await page.getByPlaceholder("ملاحظة (اختياري)…").fill(" مد ");
     await button("إضافة العلامة").click();
-    await visible("مد").waitFor();
+    await ui().visible("مد").waitFor();
 
     // A tap a quarter of the way from the track's start (right) edge seeks to 9 s of 36.
     const track = page.getByLabel("شريط التشغيل", { exact: true }).filter({ visible: true });
     const box = (await track.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
-    await visible("00:09").waitFor();
+    await ui().visible("00:09").waitFor();
     await button("إضافة علامة خطأ عند الموضع الحالي").click();
     await choice("لحن خفي").click();
     await button("إضافة العلامة").click();
@@ -84,13 +80,13 @@ describe("teacher", () => {
 
     const pendingBefore = (await requests("/recitations/pending")).length;
     await button("حفظ التقييم").click();
-    const dialog = page.getByRole("alertdialog", { name: "تقييم التلاوة" });
-    await dialog.getByText("تم حفظ التقييم بنجاح.", { exact: true }).waitFor();
-    await dialog.getByText("حسنًا", { exact: true }).click();
-    await dialog.waitFor({ state: "detached" });
+    const alert = dialog(page, "تقييم التلاوة");
+    await alert.getByText("تم حفظ التقييم بنجاح.", { exact: true }).waitFor();
+    await alert.getByText("حسنًا", { exact: true }).click();
+    await alert.waitFor({ state: "detached" });
 
     // Back on the refetched list, without 701.
-    await visible("تلاوات طلابك بانتظار تقييمك").waitFor();
+    await ui().visible("تلاوات طلابك بانتظار تقييمك").waitFor();
     await page.getByRole("button").filter({ hasText: "القلم · آية 1 – 15" }).filter({ visible: true }).waitFor();
     await eventually(async () => (await requests("/recitations/pending")).length > pendingBefore, "the list's refetch");
     await eventually(

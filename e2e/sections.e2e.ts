@@ -1,14 +1,13 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { WEB_URL, inView, pagePerTest, platform, screenshot, signIn, waitForPath } from "./harness";
+import { WEB_URL, inView, log, pagePerTest, platform, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
 beforeEach(() => void (page = session.page));
 
-type Logged = { path: string };
-const asked = async (prefix: string) => ((await platform("/requests")) as Logged[]).filter((r) => r.path.startsWith(prefix));
+const asked = async (prefix: string) => (await log()).filter((r) => r.path.startsWith(prefix));
 
 // "/home" and "/more" are every section's addresses: each user must meet their own screen there.
 const SECTIONS = [

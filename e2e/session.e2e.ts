@@ -1,33 +1,24 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { PLATFORM_URL, WEB_URL, eventually, pagePerTest, platform, screenshot, signIn, waitForPath } from "./harness";
+import { clearLog, dialog, eventually, inView, log, pagePerTest, platform, PLATFORM_URL, screenshot, signIn, type Logged, waitForPath, WEB_URL } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
 beforeEach(() => void (page = session.page));
+const ui = () => inView(page);
 
-type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
-const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const dialog = () => page.getByRole("alertdialog");
 const signInShown = () => page.getByText("حيّاك الله من جديد").waitFor();
 // The page's clock runs on its own; `later` fires the timers of the next `ms` at once instead of waiting.
 const later = (ms: number) => page.clock.runFor(ms);
 
-async function log(): Promise<Logged[]> {
-  return (await (await fetch(PLATFORM_URL + "/__test/requests")).json()) as Logged[];
-}
-
-async function clearLog(): Promise<void> {
-  await fetch(PLATFORM_URL + "/__test/requests", { method: "DELETE" });
-}
 
 async function signOutFromMore(): Promise<void> {
   await page.getByRole("tab", { name: /المزيد/ }).click();
   await waitForPath(page, "/more");
   await page.getByRole("button", { name: "تسجيل الخروج" }).filter({ visible: true }).click();
-  await dialog().getByText("خروج", { exact: true }).click();
+  await dialog(page).getByText("خروج", { exact: true }).click();
   await signInShown();
 }
 
@@ -36,12 +27,12 @@ describe("the end of a session", () => {
     await page.clock.install();
     await signIn(page, "teacher");
     await waitForPath(page, "/home");
-    await visible("حلقة أبي بكر الصديق").first().waitFor();
+    await ui().visible("حلقة أبي بكر الصديق").first().waitFor();
     await page.getByRole("tab", { name: /المزيد/ }).click();
     await waitForPath(page, "/more");
     await clearLog();
     await page.getByRole("button", { name: "تسجيل الخروج" }).filter({ visible: true }).click();
-    await dialog().getByText("خروج", { exact: true }).click();
+    await dialog(page).getByText("خروج", { exact: true }).click();
     await signInShown();
 
     await page.goBack();
@@ -67,7 +58,7 @@ describe("the end of a session", () => {
     await page.clock.install();
     await signIn(page, "teacher");
     await waitForPath(page, "/home");
-    await visible("حلقة أبي بكر الصديق").first().waitFor();
+    await ui().visible("حلقة أبي بكر الصديق").first().waitFor();
     await platform("/expire-access-tokens");
     await platform("/faults", { path: "/auth/refresh", mode: "error", status: 401 });
     await clearLog();
@@ -86,7 +77,7 @@ describe("the end of a session", () => {
   it("the next user's requests never carry the previous user's plan", async () => {
     await signIn(page, "teacher");
     await waitForPath(page, "/home");
-    await visible("حلقة أبي بكر الصديق").first().waitFor();
+    await ui().visible("حلقة أبي بكر الصديق").first().waitFor();
     assert.equal(JSON.parse((await page.evaluate(() => window.localStorage.getItem("velmora-plan-context")))!).planId, 1);
     await signOutFromMore();
     // The selection stays on the device for the next user's home to check.
@@ -97,7 +88,7 @@ describe("the end of a session", () => {
     await page.getByPlaceholder("••••••••").fill("Velmora#2026");
     await page.getByText("تسجيل الدخول", { exact: true }).last().click();
     await waitForPath(page, "/home");
-    await visible("حلقة علي بن أبي طالب").first().waitFor();
+    await ui().visible("حلقة علي بن أبي طالب").first().waitFor();
     const carriesPlan = (r: Logged, planId: number) =>
       r.query.planId === String(planId) || (typeof r.body === "object" && r.body !== null && (r.body as { planId?: unknown }).planId === planId);
     // The daily study's first load names the plan.
@@ -106,7 +97,7 @@ describe("the end of a session", () => {
     const sent = await log();
     assert.ok(sent.some((r) => carriesPlan(r, 2)), "the new user's plan is used");
     assert.deepEqual(sent.filter((r) => carriesPlan(r, 1)).map((r) => r.path), []);
-    assert.equal(await visible("حلقة أبي بكر الصديق").count(), 0);
+    assert.equal(await ui().visible("حلقة أبي بكر الصديق").count(), 0);
   });
 
   it("an unknown address shows the Arabic not-found screen with its way back", async () => {
@@ -125,7 +116,7 @@ describe("the end of a session", () => {
     await page.getByText("الصفحة غير موجودة").first().waitFor();
     await screenshot(page, "not-found-signed-in");
     await page.getByRole("button", { name: "تسجيل الخروج" }).filter({ visible: true }).click();
-    await dialog().getByText("خروج", { exact: true }).click();
+    await dialog(page).getByText("خروج", { exact: true }).click();
     await signInShown();
     assert.equal(await page.evaluate(() => window.localStorage.getItem("velmora-auth")), null);
   });

@@ -1,16 +1,14 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { eventually, inView, pagePerTest, platform, requests, screenshot, signIn, waitForPath } from "./harness";
+import { dialog, eventually, inView, log, pagePerTest, platform, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
 beforeEach(() => void (page = session.page));
 
 const ui = () => inView(page);
-const visible = (text: string | RegExp, exact = true) => ui().visible(text, exact);
 const button = (name: string | RegExp) => ui().button(name);
-const dialog = () => ui().dialog();
 const closeAlert = (title: string) => ui().closeAlert(title);
 
 /** Today in the page's zone, "YYYY-MM-DD". */
@@ -24,24 +22,24 @@ describe("student", () => {
     await waitForPath(page, "/home");
 
     // The home: greeting, today's target, the figures and the one current plan.
-    await visible("حيّاك الله، عمر").waitFor();
-    await visible("واجب اليوم").waitFor();
-    await visible("من خطتك الحالية").waitFor();
-    await visible("حفظ: الملك 1–10").waitFor();
-    const attendance = visible("الحضور").locator("xpath=..");
+    await ui().visible("حيّاك الله، عمر").waitFor();
+    await ui().visible("واجب اليوم").waitFor();
+    await ui().visible("من خطتك الحالية").waitFor();
+    await ui().visible("حفظ: الملك 1–10").waitFor();
+    const attendance = ui().visible("الحضور").locator("xpath=..");
     assert.match(await attendance.innerText(), /^7\s+الحضور\s+78% من 9 يومًا$/);
-    await visible("100%").waitFor();
-    assert.equal(await visible("حلقتي الجارية").count(), 1);
-    await visible("آخر الرصد").waitFor();
+    await ui().visible("100%").waitFor();
+    assert.equal(await ui().visible("حلقتي الجارية").count(), 1);
+    await ui().visible("آخر الرصد").waitFor();
     await screenshot(page, "student-home");
-    await visible("اختباراتي").scrollIntoViewIfNeeded();
-    await visible("الاختبار في: جزء تبارك").waitFor();
+    await ui().visible("اختباراتي").scrollIntoViewIfNeeded();
+    await ui().visible("الاختبار في: جزء تبارك").waitFor();
     await screenshot(page, "student-home-records");
 
     // The plan report of the current plan.
     await button("تفاصيل الخطة").click();
     await waitForPath(page, "/plan/1");
-    await visible("أداؤك في هذه الخطة").waitFor();
+    await ui().visible("أداؤك في هذه الخطة").waitFor();
     const report = page.getByTestId("plan-report");
     for (const [label, value] of [["الحضور", "7"], ["الغياب", "2"], ["أوجه الحفظ", "12"], ["أوجه المراجعة", "20"], ["متوسط الدرجة", "8.8"], ["نقاط الاختبارات", "10"]] as const) {
       const tile = report.getByText(label, { exact: true }).locator("xpath=..");
@@ -56,11 +54,11 @@ describe("student", () => {
     // More → leave requests: the balance, with the overspent hours at 0.
     await page.getByRole("tab", { name: /المزيد/ }).click();
     await waitForPath(page, "/more");
-    await visible("الاستئذان والإجازات").click();
+    await ui().visible("الاستئذان والإجازات").click();
     await waitForPath(page, "/leaves");
-    await visible("3 / 10").waitFor();
-    await visible("0 / 4").waitFor();
-    const pendingBefore = await visible("قيد المراجعة").count();
+    await ui().visible("3 / 10").waitFor();
+    await ui().visible("0 / 4").waitFor();
+    const pendingBefore = await ui().visible("قيد المراجعة").count();
 
     // A permission with an attachment.
     await button(/طلب جديد$/).click();
@@ -72,14 +70,13 @@ describe("student", () => {
     const chooser = page.waitForEvent("filechooser");
     await button(/إرفاق ملف \(اختياري\)$/).click();
     await (await chooser).setFiles([NOTE]);
-    await visible(NOTE.name).waitFor();
+    await ui().visible(NOTE.name).waitFor();
     await screenshot(page, "student-leave-form");
     await button("إرسال الطلب").click();
     const sent = await closeAlert("طلب جديد");
     assert.match(sent, /تم تقديم طلبك وهو الآن قيد المراجعة\./);
 
-    const log = (await platform("/requests")) as { method: string; path: string }[];
-    const writes = log.filter((r) => r.method === "POST" && r.path.startsWith("/leaves/")).map((r) => r.path);
+    const writes = (await log()).filter((r) => r.method === "POST" && r.path.startsWith("/leaves/")).map((r) => r.path);
     assert.deepEqual(writes, ["/leaves/upload", "/leaves/my-requests"]);
     const [upload] = await requests("/leaves/upload");
     assert.deepEqual(upload!.body, {
@@ -102,14 +99,14 @@ describe("student", () => {
 
     // The form closed and the list reloaded with the new request first.
     await button(/طلب جديد$/).waitFor();
-    await visible("استئذان — مرضية").waitFor();
-    await visible("من 08:00 إلى 10:00").waitFor();
-    await eventually(async () => (await visible("قيد المراجعة").count()) === pendingBefore + 1, "the new pending request");
+    await ui().visible("استئذان — مرضية").waitFor();
+    await ui().visible("من 08:00 إلى 10:00").waitFor();
+    await eventually(async () => (await ui().visible("قيد المراجعة").count()) === pendingBefore + 1, "the new pending request");
 
     // Cancel the new request: asked first, then the card turns cancelled.
     const card = page.getByTestId(/^leave-/).filter({ hasText: "استئذان — مرضية" });
     await card.getByRole("button", { name: "إلغاء الطلب" }).click();
-    const ask = dialog();
+    const ask = dialog(page);
     await ask.waitFor();
     assert.match(await ask.innerText(), /هل تريد إلغاء هذا الطلب؟/);
     await ask.getByText("تراجع", { exact: true }).waitFor();
@@ -128,7 +125,7 @@ describe("student", () => {
     await waitForPath(page, "/home");
     await page.getByRole("tab", { name: /المزيد/ }).click();
     await waitForPath(page, "/more");
-    await visible("الاستئذان والإجازات").click();
+    await ui().visible("الاستئذان والإجازات").click();
     await waitForPath(page, "/leaves");
     await button(/طلب جديد$/).click();
     await page.getByLabel("السبب").fill("موعد طبي");
@@ -143,10 +140,10 @@ describe("student", () => {
   it("a student without a current plan sees the empty state and the summary sentence", async () => {
     await signIn(page, "student2");
     await waitForPath(page, "/home");
-    await visible("حيّاك الله، عبدالله").waitFor();
-    await visible("لا توجد خطة قرآنية جارية").waitFor();
-    await visible("حضرت 0 يومًا من 0 · حفظت 0 وجهًا · مجموع نقاطك 0").waitFor();
-    assert.equal(await visible("من خطتك الحالية").count(), 0);
+    await ui().visible("حيّاك الله، عبدالله").waitFor();
+    await ui().visible("لا توجد خطة قرآنية جارية").waitFor();
+    await ui().visible("حضرت 0 يومًا من 0 · حفظت 0 وجهًا · مجموع نقاطك 0").waitFor();
+    assert.equal(await ui().visible("من خطتك الحالية").count(), 0);
     await screenshot(page, "student2-home");
   });
 });

@@ -1,17 +1,12 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { WEB_URL, eventually, newPage, pagePerTest, platform, screenshot, signIn, waitForPath } from "./harness";
+import { dialog, eventually, newPage, pagePerTest, platform, requests, screenshot, signIn, waitForPath, WEB_URL } from "./harness";
 
 const session = pagePerTest();
 
-type Logged = { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown };
 type Part = { name: string; value?: string; fileName?: string; contentType?: string; size?: number };
 
-async function logged(pathname: string | RegExp): Promise<Logged[]> {
-  const all = (await platform("/requests")) as Logged[];
-  return all.filter((r) => (typeof pathname === "string" ? r.path === pathname : pathname.test(r.path)));
-}
 
 // Tab screens stay mounted: only what is in view counts.
 const on = (page: Page) => {
@@ -21,7 +16,7 @@ const on = (page: Page) => {
     button: (name: string) => page.getByRole("button", { name: new RegExp(`${escape(name)}$`) }).filter({ visible: true }),
     choice: (name: string) => page.getByRole("radio", { name, exact: true }).filter({ visible: true }),
     async closeAlert(title: string, text: string) {
-      const box = page.getByRole("alertdialog", { name: title });
+      const box = dialog(page, title);
       await box.getByText(text, { exact: true }).waitFor();
       await box.getByText("حسنًا", { exact: true }).click();
       await box.waitFor({ state: "detached" });
@@ -66,7 +61,7 @@ describe("studio", () => {
 
     await button("إرسال").click();
     await closeAlert("إرسال التلاوة", "أُرسلت تلاوتك بنجاح وستصل لمعلمك للتقييم.");
-    const [sent] = (await logged("/recitations")).filter((r) => r.method === "POST");
+    const [sent] = (await requests("/recitations")).filter((r) => r.method === "POST");
     const parts = (sent!.body as { parts: Part[] }).parts;
     assert.deepEqual(
       parts.map((p) => p.name),
@@ -79,8 +74,8 @@ describe("studio", () => {
     assert.ok(Number(parts[4]!.value) >= 2);
 
     // "حسنًا" opened تلاواتي, which loaded the first 50.
-    await eventually(async () => (await logged("/recitations/my")).length > 0, "the own list");
-    const [mine] = await logged("/recitations/my");
+    await eventually(async () => (await requests("/recitations/my")).length > 0, "the own list");
+    const [mine] = await requests("/recitations/my");
     assert.deepEqual(mine!.query, { page: "1", pageSize: "50" });
     const fatiha = page.getByRole("button").filter({ hasText: "سورة الفاتحة" }).filter({ visible: true });
     await fatiha.waitFor();
@@ -105,7 +100,7 @@ describe("studio", () => {
       const id = /\/recitation\/(\d+)$/.exec(new URL(t.url()).pathname)![1]!;
 
       // Its player loads the uploaded recording.
-      await eventually(async () => (await logged(`/recitations/${id}/audio`)).length > 0, "the teacher's stream");
+      await eventually(async () => (await requests(`/recitations/${id}/audio`)).length > 0, "the teacher's stream");
       const play = tv.button("تشغيل");
       await eventually(async () => (await play.getAttribute("aria-disabled")) !== "true", "the loaded player");
 
@@ -126,14 +121,14 @@ describe("studio", () => {
       await card.waitFor();
       await card.getByText("مُقيَّمة", { exact: true }).waitFor();
       await card.getByText("الدرجة 9 — متقن", { exact: true }).waitFor();
-      const before = (await logged(`/recitations/${id}/audio`)).length;
+      const before = (await requests(`/recitations/${id}/audio`)).length;
       await card.getByText("سورة الفاتحة", { exact: true }).click();
       await card.getByText("علامات الملاحظات", { exact: true }).waitFor();
       await card.getByText("لحن جلي", { exact: true }).waitFor();
-      await eventually(async () => (await logged(`/recitations/${id}/audio`)).length > before, "the student's stream");
-      const stream = (await logged(`/recitations/${id}/audio`)).at(-1)!;
+      await eventually(async () => (await requests(`/recitations/${id}/audio`)).length > before, "the student's stream");
+      const stream = (await requests(`/recitations/${id}/audio`)).at(-1)!;
       // The bearer of the student's own list, not the teacher's.
-      const ownList = (await logged("/recitations/my")).at(-1)!;
+      const ownList = (await requests("/recitations/my")).at(-1)!;
       assert.match(stream.headers.authorization ?? "", /^Bearer \S+$/);
       assert.equal(stream.headers.authorization, ownList.headers.authorization);
       await screenshot(page, "studio-evaluated");

@@ -1,30 +1,23 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page, Request } from "playwright-core";
-import { PLATFORM_URL, pagePerTest, screenshot, signIn, waitForPath } from "./harness";
+import { dialog, inView, pagePerTest, PLATFORM_URL, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
 beforeEach(() => void (page = session.page));
+const ui = () => inView(page);
 
 // Tab screens stay mounted: only the one in view counts.
-const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (name: string | RegExp) =>
   page.getByRole("button", typeof name === "string" ? { name, exact: true } : { name }).filter({ visible: true });
-const dialog = () => page.getByRole("alertdialog");
 
 /** How many times `text` shows on the screen in view (the tabs behind it are aria-hidden). */
-async function inView(text: string): Promise<number> {
-  const all = await visible(text).evaluateAll((els) => els.filter((e) => !e.closest('[aria-hidden="true"]')).length);
+async function shownCount(text: string): Promise<number> {
+  const all = await ui().visible(text).evaluateAll((els) => els.filter((e) => !e.closest('[aria-hidden="true"]')).length);
   return all;
 }
 
-type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
-
-async function logged(path: string, method: string): Promise<Logged[]> {
-  const all = (await (await fetch(`${PLATFORM_URL}/__test/requests`)).json()) as Logged[];
-  return all.filter((r) => r.path === path && r.method === method);
-}
 
 /** Today in the page's zone, as the app writes it. */
 const today = () => new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Riyadh" }).format(new Date());
@@ -35,13 +28,13 @@ async function openFromMore(link: string, path: string) {
   await page.waitForFunction(() => window.localStorage.getItem("velmora-plan-context") !== null);
   await page.getByRole("tab", { name: /المزيد/ }).click();
   await waitForPath(page, "/more");
-  await visible(link).click();
+  await ui().visible(link).click();
   await waitForPath(page, path);
 }
 
 /** Closes the alert titled `title` and gives its text. */
 async function closeAlert(title: string): Promise<string> {
-  const box = dialog();
+  const box = dialog(page);
   await box.waitFor();
   assert.equal(await box.getAttribute("aria-label"), title);
   // The box reads its title, the message and its button, a line each.
@@ -59,7 +52,7 @@ describe("study report and student plans", () => {
       if (new URL(r.url()).pathname === "/api/study-reports") reads.push(new URL(r.url()).search);
     });
     await openFromMore("تقرير الدراسة اليومية", "/study-report");
-    await visible("61 سجل رصد").waitFor();
+    await ui().visible("61 سجل رصد").waitFor();
 
     for (const next of ["2", "3"]) {
       // Pressed again only once the page before has come in. The keyboard presses it where it stands:
@@ -86,12 +79,12 @@ describe("study report and student plans", () => {
     assert.ok(picked.includes(`search=${zaid.split(" ").map(encodeURIComponent).join("+")}`), picked);
     const his = (await hisReply.json()) as { totalCount: number; items: { studentName: string }[] };
     assert.ok(his.totalCount > 0 && his.items.every((r) => r.studentName === zaid));
-    await visible(`${his.totalCount} سجل رصد`).waitFor();
+    await ui().visible(`${his.totalCount} سجل رصد`).waitFor();
     await screenshot(page, "study-report-picked");
     // His cards, and his name in the picker.
-    assert.equal(await inView(zaid), his.items.length + 1);
+    assert.equal(await shownCount(zaid), his.items.length + 1);
     for (const other of ["عمر بن محمد الحربي", "حمزة بن فهد السبيعي", "تميم بن جابر الثبيتي"]) {
-      assert.equal(await inView(other), 0, other);
+      assert.equal(await shownCount(other), 0, other);
     }
 
     const field = page.getByLabel("البحث بالاسم", { exact: true });
@@ -99,12 +92,12 @@ describe("study report and student plans", () => {
     await field.pressSequentially("ي");
     await waitForRead(reads, (q) => q.get("search") === `${zaid}ي`);
     await button("الطالب").filter({ hasText: "كل الطلاب" }).waitFor();
-    await visible("لا سجلات مطابقة").waitFor();
+    await ui().visible("لا سجلات مطابقة").waitFor();
 
     await field.fill("سلمان");
     await waitForRead(reads, (q) => q.get("search") === "سلمان");
-    await visible("لا سجلات مطابقة").waitFor();
-    await visible("لا رصد باسم «سلمان».").waitFor();
+    await ui().visible("لا سجلات مطابقة").waitFor();
+    await ui().visible("لا رصد باسم «سلمان».").waitFor();
     await screenshot(page, "study-report-empty");
   });
 
@@ -117,7 +110,7 @@ describe("study report and student plans", () => {
     await button(/إضافة خطة لطلاب/).click();
     await page.getByRole("checkbox", { name: "زيد بن هشام المطيري" }).click();
     await page.getByRole("checkbox", { name: "عمر بن محمد الحربي" }).click();
-    await visible("الطلاب (2 محدد)").waitFor();
+    await ui().visible("الطلاب (2 محدد)").waitFor();
     await button("القالب").click();
     await page.getByRole("radio", { name: /خطة جزء عم/ }).click();
     await screenshot(page, "student-plans-sheet");
@@ -127,12 +120,12 @@ describe("study report and student plans", () => {
     ]);
     const result = (await templateReply.json()) as { daysCreated: number };
     assert.equal(await closeAlert("خطط الطلاب"), `أُنشئت خطة لـ2 طالبًا (${result.daysCreated} يوم دراسة).`);
-    const [fromTemplate] = await logged("/student-plans/generate", "POST");
+    const [fromTemplate] = (await requests("/student-plans/generate")).filter((r) => r.method === "POST");
     assert.deepEqual(fromTemplate!.body, { studentIds: [109, 101], templateId: 1, startDate: today(), descending: false });
 
     // By hand, revision only, past the mushaf's last page.
     await button(/إضافة خطة لطلاب/).click();
-    await visible("الطلاب (0 محدد)").waitFor();
+    await ui().visible("الطلاب (0 محدد)").waitFor();
     await page.getByRole("checkbox", { name: "خالد بن سامي العتيبي" }).click();
     await page.getByRole("tab", { name: "نطاق يدوي" }).click();
     await page.getByLabel("المراجعة: من صفحة", { exact: true }).fill("600");
@@ -145,7 +138,7 @@ describe("study report and student plans", () => {
       "أُنشئت خطة لـ1 طالبًا (3 يوم دراسة).",
       "نطاق المراجعة يتجاوز آخر صفحة في المصحف؛ اقتُصر على الصفحات 600–604.",
     ]);
-    const byHand = (await logged("/student-plans/generate", "POST"))[1]!;
+    const byHand = ((await requests("/student-plans/generate")).filter((r) => r.method === "POST"))[1]!;
     assert.deepEqual(byHand.body, {
       studentIds: [117],
       templateId: null,
@@ -165,26 +158,26 @@ describe("study report and student plans", () => {
     const tamim = "تميم بن جابر الثبيتي";
     await button(tamim).click();
     await waitForPath(page, "/student-plans/113");
-    for (const line of ["حفظ: ص 5", "مراجعة: ص 5–7", "الإنجاز: 0%", "رُحِّل 2 يوم"]) await visible(line).waitFor();
-    await visible("مراجعة: سورة #2").waitFor();
+    for (const line of ["حفظ: ص 5", "مراجعة: ص 5–7", "الإنجاز: 0%", "رُحِّل 2 يوم"]) await ui().visible(line).waitFor();
+    await ui().visible("مراجعة: سورة #2").waitFor();
     await screenshot(page, "student-plan-detail");
 
     await button(/حذف هذه الخطة/).click();
-    await visible(`سيُحذف كل أيام خطة «${tamim}» ولا يمكن التراجع. متابعة؟`).waitFor();
+    await ui().visible(`سيُحذف كل أيام خطة «${tamim}» ولا يمكن التراجع. متابعة؟`).waitFor();
     // The dialog fades in; let it settle for the picture.
     await page.waitForTimeout(500);
     await screenshot(page, "student-plan-delete");
     await button("حذف").click();
     await waitForPath(page, "/student-plans");
-    const [deletion] = await logged("/student-plans", "DELETE");
+    const [deletion] = (await requests("/student-plans")).filter((r) => r.method === "DELETE");
     assert.deepEqual(deletion!.query, { planId: "1", halaqaId: "1", studentId: "113", planType: "1" });
     await button(tamim).getByText("بلا خطة").waitFor();
 
     await button(tamim).click();
     await waitForPath(page, "/student-plans/113");
-    await visible("لا توجد خطة لهذا الطالب بعد.").waitFor();
-    assert.equal(await inView("رُحِّل 2 يوم"), 0);
-    assert.equal(await inView("حفظ: ص 5"), 0);
+    await ui().visible("لا توجد خطة لهذا الطالب بعد.").waitFor();
+    assert.equal(await shownCount("رُحِّل 2 يوم"), 0);
+    assert.equal(await shownCount("حفظ: ص 5"), 0);
     await screenshot(page, "student-plan-gone");
   });
 });

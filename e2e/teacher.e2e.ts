@@ -2,13 +2,14 @@ import { after, afterEach, beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { BrowserContext, Page } from "playwright-core";
 import { societyNow } from "../fake-platform/clock";
-import { closeBrowser, newContext, requests, resetPlatform, screenshot, signIn, waitForPath } from "./harness";
+import { closeBrowser, dialog, inView, newContext, requests, resetPlatform, screenshot, signIn, waitForPath } from "./harness";
 
 // The first mosque's position: a stamp from here lies within its range.
 const MOSQUE = { latitude: 21.4858, longitude: 39.1925 };
 
 let context: BrowserContext;
 let page: Page;
+const ui = () => inView(page);
 
 /** A phone-sized Arabic page whose browser hands out the mosque's position. */
 async function pageAtMosque(): Promise<void> {
@@ -30,13 +31,11 @@ afterEach(async () => {
 after(closeBrowser);
 
 // Tab screens stay mounted: only the one in view counts.
-const visible = (text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true });
 const button = (name: string | RegExp) => page.getByRole("button", { name }).filter({ visible: true });
 const tab = (title: string) => page.getByRole("tab", { name: new RegExp(title) });
-const dialog = () => page.getByRole("alertdialog");
 
 async function closeAlert(title: string): Promise<string> {
-  const box = dialog();
+  const box = dialog(page);
   await box.waitFor();
   assert.equal(await box.getAttribute("aria-label"), title);
   const text = await box.innerText();
@@ -64,20 +63,20 @@ describe("teacher", () => {
     await waitForPath(page, "/home");
 
     // The home: the assignment and the stand-in's figures.
-    await visible("الخطة التعليمية 1448هـ · جامع الملك فهد").waitFor();
-    await visible("آخر السجلات").waitFor();
+    await ui().visible("الخطة التعليمية 1448هـ · جامع الملك فهد").waitFor();
+    await ui().visible("آخر السجلات").waitFor();
     for (const [label, value] of [["طلابي", "6"], ["رُصد اليوم", "4"], ["غياب", "1"]] as const) {
-      const tile = visible(label).locator("xpath=..");
+      const tile = ui().visible(label).locator("xpath=..");
       assert.match(await tile.innerText(), new RegExp(`^${value}\\s`));
     }
-    await visible("تلاوات بانتظار تقييمك").waitFor();
-    await visible("جلساتي عن بُعد").waitFor();
+    await ui().visible("تلاوات بانتظار تقييمك").waitFor();
+    await ui().visible("جلساتي عن بُعد").waitFor();
     await screenshot(page, "teacher-home");
 
     // Check-in with the position granted: the stand-in gets the coordinates.
     await tab("التحضير").click();
     await waitForPath(page, "/attendance");
-    await visible("بصمة حضورك اليوم").waitFor();
+    await ui().visible("بصمة حضورك اليوم").waitFor();
     await button(/تسجيل الوصول$/).click();
     const first = await closeAlert("تسجيل الوصول");
     assert.match(first, /الوقت: \d{2}:\d{2}:\d{2}/);
@@ -103,11 +102,11 @@ describe("teacher", () => {
 
     // Absence messages for a chosen range, to the selected students.
     await page.getByRole("tab", { name: "رسائل الغياب" }).click();
-    await visible("نطاق البحث عن الغياب").waitFor();
+    await ui().visible("نطاق البحث عن الغياب").waitFor();
     await page.getByLabel("من تاريخ").fill(studyDayBack(19));
     await page.getByLabel("إلى تاريخ").fill(studyDayBack(0));
-    await visible("الطلاب الغائبون (5)").waitFor();
-    await visible("تحديد الكل").click();
+    await ui().visible("الطلاب الغائبون (5)").waitFor();
+    await ui().visible("تحديد الكل").click();
     await page.getByRole("checkbox", { name: "تميم بن جابر الثبيتي" }).click();
     await button(/إرسال لـ 4 طالبًا$/).click();
     const result = await closeAlert("رسائل الغياب");
@@ -121,18 +120,18 @@ describe("teacher", () => {
     // The daily study tab.
     await tab("الرصد").click();
     await waitForPath(page, "/daily-study");
-    await visible("الرصد اليومي").first().waitFor();
-    await visible("جامع الملك فهد · حلقة أبي بكر الصديق").waitFor();
+    await ui().visible("الرصد اليومي").first().waitFor();
+    await ui().visible("جامع الملك فهد · حلقة أبي بكر الصديق").waitFor();
 
     // The more tab: the links this teacher's permissions allow, then sign-out.
     await tab("المزيد").click();
     await waitForPath(page, "/more");
     for (const title of ["ترشيح الطلاب للاختبارات", "تكريم الطلاب", "خطط الطلاب", "تقرير الدراسة اليومية", "نتائج اختبارات طلابي"]) {
-      await visible(title).waitFor();
+      await ui().visible(title).waitFor();
     }
     await screenshot(page, "teacher-more");
     await button("تسجيل الخروج").click();
-    await dialog().getByText("خروج", { exact: true }).click();
+    await dialog(page).getByText("خروج", { exact: true }).click();
     await page.getByText("حيّاك الله من جديد").waitFor();
     assert.equal((await requests("/auth/logout")).length, 1);
   });
@@ -140,11 +139,11 @@ describe("teacher", () => {
   it("a teacher without the gated permissions sees only the links open to all, and no sessions", async () => {
     await signIn(page, "teacher2");
     await waitForPath(page, "/home");
-    await visible("لا توجد جلسات عن بُعد مجدولة لك.").waitFor();
+    await ui().visible("لا توجد جلسات عن بُعد مجدولة لك.").waitFor();
     await tab("المزيد").click();
-    await visible("خطط الطلاب").waitFor();
-    await visible("نتائج اختبارات طلابي").waitFor();
-    assert.equal(await visible("ترشيح الطلاب للاختبارات").count(), 0);
-    assert.equal(await visible("تكريم الطلاب").count(), 0);
+    await ui().visible("خطط الطلاب").waitFor();
+    await ui().visible("نتائج اختبارات طلابي").waitFor();
+    assert.equal(await ui().visible("ترشيح الطلاب للاختبارات").count(), 0);
+    assert.equal(await ui().visible("تكريم الطلاب").count(), 0);
   });
 });

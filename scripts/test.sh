@@ -7,7 +7,7 @@ echo "== lint"; npx expo lint --max-warnings 0
 echo "== types"; npx tsc --noEmit
 echo "== dependency check"; EXPO_OFFLINE=1 npx expo install --check
 echo "== android bundle"; npx tsx scripts/export-android.ts
-echo "== jest"; npx jest --ci
+echo "== jest"; npx tsx scripts/jest.ts --ci
 if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then
   bash scripts/ensure-browser.sh
   echo "== browser flows"; npx tsx e2e/run.ts

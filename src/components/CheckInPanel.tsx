@@ -1,7 +1,7 @@
 // Today's check-in targets of the signed-in user, with arrive and leave stamps that carry the device's position.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import {
   attendanceCheckInApi,
   CHECKIN_QUERY_KEY,
@@ -14,7 +14,7 @@ import { showAlert } from "@/platform/alert";
 import { bestEffortCoords } from "@/platform/location";
 import { fontFamily } from "@/ui/fonts";
 import { formatDate } from "@/ui/format";
-import { AppText, Badge, Button, ErrorView, Icon, useOneShot } from "@/ui/kit";
+import { AppText, Badge, Button, ErrorView, Icon, Spinner, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export { CHECKIN_QUERY_KEY } from "@/api/attendanceCheckInApi";
@@ -75,7 +75,7 @@ export function CheckInPanel() {
   if (!context.data) {
     return (
       <View style={styles.spinner}>
-        <ActivityIndicator size="small" color={colors.primary} />
+        <Spinner />
       </View>
     );
   }

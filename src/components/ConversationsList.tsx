@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { CHAT_EVENTS, chatApi, chatKeys, type Conversation } from "@/api/chatApi";
 import { ConversationRow } from "@/components/chat/ConversationRow";
@@ -8,7 +8,7 @@ import { NewChatSheet } from "@/components/chat/NewChatSheet";
 import { getChatHub } from "@/realtime/hubs";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, EmptyState, ErrorView, Icon, LoadingView } from "@/ui/kit";
+import { AppText, Button, EmptyState, ErrorView, Icon, LoadingView, refreshControl, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const CONVERSATIONS_POLL_MS = 30_000;
@@ -48,13 +48,13 @@ export function ConversationsList() {
   const userId = useAuthStore((s) => s.user?.userId);
   const offline = useLiveConversations();
   const [sheetOpen, setSheetOpen] = useState(false);
-  // The pull's own spinner: polling refetches quietly.
-  const [pulling, setPulling] = useState(false);
   const list = useQuery({
     queryKey: chatKeys.conversations(),
     queryFn: chatApi.conversations,
     refetchInterval: CONVERSATIONS_POLL_MS,
   });
+  // The pull's own spinner: polling refetches quietly.
+  const pull = usePullRefresh(list.refetch);
 
   if (list.isPending) return <LoadingView label="جارٍ تحميل المحادثات…" />;
   // A failed poll keeps the list it has; only a list that never loaded shows the failure.
@@ -91,17 +91,7 @@ export function ConversationsList() {
             icon="chatbubbles-outline"
           />
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => {
-              setPulling(true);
-              void list.refetch().finally(() => setPulling(false));
-            }}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={refreshControl(pull)}
         keyboardShouldPersistTaps="handled"
       />
       <NewChatSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />

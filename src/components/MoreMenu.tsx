@@ -10,22 +10,7 @@ import { sectionLabel } from "@/state/roles";
 import { useCanChat, useCanMail, useMailUnread, useNotificationsUnread } from "@/state/unreadCounters";
 import { NO_BIOMETRICS_ERROR, useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
-import {
-  AppText,
-  Avatar,
-  Badge,
-  Button,
-  Card,
-  Icon,
-  ListRow,
-  OrnamentDivider,
-  Screen,
-  ScreenHeader,
-  signOutQuestion,
-  Switch,
-  useOneShot,
-  type IconName,
-} from "@/ui/kit";
+import { AppText, Avatar, Badge, Button, Card, Icon, ListRow, OrnamentDivider, Screen, ScreenHeader, signOutQuestion, Switch, useOneShot, type IconName } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import type { MoreMenuLink } from "@/types/moreMenu";
 

@@ -1,6 +1,6 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
-import { a11yState, AppText, Icon, Input, isRTL, Touchable } from "@/ui/kit";
+import { a11yState, AppText, Icon, Input, isRTL, Spinner, Touchable } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import type { ChatThread } from "./useChatThread";
 
@@ -63,7 +63,7 @@ export function ChatComposer({ draft, picture, sending, canSend, changeDraft, ch
           style={[styles.send, !canSend && styles.sendOff]}
         >
           {sending ? (
-            <ActivityIndicator size="small" color="#ffffff" />
+            <Spinner color="#ffffff" />
           ) : (
             <Icon name="send" size={20} color="#ffffff" style={isRTL() ? MIRRORED : undefined} />
           )}

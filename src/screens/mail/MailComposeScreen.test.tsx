@@ -5,7 +5,7 @@ jest.mock("@/platform/documentPicker", () => ({
   discardPicked: jest.fn(async () => undefined),
 }));
 jest.mock("expo-router", () => ({
-  useRouter: () => ({ push: jest.fn(), back: mockBack, replace: jest.fn() }),
+  useRouter: () => ({ push: jest.fn(), back: mockBack, replace: jest.fn(), canGoBack: () => true }),
   useLocalSearchParams: () => mockParams,
   Stack: {
     Screen: ({ options }: { options?: { title?: string } }) => {

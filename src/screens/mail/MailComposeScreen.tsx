@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { Stack, useLocalSearchParams, useRouter } from "expo-router";
+import { Stack, useLocalSearchParams } from "expo-router";
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
@@ -15,7 +15,7 @@ import {
 } from "@/api/mailApi";
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Avatar, Button, Card, Icon, Input, LoadingView, Screen, Touchable, useOneShot, useSettledText } from "@/ui/kit";
+import { AppText, Avatar, Button, Card, Icon, Input, LoadingView, Screen, Touchable, useBackOr, useOneShot, useSettledText } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { replySubject } from "./mailHelpers";
 import { pickFiles, type ComposeFile } from "./pickFiles";
@@ -87,7 +87,7 @@ function FileLine({ file, onRemove }: { file: ComposeFile; onRemove: () => void 
 export function MailComposeScreen() {
   const params = useLocalSearchParams<{ replyTo?: string }>();
   const parentId = routeId(params.replyTo);
-  const router = useRouter();
+  const back = useBackOr("/mail");
   const client = useQueryClient();
 
   const [addressees, setAddressees] = useState<Addressee[]>([]);
@@ -158,7 +158,7 @@ export function MailComposeScreen() {
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: MAIL_KEY });
       showAlert("تم", "أُرسلت الرسالة");
-      router.back();
+      back();
     },
     onError: (e) => showAlert("إرسال الرسالة", errorMessage(e, "تعذّر الإرسال")),
   });

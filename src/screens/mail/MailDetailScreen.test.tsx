@@ -7,7 +7,7 @@ jest.mock("expo-router", () => {
   const { createElement } = jest.requireActual("react");
   const { View } = jest.requireActual("react-native");
   return {
-    useRouter: () => ({ push: mockPush, back: mockBack, replace: jest.fn() }),
+    useRouter: () => ({ push: mockPush, back: mockBack, replace: jest.fn(), canGoBack: () => true }),
     useLocalSearchParams: () => mockParams,
     // The header's title and end buttons, drawn where the test can reach them.
     Stack: {

@@ -10,7 +10,7 @@ import { showAlert } from "@/platform/alert";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
 import { formatDateTime } from "@/ui/format";
-import { a11yState, AppText, Avatar, Button, Card, ErrorView, Icon, Input, LoadingView, Screen, Touchable, useOneShot } from "@/ui/kit";
+import { a11yState, AppText, Avatar, Button, Card, ErrorView, Icon, Input, LoadingView, Screen, Touchable, useBackOr, useOneShot, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { replySubject } from "./mailHelpers";
 
@@ -146,10 +146,11 @@ export function MailDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const mailId = routeId(params.id);
   const router = useRouter();
+  // Opened from a link or a reload, the message leaves for the mailbox.
+  const back = useBackOr("/mail");
   const client = useQueryClient();
   const viewerId = useAuthStore((s) => s.user?.userId ?? null);
   const [star, setStar] = useState<boolean | null>(null);
-  const [pulling, setPulling] = useState(false);
   const [deleted, setDeleted] = useState(false);
   const announced = useRef(false);
 
@@ -159,6 +160,7 @@ export function MailDetailScreen() {
     queryFn: () => mailApi.get(mailId!),
     enabled: mailId !== null && !deleted,
   });
+  const pull = usePullRefresh(query.refetch);
   const mail = query.data;
 
   // The server marked it read when it served it: the lists and the counter follow once.
@@ -187,7 +189,7 @@ export function MailDetailScreen() {
         queryKey: MAIL_KEY,
         predicate: (q) => !(q.queryKey[1] === detailKey[1] && q.queryKey[2] === detailKey[2]),
       });
-      router.back();
+      back();
     },
     onError: (e) => showAlert(DELETE_TITLE, errorMessage(e, "تعذّر الحذف")),
   });
@@ -247,19 +249,10 @@ export function MailDetailScreen() {
     );
   }
 
-  const refresh = async () => {
-    setPulling(true);
-    try {
-      await query.refetch();
-    } finally {
-      setPulling(false);
-    }
-  };
-
   return (
     <>
       {header}
-      <Screen onRefresh={refresh} refreshing={pulling}>
+      <Screen {...pull}>
         <MessageCard mail={mail} viewerIsSender={viewerIsSender} />
         {mail.attachments.length > 0 ? (
           <Card style={styles.card}>

@@ -2,7 +2,7 @@ import type { HubConnection } from "@microsoft/signalr";
 import { useInfiniteQuery, useQueryClient } from "@tanstack/react-query";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import {
   MAIL_FOLDERS,
@@ -16,7 +16,7 @@ import {
 import { MailRow } from "@/components/mail/MailRow";
 import { getChatHub } from "@/realtime/hubs";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, EmptyState, ErrorView, Icon, Input, LoadingView, RadioGroup, radioProps, useInsets, useSettledText } from "@/ui/kit";
+import { AppText, Button, EmptyState, ErrorView, Icon, Input, LoadingView, RadioGroup, radioProps, refreshControl, useInsets, usePullRefresh, useSettledText } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 const SEARCH_WAIT_MS = 350;
@@ -77,7 +77,6 @@ export function MailInboxScreen() {
   const [folder, setFolder] = useState<MailFolderKey>(() => mailFolder(params.folder).key);
   const [text, setText] = useState("");
   const [search] = useSettledText(text, SEARCH_WAIT_MS);
-  const [pulling, setPulling] = useState(false);
   useLiveMail();
 
   const list = useInfiniteQuery({
@@ -95,14 +94,8 @@ export function MailInboxScreen() {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
-  const refresh = useCallback(async () => {
-    setPulling(true);
-    try {
-      await refetch();
-    } finally {
-      setPulling(false);
-    }
-  }, [refetch]);
+  // Reloads every loaded page; its spinner is the pull's own, not a next page's.
+  const pull = usePullRefresh(refetch);
 
   const open = useCallback((mailId: number) => router.push(`/mail/${mailId}`), [router]);
 
@@ -115,7 +108,7 @@ export function MailInboxScreen() {
     body = (
       <ScrollView
         contentContainerStyle={styles.emptyHolder}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} colors={[colors.primary]} />}
+        refreshControl={refreshControl(pull)}
       >
         <EmptyState
           icon="mail-open-outline"
@@ -137,14 +130,7 @@ export function MailInboxScreen() {
         }
         onEndReached={loadMore}
         onEndReachedThreshold={0.4}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling && !isFetchingNextPage}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={refreshControl({ ...pull, refreshing: pull.refreshing && !isFetchingNextPage })}
       />
     );
   }

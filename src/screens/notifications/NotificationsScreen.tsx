@@ -18,7 +18,7 @@ import { openExternalLink } from "@/platform/links";
 import { localNotifications, type AlertsPermissionStatus } from "@/platform/notifications";
 import { enterSectionOf } from "@/state/sectionRoutes";
 import { useAuthStore } from "@/state/useAuthStore";
-import { Button, EmptyState, ErrorView, LoadingView, Screen, Segmented, type SegmentedOption, useOneShot } from "@/ui/kit";
+import { Button, EmptyState, QueryView, Screen, Segmented, type SegmentedOption, useOneShot, usePullRefresh } from "@/ui/kit";
 import { AlertSettingsCard } from "./AlertSettingsCard";
 import { NotificationCard } from "./NotificationCard";
 
@@ -40,7 +40,6 @@ export function NotificationsScreen() {
   const [expanded, setExpanded] = useState<number | null>(null);
   const [soundOn, setSoundOn] = useState(true);
   const [permission, setPermission] = useState<AlertsPermissionStatus | null>(null);
-  const [pulling, setPulling] = useState(false);
   // Once the user has moved the switch, a late read of the stored setting must not move it back.
   const switchTouched = useRef(false);
 
@@ -79,10 +78,7 @@ export function NotificationsScreen() {
     if (on) requestAlertsPermission().then(setPermission, ignore);
   };
 
-  const pull = () => {
-    setPulling(true);
-    inbox.refetch().finally(() => setPulling(false));
-  };
+  const pull = usePullRefresh(inbox.refetch);
 
   const pressItem = (id: number, isRead: boolean) => {
     setExpanded((current) => (current === id ? null : id));
@@ -90,7 +86,7 @@ export function NotificationsScreen() {
   };
 
   return (
-    <Screen onRefresh={pull} refreshing={pulling}>
+    <Screen {...pull}>
       <AlertSettingsCard
         soundOn={soundOn}
         permission={permission}
@@ -113,19 +109,22 @@ export function NotificationsScreen() {
         ) : null}
       </View>
 
-      {inbox.isPending ? (
-        <LoadingView />
-      ) : inbox.isError && !inbox.data ? (
-        <ErrorView message={INBOX_LOAD_ERROR} onRetry={() => void inbox.refetch()} />
-      ) : items.length === 0 ? (
-        <EmptyState
-          icon="notifications-off-outline"
-          title="لا توجد تنبيهات"
-          subtitle="ستظهر هنا التعاميم والتنبيهات الموجّهة إليك"
-        />
-      ) : (
+      <QueryView
+        query={inbox}
+        onRefetchError="keep"
+        errorText={() => INBOX_LOAD_ERROR}
+        isEmpty={(list) => list.length === 0}
+        empty={
+          <EmptyState
+            icon="notifications-off-outline"
+            title="لا توجد تنبيهات"
+            subtitle="ستظهر هنا التعاميم والتنبيهات الموجّهة إليك"
+          />
+        }
+      >
+        {(list) => (
         <View style={styles.list}>
-          {items.map((item) => (
+          {list.map((item) => (
             <NotificationCard
               key={item.notificationId}
               item={item}
@@ -141,7 +140,8 @@ export function NotificationsScreen() {
             />
           ))}
         </View>
-      )}
+        )}
+      </QueryView>
     </Screen>
   );
 }

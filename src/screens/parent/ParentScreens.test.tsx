@@ -1,6 +1,6 @@
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
-const mockRouter = { back: jest.fn(), push: jest.fn() };
+const mockRouter = { back: jest.fn(), push: jest.fn(), canGoBack: () => true };
 
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { DEMO_PASSWORD } from "../../../fake-platform/seed";

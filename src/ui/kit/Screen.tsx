@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View, type ViewProps } from "react-native";
+import { ScrollView, StyleSheet, View, type ViewProps } from "react-native";
 import { colors } from "@/ui/theme";
 import { rtlContainer } from "./rtl";
 import { useInsets } from "./safeArea";
+import { refreshControl } from "./usePullRefresh";
 
 export type ScreenProps = ViewProps & {
   scroll?: boolean;
@@ -40,16 +41,7 @@ export function Screen({
         style={styles.fill}
         contentContainerStyle={padded ? styles.padded : undefined}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          ) : undefined
-        }
+        refreshControl={onRefresh ? refreshControl({ refreshing, onRefresh }) : undefined}
       >
         {children}
       </ScrollView>

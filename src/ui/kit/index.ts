@@ -26,8 +26,9 @@ export { a11yState, dialogLabel, headingProps, hiddenProps, progressProps, radio
 export { useOneShot } from "./useOneShot";
 export { setFileResolver } from "./fileAddress";
 export { Chip } from "./Chip";
+export { Spinner, type SpinnerProps } from "./Spinner";
 export { useSettledText } from "./useSettledText";
-export { usePullRefresh, type PullRefresh } from "./usePullRefresh";
+export { refreshControl, usePullRefresh, type PullRefresh } from "./usePullRefresh";
 export { ErrorBanner, QueryView, type QueryState, type QueryViewProps, type RefetchFailure } from "./QueryView";
 export { BackButton, useBackOr } from "./useBackOr";
 export { DISCARD_AND_MOVE, STAY, UNSAVED_TITLE, UnsavedWorkGuard, type UnsavedWorkGuardProps } from "./UnsavedWorkGuard";

@@ -6,7 +6,7 @@ import { recitationKeys, recitationsApi, type Recitation } from "@/api/recitatio
 import { AudioPlayer } from "@/components/audio/AudioPlayer";
 import { showcaseRangeText } from "@/components/recitations/recitationText";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
+import { AppText, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const SHOWCASE_LOAD_ERROR = "تعذّر تحميل التلاوات.";
@@ -37,6 +37,8 @@ function ShowcaseCard({ item }: { item: Recitation }) {
 
 export function MazameerShowcaseScreen() {
   const showcase = useQuery({ queryKey: recitationKeys.showcase, queryFn: () => recitationsApi.getMazameerShowcase() });
+  // Its indicator shows whenever the list is refetched.
+  const pull = usePullRefresh(showcase.refetch, showcase.isRefetching);
   const data = showcase.data;
 
   let body;
@@ -71,7 +73,7 @@ export function MazameerShowcaseScreen() {
         icon={<Icon name="mic" size={20} color={colors.goldInk} />}
         iconBg={GOLD_TINT}
       />
-      <Screen onRefresh={() => void showcase.refetch()} refreshing={showcase.isRefetching}>
+      <Screen {...pull}>
         {body}
       </Screen>
     </View>

@@ -1,14 +1,13 @@
 import { useQuery } from "@tanstack/react-query";
 import { useRouter, type Href } from "expo-router";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { routeId } from "@/api/decode";
 import { parentApi, parentKeys, wholeRate } from "@/api/parentApi";
-import { BackHeaderIcon } from "@/components/BackHeaderIcon";
 import { fontFamily } from "@/ui/fonts";
 import { formatGrade } from "@/ui/format";
-import { AppText, Avatar, Badge, Button, Card, ErrorView, Icon, LoadingView, Screen, ScreenHeader, StatTile } from "@/ui/kit";
+import { AppText, Avatar, BackButton, Badge, Button, Card, ErrorView, Icon, LoadingView, Screen, ScreenHeader, StatTile, useBackOr, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { useTeacherChat } from "../useTeacherChat";
 import { ChildPlanSections } from "./ChildPlanSections";
@@ -16,22 +15,26 @@ import { ChildPlanSections } from "./ChildPlanSections";
 export const INVALID_CHILD_LINK = "رابط الابن غير صالح.";
 
 /** The parent's live performance card of one child. */
+// The home a child\'s card is opened from.
+const PARENT_HOME = "/(parent)/home";
+
 export function ChildDetailScreen({ id: rawId }: { id: string | string[] | undefined }) {
   const router = useRouter();
+  const back = useBackOr(PARENT_HOME);
   const id = routeId(rawId);
   const card = useQuery({
     queryKey: parentKeys.child(id ?? 0),
     queryFn: () => parentApi.childSummary(id!),
     enabled: id !== null,
   });
-  const [pulling, setPulling] = useState(false);
+  const pull = usePullRefresh(card.refetch);
   const { openChat, opening } = useTeacherChat(card.data?.teacher?.userId ?? null, card.data?.teacher?.name ?? null);
 
   const header = (
     <ScreenHeader
       title={card.data && !card.isError ? card.data.student.studentName : "متابعة الابن"}
       subtitle="بطاقة الأداء الحية"
-      icon={<BackHeaderIcon />}
+      icon={<BackButton fallback={PARENT_HOME} />}
     />
   );
   const still = (child: ReactNode) => (
@@ -41,20 +44,16 @@ export function ChildDetailScreen({ id: rawId }: { id: string | string[] | undef
     </View>
   );
 
-  if (id === null) return still(<ErrorView message={INVALID_CHILD_LINK} onRetry={() => router.back()} />);
+  if (id === null) return still(<ErrorView message={INVALID_CHILD_LINK} onRetry={back} />);
   if (card.isError) return still(<ErrorView message={errorMessage(card.error)} onRetry={() => void card.refetch()} />);
   if (!card.data) return still(<LoadingView />);
 
   const c = card.data;
-  const pull = () => {
-    setPulling(true);
-    card.refetch().finally(() => setPulling(false));
-  };
 
   return (
     <View style={styles.page}>
       {header}
-      <Screen onRefresh={pull} refreshing={pulling}>
+      <Screen {...pull}>
         <Card style={styles.identity}>
           <Avatar name={c.student.studentName} url={c.student.avatarUrl} size={52} />
           <View style={styles.names}>

@@ -1,40 +1,15 @@
 import { useQuery } from "@tanstack/react-query";
-import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { parentApi, parentKeys } from "@/api/parentApi";
-import { EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
+import { EmptyState, Icon, QueryView, Screen, ScreenHeader, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { ChildCard } from "./ChildCard";
 
 /** The parent's home: one card per child linked to the account. */
 export function ParentHomeScreen() {
   const children = useQuery({ queryKey: parentKeys.children(), queryFn: parentApi.children });
-  const [pulling, setPulling] = useState(false);
-  const pull = () => {
-    setPulling(true);
-    children.refetch().finally(() => setPulling(false));
-  };
-
-  let body;
-  if (children.isError) body = <ErrorView message={errorMessage(children.error)} onRetry={() => void children.refetch()} />;
-  else if (!children.data) body = <LoadingView />;
-  else if (children.data.length === 0)
-    body = (
-      <EmptyState
-        icon="people-outline"
-        title="لا يوجد أبناء مسجلون"
-        subtitle="اطلب من إدارة الجمعية ربط أبنائك بحسابك لعرض متابعتهم هنا."
-      />
-    );
-  else
-    body = (
-      <View style={styles.list}>
-        {children.data.map((child) => (
-          <ChildCard key={child.studentId} child={child} />
-        ))}
-      </View>
-    );
+  const pull = usePullRefresh(children.refetch);
 
   return (
     <View style={styles.page}>
@@ -43,8 +18,28 @@ export function ParentHomeScreen() {
         subtitle="متابعة يومية لأبنائك في الحلقات"
         icon={<Icon name="people" size={20} color={colors.primary} />}
       />
-      <Screen onRefresh={pull} refreshing={pulling}>
-        {body}
+      <Screen {...pull}>
+        <QueryView
+          query={children}
+          onRefetchError="replace"
+          errorText={(e) => errorMessage(e)}
+          isEmpty={(list) => list.length === 0}
+          empty={
+            <EmptyState
+              icon="people-outline"
+              title="لا يوجد أبناء مسجلون"
+              subtitle="اطلب من إدارة الجمعية ربط أبنائك بحسابك لعرض متابعتهم هنا."
+            />
+          }
+        >
+          {(list) => (
+            <View style={styles.list}>
+              {list.map((child) => (
+                <ChildCard key={child.studentId} child={child} />
+              ))}
+            </View>
+          )}
+        </QueryView>
       </Screen>
     </View>
   );

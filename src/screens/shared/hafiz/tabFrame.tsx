@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, ErrorView, LoadingView, Screen } from "@/ui/kit";
+import { AppText, ErrorView, LoadingView, Screen, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 type Props = { tabs: ReactNode; query: UseQueryResult<unknown> };
@@ -26,8 +26,9 @@ export function TabState({ tabs, query }: Props) {
 
 /** A loaded tab: a scrolling body with pull to refresh, the tab switch at its top. */
 export function TabBody({ tabs, query, children }: Props & { children: ReactNode }) {
+  const pull = usePullRefresh(query.refetch);
   return (
-    <Screen onRefresh={() => void query.refetch()} refreshing={query.isRefetching}>
+    <Screen {...pull}>
       {tabs}
       {children}
     </Screen>

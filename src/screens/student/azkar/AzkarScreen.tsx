@@ -3,9 +3,8 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { azkarApi, azkarKeys, type ZikrItem } from "@/api/azkarApi";
 import { errorMessage } from "@/api/client";
-import { BackHeaderIcon } from "@/components/BackHeaderIcon";
 import { selectionTick } from "@/platform/haptics";
-import { EmptyState, ErrorView, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
+import { BackButton, EmptyState, ErrorView, LoadingView, Screen, ScreenHeader, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { CategorySection } from "./CategorySection";
 import { reset, tapped, type Counters } from "./counters";
@@ -13,17 +12,13 @@ import { reset, tapped, type Counters } from "./counters";
 /** The student's azkar: categories from the server, counted on the phone alone. */
 export function AzkarScreen() {
   const azkar = useQuery({ queryKey: azkarKeys.all(), queryFn: azkarApi.list });
+  const pull = usePullRefresh(azkar.refetch);
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [counters, setCounters] = useState<Counters>({});
-  const [pulling, setPulling] = useState(false);
 
   const tap = (item: ZikrItem) => {
     selectionTick();
     setCounters((now) => tapped(now, item));
-  };
-  const pull = () => {
-    setPulling(true);
-    azkar.refetch().finally(() => setPulling(false));
   };
 
   let body;
@@ -41,7 +36,7 @@ export function AzkarScreen() {
     );
   } else {
     body = (
-      <Screen onRefresh={pull} refreshing={pulling}>
+      <Screen {...pull}>
         {azkar.data.length === 0 ? (
           <EmptyState icon="sparkles-outline" title="لا توجد أذكار" subtitle="سيظهر المحتوى هنا فور توفره." />
         ) : (
@@ -65,7 +60,7 @@ export function AzkarScreen() {
 
   return (
     <View style={styles.page}>
-      <ScreenHeader title="أذكاري" subtitle="أذكار الصباح والمساء والنوم" icon={<BackHeaderIcon />} />
+      <ScreenHeader title="أذكاري" subtitle="أذكار الصباح والمساء والنوم" icon={<BackButton fallback="/(student)/more" />} />
       {body}
     </View>
   );

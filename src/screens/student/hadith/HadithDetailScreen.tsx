@@ -4,16 +4,16 @@ import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { routeId } from "@/api/decode";
 import { hadithApi, hadithKeys, parseHints, parseWords } from "@/api/hadithApi";
-import { BackHeaderIcon, useBackOrStart } from "@/components/BackHeaderIcon";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Card, ErrorView, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
+import { AppText, BackButton, Badge, Card, ErrorView, LoadingView, Screen, ScreenHeader, useBackOr } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const INVALID_HADITH_LINK = "رابط الحديث غير صالح.";
+const HADITH_LIST = "/(student)/hadith";
 
 /** One hadith with its explanation, benefits and word meanings. */
 export function HadithDetailScreen({ id: rawId }: { id: string | string[] | undefined }) {
-  const back = useBackOrStart();
+  const back = useBackOr(HADITH_LIST);
   const id = routeId(rawId);
   const detail = useQuery({
     queryKey: hadithKeys.detail(id ?? 0),
@@ -21,7 +21,7 @@ export function HadithDetailScreen({ id: rawId }: { id: string | string[] | unde
     enabled: id !== null,
   });
 
-  const header = <ScreenHeader title="الحديث الشريف" subtitle="شرح الحديث وفوائده" icon={<BackHeaderIcon />} />;
+  const header = <ScreenHeader title="الحديث الشريف" subtitle="شرح الحديث وفوائده" icon={<BackButton fallback={HADITH_LIST} />} />;
   const still = (child: ReactNode) => (
     <View style={styles.page}>
       {header}

@@ -4,8 +4,7 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { hadithApi, hadithKeys, type HadithPage } from "@/api/hadithApi";
-import { BackHeaderIcon } from "@/components/BackHeaderIcon";
-import { Button, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, RadioGroup, Screen, ScreenHeader } from "@/ui/kit";
+import { BackButton, Button, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, RadioGroup, Screen, ScreenHeader, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { HadithCard } from "./HadithCard";
 
@@ -19,7 +18,6 @@ export function HadithScreen() {
   const [typed, setTyped] = useState("");
   const [search, setSearch] = useState("");
   const [categoryId, setCategoryId] = useState(0);
-  const [pulling, setPulling] = useState(false);
 
   const categories = useQuery({ queryKey: hadithKeys.categories(), queryFn: hadithApi.categories });
   const topLevel = (categories.data ?? []).filter((c) => c.parentId === null);
@@ -31,12 +29,9 @@ export function HadithScreen() {
     getNextPageParam: nextPage,
   });
   const items = list.data?.pages.flatMap((p) => p.items) ?? [];
+  const pull = usePullRefresh(list.refetch);
 
   const apply = () => setSearch(typed.trim());
-  const pull = () => {
-    setPulling(true);
-    list.refetch().finally(() => setPulling(false));
-  };
 
   let area;
   if (list.isError) area = <ErrorView message={errorMessage(list.error)} onRetry={() => void list.refetch()} />;
@@ -63,8 +58,8 @@ export function HadithScreen() {
 
   return (
     <View style={styles.page}>
-      <ScreenHeader title="الأحاديث النبوية" subtitle="ابحث وتصفّح بالفئات" icon={<BackHeaderIcon />} />
-      <Screen onRefresh={pull} refreshing={pulling}>
+      <ScreenHeader title="الأحاديث النبوية" subtitle="ابحث وتصفّح بالفئات" icon={<BackButton fallback="/(student)/more" />} />
+      <Screen {...pull}>
         <View style={styles.searchRow}>
           <View style={styles.searchField}>
             <Input

@@ -6,7 +6,7 @@ import { studentHomeApi, studentHomeKeys, type StudentHomeSummary } from "@/api/
 import { HeaderActions } from "@/components/HeaderActions";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Avatar, EmptyState, ErrorView, LoadingView, Screen, ScreenHeader, StatTile } from "@/ui/kit";
+import { AppText, Avatar, EmptyState, ErrorView, LoadingView, Screen, ScreenHeader, StatTile, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { ExamsCard, RecordsCard } from "../shared/StudyLists";
 import { HalaqaCard } from "./HalaqaCard";
@@ -16,6 +16,7 @@ import { TodayHero } from "./TodayHero";
 export function StudentHome() {
   const sessionName = useAuthStore((s) => s.user?.fullName) ?? "";
   const home = useQuery({ queryKey: studentHomeKeys.home(), queryFn: studentHomeApi.getStudentHome });
+  const pull = usePullRefresh(home.refetch);
   const fullName = home.data?.fullName || sessionName;
 
   let body;
@@ -25,7 +26,7 @@ export function StudentHome() {
     body = <LoadingView />;
   } else {
     body = (
-      <Screen onRefresh={() => void home.refetch()} refreshing={home.isRefetching}>
+      <Screen {...pull}>
         <HomeBody summary={home.data} />
       </Screen>
     );

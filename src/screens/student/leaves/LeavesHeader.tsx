@@ -1,7 +1,6 @@
-import { BackHeaderIcon } from "@/components/BackHeaderIcon";
-import { ScreenHeader } from "@/ui/kit";
+import { BackButton, ScreenHeader } from "@/ui/kit";
 
 /** The head of the leave screen, above every state. */
 export function LeavesHeader() {
-  return <ScreenHeader title="الاستئذان والإجازات" subtitle="رصيدك وطلباتك" icon={<BackHeaderIcon />} />;
+  return <ScreenHeader title="الاستئذان والإجازات" subtitle="رصيدك وطلباتك" icon={<BackButton fallback="/(student)/more" />} />;
 }

@@ -8,7 +8,7 @@ import { leavesApi, leavesKeys, type LeaveBalance } from "@/api/leavesApi";
 import { showAlert } from "@/platform/alert";
 import { pickDocument, UNNAMED_FILE } from "@/platform/documentPicker";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, UnsavedWorkGuard, useOneShot } from "@/ui/kit";
+import { AppText, Button, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, UnsavedWorkGuard, useOneShot, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { localToday } from "../home/homeText";
 import { defaultForm, FORM_TITLE, formProblem, newRequestOf, permissionHoursLeft, SENT } from "./leaveForm";
@@ -26,6 +26,7 @@ export const CANCELLED = "أُلغي الطلب.";
 export function LeavesScreen() {
   const queryClient = useQueryClient();
   const mine = useQuery({ queryKey: leavesKeys.mine(), queryFn: leavesApi.getMyRequests });
+  const pull = usePullRefresh(mine.refetch);
   const [open, setOpen] = useState(false);
   const [form, setForm] = useState(() => defaultForm(localToday()));
   // The form as it stood clean (at first and after a send); anything else in the open form is typed work.
@@ -87,7 +88,7 @@ export function LeavesScreen() {
   else if (!mine.data) body = <LoadingView />;
   else {
     body = (
-      <Screen onRefresh={() => void mine.refetch()} refreshing={mine.isRefetching}>
+      <Screen {...pull}>
         <BalanceCard balance={mine.data.balance} />
         {open ? (
           <LeaveFormCard

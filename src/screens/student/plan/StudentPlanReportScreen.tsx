@@ -5,25 +5,26 @@ import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { routeId } from "@/api/decode";
 import { studentHomeApi, studentHomeKeys, type StudentPlanReport } from "@/api/studentHomeApi";
-import { BackHeaderIcon } from "@/components/BackHeaderIcon";
 import { fontFamily } from "@/ui/fonts";
 import { formatGrade } from "@/ui/format";
-import { AppText, Badge, Card, ErrorView, LoadingView, Screen, ScreenHeader, StatTile } from "@/ui/kit";
+import { AppText, BackButton, Badge, Card, ErrorView, LoadingView, Screen, ScreenHeader, StatTile, useBackOr, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
-import { useGoBack } from "../shared/goBack";
 import { ExamsCard, RecordsCard } from "../shared/StudyLists";
 
 export const INVALID_PLAN_LINK = "رابط الخطة غير صالح.";
 
+const STUDENT_HOME = "/(student)/home";
+
 export function StudentPlanReportScreen() {
   const { planId: raw } = useLocalSearchParams<{ planId?: string | string[] }>();
   const planId = routeId(raw);
-  const goBack = useGoBack();
+  const goBack = useBackOr(STUDENT_HOME);
   const report = useQuery({
     queryKey: studentHomeKeys.planReport(planId ?? 0),
     queryFn: () => studentHomeApi.getStudentPlanReport(planId!),
     enabled: planId !== null,
   });
+  const pull = usePullRefresh(report.refetch);
 
   let body;
   if (planId === null) body = <ErrorView message={INVALID_PLAN_LINK} onRetry={goBack} />;
@@ -31,7 +32,7 @@ export function StudentPlanReportScreen() {
   else if (!report.data) body = <LoadingView />;
   else {
     body = (
-      <Screen testID="plan-report" onRefresh={() => void report.refetch()} refreshing={report.isRefetching}>
+      <Screen testID="plan-report" {...pull}>
         <ReportBody report={report.data} />
       </Screen>
     );
@@ -39,7 +40,7 @@ export function StudentPlanReportScreen() {
 
   return (
     <View style={styles.page}>
-      <ScreenHeader title="تقرير الخطة" subtitle="أداؤك في هذه الخطة" icon={<BackHeaderIcon />} />
+      <ScreenHeader title="تقرير الخطة" subtitle="أداؤك في هذه الخطة" icon={<BackButton fallback={STUDENT_HOME} />} />
       {body}
     </View>
   );

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { recitationKeys, recitationsApi } from "@/api/recitationsApi";
-import { EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, Segmented } from "@/ui/kit";
+import { EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, Segmented, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { NewRecitationTab } from "./NewRecitationTab";
 import { RecitationCard } from "./RecitationCard";
@@ -26,6 +26,8 @@ export function StudioScreen() {
     queryFn: () => recitationsApi.getMyRecitations(1, MY_PAGE_SIZE),
     enabled: tab === "list",
   });
+  // The own list's indicator shows whenever it is refetched, for whatever cause.
+  const pull = usePullRefresh(mine.refetch, mine.isRefetching);
 
   let list = null;
   if (tab === "list") {
@@ -56,8 +58,8 @@ export function StudioScreen() {
         icon={<Icon name="mic-outline" size={20} color={colors.primary} />}
       />
       <Screen
-        onRefresh={tab === "list" ? () => void mine.refetch() : undefined}
-        refreshing={tab === "list" && mine.isRefetching}
+        onRefresh={tab === "list" ? pull.onRefresh : undefined}
+        refreshing={tab === "list" && pull.refreshing}
       >
         <Segmented options={TABS} value={tab} onChange={setTab} />
         {tab === "new" ? <NewRecitationTab onSubmitted={() => setTab("list")} /> : list}

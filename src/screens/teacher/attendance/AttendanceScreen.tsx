@@ -6,7 +6,7 @@ import { ABSENCE_MESSAGES_KEYS, AbsenceMessagesPanel } from "@/components/absenc
 import { CHECKIN_QUERY_KEY, CheckInPanel } from "@/components/CheckInPanel";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Card, Icon, Screen, ScreenHeader, Segmented } from "@/ui/kit";
+import { AppText, Card, Icon, Screen, ScreenHeader, Segmented, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 type Segment = "checkin" | "absence";
@@ -31,7 +31,8 @@ export function AttendanceScreen() {
       for (const queryKey of ABSENCE_MESSAGES_KEYS) void queryClient.invalidateQueries({ queryKey });
     }
   };
-  const refreshing = segment === "checkin" ? checkInFetches > 0 : boardFetches + listFetches > 0;
+  // The indicator shows while any fetch under the segment's keys runs.
+  const pull = usePullRefresh(refresh, segment === "checkin" ? checkInFetches > 0 : boardFetches + listFetches > 0);
 
   return (
     <View style={styles.page}>
@@ -40,7 +41,7 @@ export function AttendanceScreen() {
         subtitle="بصمة حضورك ورسائل غياب الطلاب"
         icon={<Icon name="finger-print" size={20} color={colors.secondary} />}
       />
-      <Screen onRefresh={refresh} refreshing={refreshing}>
+      <Screen {...pull}>
         <Segmented options={SEGMENTS} value={segment} onChange={setSegment} />
         {segment === "checkin" ? (
           <Card style={styles.card}>

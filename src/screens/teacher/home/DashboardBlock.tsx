@@ -1,10 +1,10 @@
 import type { UseQueryResult } from "@tanstack/react-query";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import type { TeacherDashboard } from "@/api/teacherApi";
 import { fontFamily } from "@/ui/fonts";
 import { formatGrade } from "@/ui/format";
-import { AppText, Badge, Card, ErrorView, StatTile } from "@/ui/kit";
+import { AppText, Badge, Card, ErrorView, Spinner, StatTile } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { lastRecordLine } from "./homeText";
 
@@ -23,7 +23,7 @@ export function DashboardBlock({ query }: { query: UseQueryResult<TeacherDashboa
   if (!query.data) {
     return (
       <Card style={styles.loading}>
-        <ActivityIndicator color={colors.primary} />
+        <Spinner size="large" />
       </Card>
     );
   }

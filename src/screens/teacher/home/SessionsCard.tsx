@@ -1,9 +1,9 @@
 import type { UseQueryResult } from "@tanstack/react-query";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import type { MySession } from "@/api/teacherApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Button, Card, ErrorView, Icon } from "@/ui/kit";
+import { AppText, Badge, Button, Card, ErrorView, Icon, Spinner } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { sessionLine } from "./homeText";
 
@@ -23,14 +23,14 @@ export function SessionsCard({ query, joiningId, onJoin }: Props) {
   if (query.isError) {
     body = <ErrorView message={errorMessage(query.error, SESSIONS_ERROR)} onRetry={() => void query.refetch()} />;
   } else if (!query.data) {
-    body = <ActivityIndicator color={colors.primary} style={styles.spinner} />;
+    body = <Spinner size="large" style={styles.spinner} />;
   } else if (query.data.length === 0) {
     body = <AppText style={styles.line}>لا توجد جلسات عن بُعد مجدولة لك.</AppText>;
   } else {
     body = query.data.map((s) => (
       <View key={s.id} testID={`session-${s.id}`} style={styles.row}>
         {joiningId === s.id ? (
-          <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="جارٍ الانضمام" />
+          <Spinner accessibilityLabel="جارٍ الانضمام" />
         ) : (
           <Icon name="videocam-outline" size={20} color={colors.secondary} />
         )}

@@ -14,7 +14,7 @@ import { useAuthStore } from "@/state/useAuthStore";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
 import { formatHijri } from "@/ui/format";
-import { AppText, Avatar, Badge, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, useOneShot } from "@/ui/kit";
+import { AppText, Avatar, Badge, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, useOneShot, usePullRefresh } from "@/ui/kit";
 import { meetLinkForOpening } from "@/ui/meetLink";
 import { colors } from "@/ui/theme";
 import { DashboardBlock } from "./DashboardBlock";
@@ -74,7 +74,8 @@ export function TeacherHome() {
     void pending.refetch();
     if (selected) void dashboard.refetch();
   };
-  const refreshing = assignments.isRefetching || dashboard.isRefetching || sessions.isRefetching || checkInFetches > 0;
+  // The indicator shows while the assignments, the dashboard or the sessions reload, or the check-in context is fetched.
+  const pull = usePullRefresh(refresh, assignments.isRefetching || dashboard.isRefetching || sessions.isRefetching || checkInFetches > 0);
 
   let assignmentBlock;
   if (selected) assignmentBlock = <DashboardBlock query={dashboard} />;
@@ -102,7 +103,7 @@ export function TeacherHome() {
         iconBg="transparent"
         trailing={<HeaderActions />}
       />
-      <Screen onRefresh={refresh} refreshing={refreshing}>
+      <Screen {...pull}>
         <HomeHero selection={selected} />
         {assignmentBlock}
 

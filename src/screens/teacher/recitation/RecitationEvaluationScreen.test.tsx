@@ -4,7 +4,7 @@ jest.mock("@/platform/audioRecorder", () => jest.requireActual("@/components/aud
 jest.mock("expo-router", () => {
   const React = jest.requireActual("react");
   return {
-    useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn() }),
+    useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
     useLocalSearchParams: () => mockParams,
     // Focus as the test sets it: each change re-runs the effect, as a tab's focus and blur do.
     useFocusEffect: (effect: () => void | (() => void)) => {

@@ -1,7 +1,7 @@
 // The teacher evaluates one recitation: listens, marks mistakes by the second, records a voice note,
 // grades, and may tag it "مزامير داود". Every focus is a fresh opening; leaving discards it.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
+import { useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
@@ -12,7 +12,7 @@ import { useRecorder, type FinishedVoice } from "@/components/audio/useRecorder"
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
 import { formatDuration, timeAgo } from "@/ui/format";
-import { AppText, Badge, Button, Card, ErrorView, Icon, LoadingView, Screen, ScreenHeader, Touchable, useOneShot } from "@/ui/kit";
+import { AppText, BackButton, Badge, Button, Card, ErrorView, LoadingView, Screen, ScreenHeader, useBackOr, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { evaluationOf, formOf, type EvaluationForm } from "./evaluationForm";
 import { GradeCard } from "./GradeCard";
@@ -23,20 +23,18 @@ export const EVALUATION_TITLE = "تقييم التلاوة";
 export const INVALID_LINK = "رابط التلاوة غير صالح.";
 export const LOAD_ERROR = "تعذّر تحميل التلاوة.";
 export const SAVE_ERROR = "تعذّر حفظ التقييم.";
+// The list an evaluation is opened from.
+const RECITATIONS = "/(teacher)/recitations";
 export const SAVED = "تم حفظ التقييم بنجاح.";
 export const CHOOSE_GRADE_FIRST = "اختر الدرجة أولًا.";
 export const STOP_VOICE_FIRST = "أوقف تسجيل الملاحظة الصوتية قبل الحفظ.";
 
-function Header({ subtitle, onBack }: { subtitle?: string; onBack: () => void }) {
+function Header({ subtitle }: { subtitle?: string }) {
   return (
     <ScreenHeader
       title={EVALUATION_TITLE}
       subtitle={subtitle}
-      icon={
-        <Touchable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={onBack}>
-          <Icon name="chevron-forward" size={22} color={colors.primary} />
-        </Touchable>
-      }
+      icon={<BackButton fallback={RECITATIONS} />}
     />
   );
 }
@@ -132,14 +130,14 @@ function Opening({ id, onBack }: { id: number | null; onBack: () => void }) {
   }
   return (
     <View style={styles.page}>
-      <Header subtitle={subtitle} onBack={onBack} />
+      <Header subtitle={subtitle} />
       {body}
     </View>
   );
 }
 
 export function RecitationEvaluationScreen() {
-  const router = useRouter();
+  const back = useBackOr(RECITATIONS);
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeId(params.id);
   // The tab route stays mounted: each focus opens afresh, and a blur ends the opening (and any recording).
@@ -151,7 +149,7 @@ export function RecitationEvaluationScreen() {
     }, []),
   );
   if (opening === null) return <View style={styles.page} />;
-  return <Opening key={`${opening}:${String(params.id)}`} id={id} onBack={() => router.back()} />;
+  return <Opening key={`${opening}:${String(params.id)}`} id={id} onBack={back} />;
 }
 
 export default RecitationEvaluationScreen;

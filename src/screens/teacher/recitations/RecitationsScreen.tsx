@@ -1,12 +1,12 @@
 // The teacher's list of the students' recitations that wait for an evaluation.
 import { useQuery } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from "react-native";
+import { FlatList, Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { recitationKeys, recitationsApi, type Recitation } from "@/api/recitationsApi";
 import { fontFamily } from "@/ui/fonts";
 import { formatDuration, timeAgo } from "@/ui/format";
-import { AppText, Avatar, Badge, EmptyState, ErrorView, Icon, LoadingView, ScreenHeader } from "@/ui/kit";
+import { AppText, Avatar, Badge, EmptyState, ErrorView, Icon, LoadingView, refreshControl, ScreenHeader, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { ayahRangeText } from "@/components/recitations/recitationText";
 
@@ -42,6 +42,8 @@ export function RecitationsScreen() {
     queryKey: recitationKeys.pending,
     queryFn: () => recitationsApi.getPendingForTeacher(1, PENDING_PAGE_SIZE),
   });
+  // Its indicator shows whenever the list is refetched.
+  const pull = usePullRefresh(pending.refetch, pending.isRefetching);
 
   let body;
   if (pending.isError) {
@@ -64,14 +66,7 @@ export function RecitationsScreen() {
             subtitle="عندما يرسل طلابك تلاواتهم الصوتية ستظهر هنا لتقييمها."
           />
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={pending.isRefetching}
-            onRefresh={() => void pending.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={refreshControl(pull)}
       />
     );
   }

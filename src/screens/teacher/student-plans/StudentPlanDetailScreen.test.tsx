@@ -2,7 +2,7 @@ jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => und
 const mockBack = jest.fn();
 const mockParams: { studentId?: string } = {};
 jest.mock("expo-router", () => ({
-  useRouter: () => ({ push: jest.fn(), back: mockBack, replace: jest.fn() }),
+  useRouter: () => ({ push: jest.fn(), back: mockBack, replace: jest.fn(), canGoBack: () => true }),
   useLocalSearchParams: () => mockParams,
   useIsFocused: () => true,
 }));

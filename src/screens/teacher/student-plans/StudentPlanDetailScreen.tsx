@@ -1,6 +1,6 @@
 // One student's plan day by day, with its deletion.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useIsFocused, useLocalSearchParams, useRouter } from "expo-router";
+import { useIsFocused, useLocalSearchParams } from "expo-router";
 import { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
@@ -15,7 +15,7 @@ import { showAlert } from "@/platform/alert";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
 import { formatHijri, formatShortDate } from "@/ui/format";
-import { AppText, Badge, Button, Card, ConfirmDialog, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, Touchable, type IconName, useOneShot } from "@/ui/kit";
+import { AppText, BackButton, Badge, Button, Card, ConfirmDialog, EmptyState, ErrorView, Icon, type IconName, LoadingView, Screen, ScreenHeader, useBackOr, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { dayStatus, dayTarget } from "./planDay";
 
@@ -28,8 +28,11 @@ export function deleteMessage(studentName: string): string {
 
 export const INVALID_STUDENT_PLAN_LINK = "رابط خطة الطالب غير صالح.";
 
+// The roster a plan is opened from.
+const ROSTER = "/(teacher)/student-plans";
+
 export function StudentPlanDetailScreen() {
-  const router = useRouter();
+  const back = useBackOr(ROSTER);
   const focused = useIsFocused();
   const queryClient = useQueryClient();
   const params = useLocalSearchParams<{ studentId?: string }>();
@@ -59,7 +62,7 @@ export function StudentPlanDetailScreen() {
     queryClient.removeQueries({ queryKey: studentPlansKeys.detail(planId, studentId), exact: true });
     void queryClient.invalidateQueries({ queryKey: studentPlansKeys.context(planId, halaqaId) });
     setConfirming(false);
-    router.back();
+    back();
   });
 
   const data = plan.data;
@@ -67,17 +70,13 @@ export function StudentPlanDetailScreen() {
     <ScreenHeader
       title={data?.studentName || "خطة الطالب"}
       subtitle="كل أيام خطته المخصصة"
-      icon={
-        <Touchable accessibilityRole="button" accessibilityLabel="رجوع" hitSlop={8} onPress={() => router.back()}>
-          <Icon name="chevron-forward" size={22} color={colors.primary} />
-        </Touchable>
-      }
+      icon={<BackButton fallback={ROSTER} />}
     />
   );
 
   let body: ReactNode;
   if (studentId === null) {
-    body = <ErrorView message={INVALID_STUDENT_PLAN_LINK} onRetry={() => router.back()} />;
+    body = <ErrorView message={INVALID_STUDENT_PLAN_LINK} onRetry={back} />;
   } else if (planId === null) {
     body = <EmptyState title="اختر تكليفًا بحلقة محددة" subtitle="افتح خطة الطالب من قائمة خطط الطلاب." icon="albums-outline" />;
   } else if (plan.isError && !plan.isFetching) {

@@ -9,19 +9,7 @@ import { showAlert } from "@/platform/alert";
 import { todayText } from "@/screens/teacher/home/homeText";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
-import {
-  AppText,
-  Badge,
-  Button,
-  Card,
-  EmptyState,
-  ErrorView,
-  Icon,
-  LoadingView,
-  Screen,
-  ScreenHeader,
-  useOneShot,
-} from "@/ui/kit";
+import { AppText, Badge, Button, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, useOneShot, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { GenerateSheet } from "./GenerateSheet";
 import {
@@ -53,7 +41,6 @@ export function StudentPlansScreen() {
   const [ticked, setTicked] = useState<number[]>([]);
   const [form, setForm] = useState<StudentPlanForm>(STUDENT_PLAN_FORM_DEFAULTS);
   const [formError, setFormError] = useState<string | null>(null);
-  const [pulling, setPulling] = useState(false);
 
   const roster = useQuery({
     queryKey: studentPlansKeys.context(planId ?? 0, halaqaId ?? 0),
@@ -89,14 +76,7 @@ export function StudentPlansScreen() {
     }
   });
 
-  const refresh = async () => {
-    setPulling(true);
-    try {
-      await roster.refetch();
-    } finally {
-      setPulling(false);
-    }
-  };
+  const pull = usePullRefresh(roster.refetch);
 
   const header = (
     <ScreenHeader
@@ -115,7 +95,7 @@ export function StudentPlansScreen() {
         icon="albums-outline"
       />
     );
-  } else if (roster.isError && !(roster.isFetching && !pulling)) {
+  } else if (roster.isError && !(roster.isFetching && !pull.refreshing)) {
     body = <ErrorView message={errorMessage(roster.error, "تعذّر تحميل الطلاب.")} onRetry={() => void roster.refetch()} />;
   } else if (!roster.data) {
     body = <LoadingView label="جارٍ تحميل الطلاب…" />;
@@ -148,7 +128,7 @@ export function StudentPlansScreen() {
   return (
     <View style={styles.page}>
       {header}
-      <Screen onRefresh={hasSelection ? () => void refresh() : undefined} refreshing={pulling}>
+      <Screen onRefresh={hasSelection ? pull.onRefresh : undefined} refreshing={pull.refreshing}>
         {body}
       </Screen>
       {roster.data ? (

@@ -8,20 +8,7 @@ import { teacherKeys } from "@/api/teacherApi";
 import { StudyReportRowCard } from "@/components/StudyReportRowCard";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
-import {
-  AppText,
-  Button,
-  EmptyState,
-  ErrorView,
-  Icon,
-  Input,
-  LoadingView,
-  Picker,
-  Screen,
-  ScreenHeader,
-  useOneShot,
-  type PickerOption,
-} from "@/ui/kit";
+import { AppText, Button, EmptyState, ErrorView, Icon, Input, LoadingView, Picker, type PickerOption, Screen, ScreenHeader, useOneShot, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const REPORT_LOAD_FAILED = "تعذّر تحميل التقرير.";
@@ -42,7 +29,6 @@ export function StudyReportScreen() {
   const halaqaId = selected?.halaqaId ?? null;
   const [search, setSearch] = useState("");
   const [picked, setPicked] = useState<number | null>(null);
-  const [pulling, setPulling] = useState(false);
 
   const roster = useQuery({
     queryKey: teacherKeys.msRoster(planId ?? 0, halaqaId ?? 0),
@@ -77,14 +63,8 @@ export function StudyReportScreen() {
     setPicked(null);
   };
 
-  const refresh = async () => {
-    setPulling(true);
-    try {
-      await report.refetch();
-    } finally {
-      setPulling(false);
-    }
-  };
+  // Reloads every loaded page; the spinner is the pull's own, not a next page's.
+  const pull = usePullRefresh(report.refetch);
 
   const renderItem = useCallback<ListRenderItem<StudyReportRecord>>(({ item }) => <StudyReportRowCard r={item} />, []);
 
@@ -117,7 +97,7 @@ export function StudyReportScreen() {
   const totalCount = pages?.[0]?.totalCount ?? 0;
 
   let empty: ReactNode;
-  if (failed && report.isFetching && !pulling) empty = <LoadingView label="جارٍ تحميل التقرير…" />;
+  if (failed && report.isFetching && !pull.refreshing) empty = <LoadingView label="جارٍ تحميل التقرير…" />;
   else if (failed) {
     empty = <ErrorView message={errorMessage(report.error, REPORT_LOAD_FAILED)} onRetry={() => void report.refetch()} />;
   } else if (!pages) empty = <LoadingView label="جارٍ تحميل التقرير…" />;
@@ -136,8 +116,8 @@ export function StudyReportScreen() {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Gap}
-          refreshing={pulling}
-          onRefresh={() => void refresh()}
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
           ListHeaderComponent={
             <View style={styles.filters}>
               <Picker

@@ -1,3 +1,6 @@
+import type { ReactElement } from "react";
+import { RefreshControl, type RefreshControlProps } from "react-native";
+import { colors } from "@/ui/theme";
 import { useOneShot } from "./useOneShot";
 
 export type PullRefresh = { refreshing: boolean; onRefresh: () => void };
@@ -16,4 +19,9 @@ export function usePullRefresh(refresh: () => Promise<unknown> | void, alsoWhile
     }
   });
   return { refreshing: pull.busy || alsoWhile, onRefresh: () => void pull.run() };
+}
+
+/** The pull-to-refresh control of a list (`refreshControl` of a FlatList), tinted like the page's. */
+export function refreshControl({ refreshing, onRefresh }: PullRefresh): ReactElement<RefreshControlProps> {
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />;
 }
