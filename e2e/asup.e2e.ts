@@ -2,7 +2,7 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Locator } from "playwright-core";
 import { societyDay } from "../fake-platform/clock";
-import { inView, pagePerTest, platform, requests, screenshot, signIn, WEB_URL, waitForPath } from "./harness";
+import { clearLog, inView, log, pagePerTest, platform, requests, screenshot, signIn, WEB_URL, waitForPath } from "./harness";
 
 const session = pagePerTest();
 
@@ -10,7 +10,6 @@ const GOLD = "rgb(122, 95, 29)";
 const DANGER = "rgb(159, 47, 47)";
 const colorOf = (el: Locator) => el.evaluate((node) => getComputedStyle(node).color);
 
-type Logged = { method: string; path: string; body: unknown; query?: Record<string, string> };
 const reviews = async (id: number) =>
   (await requests(`/leaves/approvals/${id}/review`)).filter((r) => r.method === "POST").map((r) => r.body);
 
@@ -56,8 +55,8 @@ describe("administrative supervisor", () => {
     const pendingTile = page.getByText("طلبات معلقة").filter({ visible: true }).locator("..");
     await pendingTile.getByText("4", { exact: true }).waitFor();
     assert.equal(await colorOf(pendingTile.getByText("4", { exact: true })), DANGER);
-    const [asked] = (await requests("/attendance-report")) as Logged[];
-    assert.deepEqual(Object.entries(asked!.query!), [["planId", "1"], ["fromDate", today], ["toDate", today]]);
+    const [asked] = await requests("/attendance-report");
+    assert.deepEqual(Object.entries(asked!.query), [["planId", "1"], ["fromDate", today], ["toDate", today]]);
     assert.equal((await requests("/leaves/approvals")).length, 1);
     await screenshot(page, "asup-home");
 
@@ -66,11 +65,11 @@ describe("administrative supervisor", () => {
     await visible("بصمات «الخطة التعليمية 1448هـ»").waitFor();
     const field = page.getByLabel("التاريخ").filter({ visible: true });
     await visible("أحمد بن يوسف الغامدي").waitFor();
-    const before = (await requests("/attendance-report")).length;
+    await clearLog();
     await field.fill("2026-9-2");
     await visible("أدخل التاريخ بصيغة 2026-09-02.").waitFor();
     assert.equal(await visible("أحمد بن يوسف الغامدي").count(), 0);
-    assert.equal((await requests("/attendance-report")).length, before);
+    assert.deepEqual((await log()).filter((r) => r.path === "/attendance-report"), []);
     await field.fill(today);
     await visible("زيد بن هشام المطيري").waitFor();
     for (const [label, value] of [["حضر", "5"], ["متأخر", "1"], ["غائب", "3"]] as const) {
