@@ -74,11 +74,13 @@ describe("LockedScreen", () => {
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/"));
   });
 
-  it("signs out to the sign-in screen, keeping the biometric flag", async () => {
+  it("signs out once for a double tap, to the sign-in screen, keeping the biometric flag", async () => {
     biometrics.authenticate.mockResolvedValueOnce(false);
     render(<LockedScreen />);
     await screen.findByText(FAILED);
-    fireEvent.press(screen.getByRole("button", { name: "تسجيل الخروج والدخول بحساب آخر" }));
+    const signOut = screen.getByRole("button", { name: "تسجيل الخروج والدخول بحساب آخر" });
+    fireEvent.press(signOut);
+    fireEvent.press(signOut);
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/(auth)/login"), { timeout: 15_000 });
     expect(mockReplace).toHaveBeenCalledTimes(1);
     expect(useAuthStore.getState()).toMatchObject({ auth: null, user: null, locked: false, biometricEnabled: true });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { AppMark } from "@/components/AppMark";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, EightStar, HeritageStrip, Icon, useInsets } from "@/ui/kit";
+import { AppText, Button, EightStar, HeritageStrip, Icon, useInsets, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const UNLOCK_FAILED = "لم يتم التحقق — حاول مجددًا.";
@@ -32,10 +32,11 @@ export function LockedScreen() {
     void attempt();
   }, [attempt]);
 
-  const signOut = async () => {
+  // A double tap signs out once.
+  const signOut = useOneShot(async () => {
     await logout();
     router.replace("/(auth)/login");
-  };
+  });
 
   return (
     <LinearGradient colors={[colors.primary, colors.brand800]} style={styles.page}>
@@ -65,7 +66,8 @@ export function LockedScreen() {
               variant="ghost"
               titleColor="#ffffff"
               pressedStyle={styles.signOutPressed}
-              onPress={() => void signOut()}
+              loading={signOut.busy}
+              onPress={() => void signOut.run()}
             />
           </View>
         </View>

@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { Redirect, useRouter } from "expo-router";
-import { useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { MY_ASSIGNMENTS_KEY, myAssignments } from "@/api/assignmentsApi";
 import type { Assignment, SessionUser } from "@/api/types";
@@ -8,7 +8,7 @@ import { signOut as endSession } from "@/components/signOut";
 import { availableSections, sectionForRoleCode, sectionHome, type SectionKey } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 import { samePlan, selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
-import { Button, LoadingView, OrnamentDivider, Screen } from "@/ui/kit";
+import { Button, LoadingView, OrnamentDivider, Screen, useOneShot } from "@/ui/kit";
 import { AssignmentList, AssignmentListHead, AssignmentRow, RoleHead, SectionCard } from "./roleSelectionParts";
 
 const NO_ASSIGNMENTS: Assignment[] = [];
@@ -32,7 +32,6 @@ function RoleSelection({ user, onLeave }: { user: SessionUser; onLeave: () => vo
   const selected = usePlanContext((s) => s.selected);
   const select = usePlanContext((s) => s.select);
   const [open, setOpen] = useState<SectionKey | null>(null);
-  const signingOut = useRef(false);
 
   const query = useQuery({ queryKey: MY_ASSIGNMENTS_KEY, queryFn: myAssignments });
   const assignments = query.data?.current ?? NO_ASSIGNMENTS;
@@ -65,12 +64,11 @@ function RoleSelection({ user, onLeave }: { user: SessionUser; onLeave: () => vo
     else enter(section, list[0]);
   };
 
-  const signOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
+  // A double tap signs out once.
+  const signOut = useOneShot(async () => {
     onLeave();
     await endSession(router);
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -104,7 +102,7 @@ function RoleSelection({ user, onLeave }: { user: SessionUser; onLeave: () => vo
           </>
         )}
         <OrnamentDivider />
-        <Button title="تسجيل الخروج والدخول بحساب آخر" variant="ghost" onPress={() => void signOut()} />
+        <Button title="تسجيل الخروج والدخول بحساب آخر" variant="ghost" loading={signOut.busy} onPress={() => void signOut.run()} />
       </Screen>
     </View>
   );

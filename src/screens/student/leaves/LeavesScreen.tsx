@@ -1,5 +1,5 @@
 // The student's leave and permission requests: the balance, a new request with one attachment, and the list.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
@@ -32,40 +32,43 @@ export function LeavesScreen() {
   // The form as it stood clean (at first and after a send); anything else in the open form is typed work.
   const [blank, setBlank] = useState(form);
   const typed = open && JSON.stringify(form) !== JSON.stringify(blank);
-  const [cancellingId, setCancellingId] = useState<number | null>(null);
 
-  const send = useOneShot(async () => {
-    const problem = formProblem(form);
-    if (problem) {
-      showAlert(FORM_TITLE, problem);
-      return;
-    }
-    try {
-      const url = form.attachment ? (await leavesApi.uploadAttachment(form.attachment)).url : undefined;
-      const reply = await leavesApi.createRequest(newRequestOf(form, url));
+  // The attachment goes up first; the request names its address.
+  const create = useMutation({
+    mutationFn: async (sent: typeof form) => {
+      const url = sent.attachment ? (await leavesApi.uploadAttachment(sent.attachment)).url : undefined;
+      return leavesApi.createRequest(newRequestOf(sent, url));
+    },
+    onSuccess: (reply) => {
       const fresh = defaultForm(localToday());
       setForm(fresh);
       setBlank(fresh);
       setOpen(false);
       void queryClient.invalidateQueries({ queryKey: leavesKeys.mine() });
       showAlert(FORM_TITLE, reply.message ?? SENT);
-    } catch (e) {
-      showAlert(FORM_TITLE, errorMessage(e));
+    },
+    onError: (e) => showAlert(FORM_TITLE, errorMessage(e)),
+  });
+  // A failure is shown by the mutation and keeps the form; a double tap sends once.
+  const send = useOneShot(async () => {
+    const problem = formProblem(form);
+    if (problem) {
+      showAlert(FORM_TITLE, problem);
+      return;
     }
+    await create.mutateAsync(form).catch(() => undefined);
   });
 
-  const cancel = useOneShot(async (requestId: number) => {
-    setCancellingId(requestId);
-    try {
-      const reply = await leavesApi.cancelRequest(requestId);
+  const cancelRequest = useMutation({
+    mutationFn: (requestId: number) => leavesApi.cancelRequest(requestId),
+    onSuccess: (reply) => {
       void queryClient.invalidateQueries({ queryKey: leavesKeys.mine() });
       showAlert(CANCEL_TITLE, reply.message ?? CANCELLED);
-    } catch (e) {
-      showAlert(CANCEL_TITLE, errorMessage(e));
-    } finally {
-      setCancellingId(null);
-    }
+    },
+    onError: (e) => showAlert(CANCEL_TITLE, errorMessage(e)),
   });
+  const cancel = useOneShot((requestId: number) => cancelRequest.mutateAsync(requestId).catch(() => undefined));
+  const cancellingId = cancelRequest.isPending ? cancelRequest.variables : null;
 
   const askCancel = (requestId: number) =>
     showAlert(CANCEL_TITLE, "هل تريد إلغاء هذا الطلب؟", [

@@ -1,5 +1,5 @@
 // One student's plan day by day, with its deletion.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useIsFocused, useLocalSearchParams } from "expo-router";
 import { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
@@ -49,20 +49,25 @@ export function StudentPlanDetailScreen() {
     enabled: focused && planId !== null && studentId !== null,
   });
 
-  const deletion = useOneShot(async (loaded: StudentPlanRecord) => {
-    if (planId === null || halaqaId === null || studentId === null) return;
-    try {
-      await studentPlansApi.remove(planId, halaqaId, studentId, loaded.planType);
-    } catch (e) {
+  type Deletion = { planId: number; halaqaId: number; studentId: number; planType: StudentPlanRecord["planType"] };
+  const remove = useMutation({
+    mutationFn: (d: Deletion) => studentPlansApi.remove(d.planId, d.halaqaId, d.studentId, d.planType),
+    onSuccess: (_reply, d) => {
+      // The deleted plan must never show again, not even from the cache.
+      queryClient.removeQueries({ queryKey: studentPlansKeys.detail(d.planId, d.studentId), exact: true });
+      void queryClient.invalidateQueries({ queryKey: studentPlansKeys.context(d.planId, d.halaqaId) });
+      setConfirming(false);
+      back();
+    },
+    onError: (e) => {
       setConfirming(false);
       showAlert(DELETE_TITLE, errorMessage(e, DELETE_FAILED));
-      return;
-    }
-    // The deleted plan must never show again, not even from the cache.
-    queryClient.removeQueries({ queryKey: studentPlansKeys.detail(planId, studentId), exact: true });
-    void queryClient.invalidateQueries({ queryKey: studentPlansKeys.context(planId, halaqaId) });
-    setConfirming(false);
-    back();
+    },
+  });
+  // A failure is shown by the mutation; a double tap deletes once.
+  const deletion = useOneShot(async (loaded: StudentPlanRecord) => {
+    if (planId === null || halaqaId === null || studentId === null) return;
+    await remove.mutateAsync({ planId, halaqaId, studentId, planType: loaded.planType }).catch(() => undefined);
   });
 
   const data = plan.data;
