@@ -1,8 +1,11 @@
-// Metro: the icon sets ship only the glyphs listed in src/ui/icons/glyphs.json, and zod only its
+// Metro: the icon sets ship only the glyphs listed in src/ui/icons/glyphs.json (maps and font files),
+// the text fonts only the characters the app draws, and zod only its
 // English messages (replies that do not fit show the app's own Arabic text, never zod's) and none of
 // its JSON Schema code (the app only decodes).
 const fs = require("node:fs");
 const path = require("node:path");
+const crypto = require("node:crypto");
+const { execFileSync } = require("node:child_process");
 const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
@@ -72,11 +75,91 @@ for (const ext of ["js", "cjs"]) {
   for (const name of JSON_SCHEMA_MODULES) redirects.set(`zod-core:${name}.${ext}`, stub);
 }
 
+
+// ---- font files ----
+
+const FONTS = path.join(path.dirname(MAPS), "Fonts");
+const GOOGLE_FONTS = path.join(__dirname, "node_modules/@expo-google-fonts");
+// What the text fonts must draw: Arabic with its presentation forms and Arabic-Indic digits, Latin for
+// user names and addresses, and the punctuation, dashes, arrows and dots the screens write.
+const TEXT_RANGES = [
+  [0x20, 0x7e], [0xa0, 0xff], [0x600, 0x6ff], [0x750, 0x77f], [0x8a0, 0x8ff],
+  [0x2000, 0x206f], [0x2190, 0x2193], [0x25cc, 0x25cc], [0xfb50, 0xfdff], [0xfe70, 0xfeff],
+];
+const TEXT_CHARS = TEXT_RANGES.map(([a, b]) => String.fromCodePoint(...Array.from({ length: b - a + 1 }, (_, i) => a + i))).join("");
+// Stands in for a font style no listed glyph needs, so that the build ships nothing for it.
+const NO_FONT = path.join(OUT, "no-font.js");
+writeIfChanged(NO_FONT, "module.exports = null;\n");
+
+/** The icon font files with the glyphs they must keep (multi-style sets: one file per style). */
+function iconFonts(wanted) {
+  const files = [];
+  for (const [set, names] of Object.entries(wanted)) {
+    const base = MAP_FILES[set] ?? set;
+    const full = JSON.parse(fs.readFileSync(path.join(MAPS, `${base}.json`), "utf8"));
+    const text = (list) => list.map((n) => String.fromCodePoint(full[n])).join("");
+    const metaFile = path.join(MAPS, `${base}_meta.json`);
+    if (!fs.existsSync(metaFile)) {
+      files.push({ file: path.join(FONTS, `${set}.ttf`), text: text(names) });
+      continue;
+    }
+    const meta = JSON.parse(fs.readFileSync(metaFile, "utf8"));
+    for (const [style, file] of [["solid", "Solid"], ["regular", "Regular"], ["brands", "Brands"]]) {
+      const kept = names.filter((n) => (meta[style] ?? []).includes(n));
+      files.push({ file: path.join(FONTS, `${set}_${file}.ttf`), text: text(kept) });
+    }
+  }
+  return files;
+}
+
+/** The text font files the app loads, as `src/ui/fonts.ts` imports them. */
+function textFonts() {
+  const source = fs.readFileSync(path.join(__dirname, "src/ui/fonts.ts"), "utf8");
+  return [...source.matchAll(/@expo-google-fonts\/(\w+)\/(\w+)"/g)].map(([, family, weight]) => ({
+    file: path.join(GOOGLE_FONTS, family, weight, `${family[0].toUpperCase()}${family.slice(1)}_${weight}.ttf`),
+    text: TEXT_CHARS,
+  }));
+}
+
+/** Cuts each font to its characters once (kept by content) and gives, for each full file, its stand-in. */
+function subsetFonts() {
+  const swaps = new Map();
+  const jobs = [];
+  for (const { file, text } of [...iconFonts(JSON.parse(fs.readFileSync(GLYPHS, "utf8"))), ...textFonts()]) {
+    if (text === "") {
+      swaps.set(file, NO_FONT);
+      continue;
+    }
+    const key = crypto.createHash("sha1").update(fs.readFileSync(file)).update(text).digest("hex").slice(0, 16);
+    const to = path.join(OUT, "fonts", key, path.basename(file));
+    if (!fs.existsSync(to)) jobs.push({ from: file, to, text });
+    swaps.set(file, to);
+  }
+  if (jobs.length > 0) {
+    const list = path.join(OUT, `font-jobs.${process.pid}.json`);
+    fs.writeFileSync(list, JSON.stringify(jobs));
+    try {
+      execFileSync(process.execPath, [path.join(__dirname, "scripts/subset-fonts.js"), list], { stdio: "inherit" });
+    } finally {
+      fs.rmSync(list, { force: true });
+    }
+  }
+  return swaps;
+}
+
+const fontSwaps = subsetFonts();
+
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   const result = resolve(context, moduleName, platform);
+  // Fonts resolve as asset files.
+  if (result.type === "assetFiles") {
+    const swap = result.filePaths.length === 1 ? fontSwaps.get(result.filePaths[0]) : undefined;
+    if (swap === NO_FONT) return { type: "sourceFile", filePath: NO_FONT };
+    return swap ? { ...result, filePaths: [swap] } : result;
+  }
   if (result.type !== "sourceFile") return result;
   const dir = path.dirname(result.filePath);
   const name = path.basename(result.filePath);

@@ -2,9 +2,26 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import http from "node:http";
 import type { Page } from "playwright-core";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { pagePerTest, screenshot, signIn, waitForPath, WEB_URL } from "./harness";
 
 const session = pagePerTest();
+
+// The families the app loads, and a sample of what its screens write: joined and lone letters, marks,
+// Arabic-Indic digits, the summary's dot, dash and arrow, and a Latin user name and address.
+const FAMILIES = {
+  cairo: "Cairo_400Regular",
+  cairoSemiBold: "Cairo_600SemiBold",
+  cairoBold: "Cairo_700Bold",
+  amiri: "Amiri_400Regular",
+  amiriBold: "Amiri_700Bold",
+  tajawal: "Tajawal_400Regular",
+  tajawalExtraBold: "Tajawal_800ExtraBold",
+};
+const GOOGLE_FONTS = path.join(__dirname, "..", "node_modules", "@expo-google-fonts");
+const SAMPLE =
+  "بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ · حفظ: النبأ 1–20 ← آل عمران ٢٠٠ · لا إله إلا الله «حيّاك» ؟ ، ٪ ١٤٤٠ ـ Velmora teacher_2 @mail.com";
 
 type Reply = { status: number; headers: http.IncomingHttpHeaders; bytes: number };
 
@@ -55,6 +72,61 @@ describe("assets of the web build", () => {
     assert.ok(packed.bytes < plain.bytes / 3, `${packed.bytes} bytes compressed against ${plain.bytes}`);
     const gzip = await fetchRaw(WEB_URL + script, "gzip");
     assert.equal(gzip.headers["content-encoding"], "gzip");
+  });
+
+  it("draw a sample of every text the app writes in each of its fonts", async () => {
+    const { page } = session;
+    await page.goto(WEB_URL + "/");
+    await page.getByPlaceholder("username").waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const families = Object.values(FAMILIES);
+    // The package's whole files beside the build's: a character the whole face draws must be drawn.
+    const originals = families.map((f) => {
+      const [family, weight] = f.split("_") as [string, string];
+      return readFileSync(path.join(GOOGLE_FONTS, family.toLowerCase(), weight, `${f}.ttf`)).toString("base64");
+    });
+    // A face draws a character when its width does not change with the fallback named after it.
+    const lost = await page.evaluate(
+      async ({ families, originals, sample }) => {
+        const ctx = document.createElement("canvas").getContext("2d")!;
+        await Promise.all(
+          families.map(async (f, i) => {
+            const bytes = Uint8Array.from(atob(originals[i]!), (c) => c.charCodeAt(0));
+            (document.fonts as unknown as Set<FontFace>).add(await new FontFace(`whole-${f}`, bytes).load());
+          }),
+        );
+        return families.flatMap((f) =>
+          [...new Set(sample)]
+            .filter((c) =>
+              [`whole-${f}`, f].every((face, k) => {
+                ctx.font = `24px "${face}", serif`;
+                const serif = ctx.measureText(c).width;
+                ctx.font = `24px "${face}", monospace`;
+                // The whole face draws it (k = 0) and the build's does not (k = 1).
+                return (ctx.measureText(c).width === serif) === (k === 0);
+              }),
+            )
+            .map((c) => `${f}: ${c}`),
+        );
+      },
+      { families, originals, sample: SAMPLE },
+    );
+    assert.deepEqual(lost, []);
+    await page.evaluate(
+      ({ families, sample }) => {
+        const sheet = document.createElement("div");
+        sheet.setAttribute("style", "position:fixed;inset:0;background:#fff;z-index:9999;padding:8px;direction:rtl;overflow:hidden");
+        for (const f of families) {
+          const row = document.createElement("div");
+          row.setAttribute("style", `font-family:"${f}";font-size:15px;line-height:1.9;border-bottom:1px solid #ddd`);
+          row.textContent = `${f}: ${sample}`;
+          sheet.appendChild(row);
+        }
+        document.body.appendChild(sheet);
+      },
+      { families, sample: SAMPLE },
+    );
+    await screenshot(page, "text-fonts");
   });
 
   it("draw every glyph on the sign-in screen and the teacher's tabs", async () => {
