@@ -110,14 +110,53 @@ const SENTENCES: Row[] = [
 // The same names as a new list, as the server sends them: looked up without the folded table.
 const SERVER_LIST: DictationSurah[] = SURAHS.map(({ id, name, ayahCount }) => ({ id, name, ayahCount }));
 
+// Names as a server may write them: plain alef for the hamza seats, ha for the closing ta marbuta,
+// a kashida after the first letter. Each folds to the app's name, none is written the same.
+const WRITTEN_APART: DictationSurah[] = SURAHS.map(({ id, name, ayahCount }) => ({
+  id,
+  name: (Array.from(name)[0] + "ـ" + Array.from(name).slice(1).join("")).replace(/[أإآ]/g, "ا").replace(/ة$/, "ه"),
+  ayahCount,
+}));
+// The statuses the stand-in serves.
+const FOUR_STATUSES = STATUSES.slice(0, 4);
+
+/** The summary as a list writes its names: each name follows ": " or " ← " and a space follows it. */
+function summaryWith(summary: string, surahs: readonly DictationSurah[]): string {
+  return summary.replace(/(: |← )([^:·←]+?) (?=\d|كاملة)/g, (_m, lead: string, name: string) => {
+    const id = SURAHS.findIndex((s) => s.name === name);
+    return `${lead}${id >= 0 ? surahs[id]!.name : name} `;
+  });
+}
+
 describe.each([
-  ["the app's surah table", SURAHS],
-  ["a list from the server", SERVER_LIST],
-])("parseStudyDictation with %s", (_list, surahs) => {
-  it.each(SENTENCES)("%s", (text, memo, rev, statusId, summary) => {
-    const result = parseStudyDictation(text, surahs, STATUSES);
-    if (memo === null) expect(result).toBeNull();
-    else expect(result).toEqual({ memo: range(memo), rev: range(rev), attendanceStatusId: statusId, summary });
+  ["the app's surah table", SURAHS, STATUSES],
+  ["a list from the server", SERVER_LIST, STATUSES],
+  ["a list written apart from the app's", WRITTEN_APART, STATUSES],
+  // A sentence whose status is one of the other two may find a shorter phrase of these.
+  ["the app's table and the stand-in's four statuses", SURAHS, FOUR_STATUSES],
+])("parseStudyDictation with %s", (_list, surahs, statuses) => {
+  const rows = SENTENCES.filter(([, , , statusId]) => statusId === null || statuses.some((s) => s.id === statusId));
+  it.each(rows)("%s", (text, memo, rev, statusId, summary) => {
+    // Twice: a list seen before gives the answer a new one gives.
+    for (let round = 0; round < 2; round++) {
+      const result = parseStudyDictation(text, surahs, statuses);
+      if (memo === null) expect(result).toBeNull();
+      else expect(result).toEqual({ memo: range(memo), rev: range(rev), attendanceStatusId: statusId, summary: summaryWith(summary, surahs) });
+    }
+  });
+});
+
+describe("parseStudyDictation with lists changed in place", () => {
+  it("reads a renamed surah and a renamed status as they are now", () => {
+    const surahs = SERVER_LIST.map((s) => ({ ...s }));
+    const statuses = STATUSES.map((s) => ({ ...s }));
+    expect(parseStudyDictation("حفظ الملك حاضر", surahs, statuses)?.summary).toBe("الحضور: حضر · حفظ: الملك كاملة");
+    surahs[66] = { ...surahs[66]!, name: "تبارك الذي بيده الملك" };
+    statuses[0] = { id: 1, name: "حاضر اليوم" };
+    expect(parseStudyDictation("حفظ الملك", surahs, statuses)?.summary).toBe("حفظ: تبارك الذي بيده الملك كاملة");
+    // Its folded name is no key of the alias table any more: "حاضر" alone names no status.
+    expect(parseStudyDictation("حاضر", surahs, statuses)).toBeNull();
+    expect(parseStudyDictation("حاضر اليوم", surahs, statuses)?.attendanceStatusId).toBe(1);
   });
 });
 
@@ -183,6 +222,7 @@ describe("matchSurah against scoring every entry", () => {
   it.each([
     ["the app's surah table", SURAHS],
     ["a list from the server", SERVER_LIST],
+    ["a list written apart from the app's", WRITTEN_APART],
     ["a list with odd names", odd],
   ])("gives the same entry for every query with %s", (_list, surahs) => {
     expect(all.length).toBeGreaterThan(1000);

@@ -388,14 +388,49 @@ function markBuffer(length: number): Uint8Array {
   return marksBuffer;
 }
 
-/** A surah list with its folded names: borrowed from the app's table when the names are its own. */
-class SurahIndex<S extends DictationSurah> {
-  private readonly table: NameTable;
+/** Whether a list writes exactly these names, in this order. */
+function writesNames(list: readonly { name: string }[], names: readonly string[]): boolean {
+  if (list.length !== names.length) return false;
+  for (let i = 0; i < names.length; i++) if (list[i]!.name !== names[i]) return false;
+  return true;
+}
 
-  constructor(readonly surahs: readonly S[]) {
-    const builtIn = BUILT_IN_NAMES;
-    const same = surahs.length === builtIn.names.length && surahs.every((s, i) => s.name === builtIn.names[i]);
-    this.table = same ? builtIn : nameTable(surahs.map((s) => s.name), false);
+/**
+ * `build` of a list's names, kept for the few lists seen last (by their names, so a list changed in
+ * place is looked up again): a screen passes the same lists on every keystroke.
+ */
+function keptByNames<V extends { names: readonly string[] }>(build: (names: string[]) => V): (list: readonly { name: string }[]) => V {
+  const byKey = new Map<string, V>();
+  const byList = new WeakMap<readonly { name: string }[], V>();
+  return (list) => {
+    const known = byList.get(list);
+    if (known && writesNames(list, known.names)) return known;
+    const names = list.map((e) => e.name);
+    const key = names.join("\n");
+    const value = byKey.get(key) ?? build(names);
+    // Newest last; past eight lists the oldest goes.
+    byKey.delete(key);
+    byKey.set(key, value);
+    if (byKey.size > 8) byKey.delete(byKey.keys().next().value!);
+    byList.set(list, value);
+    return value;
+  };
+}
+
+/** The folded names of a list: the app's own table when it writes the same names. */
+const tableOf = keptByNames((names) => {
+  const own = BUILT_IN_NAMES.names;
+  return names.length === own.length && names.every((n, i) => n === own[i]) ? BUILT_IN_NAMES : nameTable(names, true);
+});
+
+/** A surah list with its folded names, taken only when a name must be scored. */
+class SurahIndex<S extends DictationSurah> {
+  private folded: NameTable | null = null;
+
+  constructor(readonly surahs: readonly S[]) {}
+
+  private get table(): NameTable {
+    return (this.folded ??= tableOf(this.surahs));
   }
 
   /** The best-scoring entry for a trimmed, folded query (at least 0.65); the earliest wins a tie. */
@@ -504,18 +539,28 @@ export function matchAttendance(
   }
   const bareTokens = tokens.map(bareOfWaw);
   const places = placesOf(bareTokens);
-  const names = normalizeArabicAll(statuses.map((s) => s.name));
+  const folded = statusNamesOf(statuses);
 
   let best: AttendanceMatch | null = null;
   for (let i = 0; i < statuses.length; i++) {
     const status = statuses[i]!;
-    const name = names[i] ?? "";
-    if (name) best = tryPhrase(best, status, phraseWords(name), bareTokens, places);
+    const { name, own } = folded.folded[i]!;
+    if (own) best = tryPhrase(best, status, own, bareTokens, places);
     for (const words of ALIAS_PHRASES.get(name) ?? []) best = tryPhrase(best, status, words, bareTokens, places);
     for (const words of extra?.get(name) ?? []) best = tryPhrase(best, status, words, bareTokens, places);
   }
   return best;
 }
+
+/** A status list's names as written, and each folded with its own phrase (none when it folds to nothing). */
+type StatusNames = { names: readonly string[]; folded: readonly { name: string; own: Phrase | null }[] };
+
+const statusNamesOf = keptByNames(
+  (names): StatusNames => ({
+    names,
+    folded: normalizeArabicAll(names).map((name) => ({ name, own: name ? phraseWords(name) : null })),
+  }),
+);
 
 /** The match of a phrase at its leftmost place when it beats `best` by length; `best` otherwise. */
 function tryPhrase(
