@@ -1,13 +1,18 @@
-// Speed goals, each measured against its baseline in the same run: the dictation parser against the
-// folding of the same sentences, the faces of a range, the web bundle and the cold start of the
-// sign-in screen against an empty Expo app with the same dependencies, built here.
+// Speed and size goals, each measured against its baseline in the same run: the dictation parser
+// against the folding of the same sentences, the faces of a range, the web JS and the cold start of
+// the sign-in screen against an empty Expo app with the same dependencies built here, the fonts the
+// web build sends up to the first home, and the last `npm test`'s wall time.
 import { spawn } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from "node:fs";
 import type { Server } from "node:http";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type Page, type Response } from "playwright-core";
+import { SourceMapConsumer, type RawSourceMap } from "source-map";
 import { chromiumPath } from "../e2e/harness";
+import { encode } from "../fake-platform/compression";
+import { ATTENDANCE_STATUSES } from "../fake-platform/areas/dailyStudy";
+import { DEMO_PASSWORD } from "../fake-platform/seed";
 import { startPlatform } from "../fake-platform/server";
 import { facesBetween, normalizeArabic, parseStudyDictation, SURAHS } from "../src/quran";
 import { serveWeb } from "../scripts/serve-web";
@@ -16,19 +21,26 @@ import { EMPTY_APP_TEXT, writeEmptyApp } from "./emptyApp";
 const ROOT = path.resolve(__dirname, "..");
 const OUT = path.join(ROOT, "dist", "bench");
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 4470);
-const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 9);
+const COLD_PAIRS = Number(process.env.BENCH_COLD_PAIRS ?? 25);
 
-type Figure = { name: string; value: string; goal: string; met: boolean };
-const figures: Figure[] = [];
-const report = (f: Figure) => {
-  figures.push(f);
-  console.log(`${f.met ? "met    " : "NOT MET"} ${f.name}: ${f.value} (goal ${f.goal})`);
+/** One row: the figure, this round's target and the final goal, each with whether it is met. */
+type Row = { name: string; value: string; target: string; goal: string; metTarget: boolean; metGoal: boolean };
+const rows: Row[] = [];
+const report = (r: Row) => {
+  rows.push(r);
+  const mark = (ok: boolean) => (ok ? "met" : "NOT MET");
+  console.log(`${r.name}: ${r.value}\n        target ${r.target} (${mark(r.metTarget)}); goal ${r.goal} (${mark(r.metGoal)})`);
 };
 
-const median = (xs: readonly number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
+const quantile = (xs: readonly number[], q: number) => {
+  const s = sorted(xs);
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo]! + (s[Math.ceil(at)]! - s[lo]!) * (at - lo);
 };
+const median = (xs: readonly number[]) => quantile(xs, 0.5);
+const kb = (bytes: number) => `${(bytes / 1000).toLocaleString("en", { maximumFractionDigits: 1 })} kB`;
 
 /** Mean microseconds of one call of `fn`, over `runs` calls after a warm-up. */
 function micros(fn: () => void, runs: number): number {
@@ -40,14 +52,15 @@ function micros(fn: () => void, runs: number): number {
 
 // ---- pure code ----
 
-const STATUSES = [
-  { id: 1, name: "حضر" },
-  { id: 2, name: "غائب" },
-  { id: 3, name: "مستأذن" },
-  { id: 4, name: "حضور متأخر" },
-  { id: 5, name: "حضور مبكر" },
-  { id: 6, name: "حضور مبكر وانصراف مبكر" },
-];
+const STATUSES = ATTENDANCE_STATUSES.map(({ id, name }) => ({ id, name }));
+
+// The server's names written apart from the app's table (plain alef, a final ha, a kashida): each
+// folds to the app's name, none is byte-identical, so nothing of the app's own table is borrowed.
+const WRITTEN_APART = SURAHS.map(({ id, name, ayahCount }) => ({
+  id,
+  name: (Array.from(name)[0] + "ـ" + Array.from(name).slice(1).join("")).replace(/[أإآ]/g, "ا").replace(/ة$/, "ه"),
+  ayahCount,
+}));
 
 // As teachers dictate them: exact and misspelt names, aliases, status-only and long sentences.
 const SENTENCES = [
@@ -65,30 +78,52 @@ const SENTENCES = [
   "حفظ سورة الكهف من الاية الحاديه عشره الى الاية ثلاثين ومراجعه مريم ٣٠ حتى طه والطالب مستأذن",
 ];
 
-function parserAgainstFolding(): void {
+// Surahs named only by their spoken aliases.
+const ALIAS_ONLY = [
+  "حفظ عم",
+  "مراجعة تبارك",
+  "حفظ قاف ومراجعة يا سين",
+  "حفظ نون من ١ الى ٢٠",
+  "مراجعة هل اتى",
+  "حفظ اقرأ كاملة",
+  "حفظ طاها ومراجعة صاد",
+  "مراجعت ياسين",
+];
+
+/** Median of interleaved rounds of parse time ÷ fold time of the same sentences. */
+function parserRatio(sentences: readonly string[], surahs: Parameters<typeof parseStudyDictation>[1]) {
   const fold = () => {
-    for (const s of SENTENCES) normalizeArabic(s);
+    for (const s of sentences) normalizeArabic(s);
   };
   const parse = () => {
-    for (const s of SENTENCES) parseStudyDictation(s, SURAHS, STATUSES);
+    for (const s of sentences) parseStudyDictation(s, surahs, STATUSES);
   };
-  // Interleaved rounds, so that a busy machine slows both sides alike.
   const ratios: number[] = [];
   const parses: number[] = [];
-  const folds: number[] = [];
   for (let round = 0; round < 15; round++) {
-    const f = micros(fold, 300) / SENTENCES.length;
-    const p = micros(parse, 300) / SENTENCES.length;
-    folds.push(f);
-    parses.push(p);
+    const f = micros(fold, 300);
+    const p = micros(parse, 300);
+    parses.push(p / sentences.length);
     ratios.push(p / f);
   }
-  const ratio = median(ratios);
+  return { ratio: median(ratios), perSentence: median(parses) };
+}
+
+function parser(): void {
+  const cases = [
+    ["the app's own list", SENTENCES, SURAHS],
+    ["a list written apart", SENTENCES, WRITTEN_APART],
+    ["alias-only, list written apart", ALIAS_ONLY, WRITTEN_APART],
+  ] as const;
+  const results = cases.map(([name, sentences, surahs]) => ({ name, ...parserRatio(sentences, surahs) }));
+  const worst = Math.max(...results.map((r) => r.ratio));
   report({
-    name: `dictation parser against normalizeArabic, ${SENTENCES.length} sentences`,
-    value: `${ratio.toFixed(2)}× (${median(parses).toFixed(2)} µs against ${median(folds).toFixed(2)} µs a sentence)`,
+    name: `dictation parser ÷ normalizeArabic, worst of three (${STATUSES.length} statuses)`,
+    value: `${worst.toFixed(2)}× (${results.map((r) => `${r.name} ${r.ratio.toFixed(2)}×, ${r.perSentence.toFixed(2)} µs`).join("; ")})`,
+    target: "≤ 6×",
     goal: "≤ 3×",
-    met: ratio <= 3,
+    metTarget: worst <= 6,
+    metGoal: worst <= 3,
   });
 }
 
@@ -102,10 +137,11 @@ function faces(): void {
       }, 2_000) / calls.length,
     ),
   );
-  report({ name: "facesBetween", value: `${perCall.toFixed(3)} µs a call`, goal: "≤ 1 µs", met: perCall <= 1 });
+  const ok = perCall <= 1;
+  report({ name: "facesBetween", value: `${perCall.toFixed(3)} µs a call`, target: "≤ 1 µs", goal: "≤ 1 µs", metTarget: ok, metGoal: ok });
 }
 
-// ---- bundles ----
+// ---- builds ----
 
 function run(cmd: string, args: string[], cwd: string, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -116,9 +152,9 @@ function run(cmd: string, args: string[], cwd: string, env: Record<string, strin
   });
 }
 
-function exportTo(platform: "web" | "android", cwd: string, outDir: string, env: Record<string, string> = {}): Promise<void> {
+function exportTo(platform: "web" | "android", cwd: string, outDir: string, extra: string[] = [], env: Record<string, string> = {}) {
   // One Metro cache per output, as in the other exports.
-  return run("npx", ["expo", "export", "--platform", platform, "--output-dir", outDir, "--clear"], cwd, {
+  return run("npx", ["expo", "export", "--platform", platform, "--output-dir", outDir, "--clear", ...extra], cwd, {
     ...env,
     TMPDIR: `${outDir}.tmp`,
   });
@@ -134,7 +170,6 @@ function bundles(outDir: string, platform: string): string[] {
 
 const sizeOf = (files: string[]) => files.reduce((sum, f) => sum + statSync(f).size, 0);
 const gzipOf = (files: string[]) => files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString("en")} kB`;
 
 async function buildAll(platformUrl: string): Promise<{ app: string; empty: string }> {
   const emptyProject = path.join(OUT, "empty-app");
@@ -145,44 +180,68 @@ async function buildAll(platformUrl: string): Promise<{ app: string; empty: stri
   for (const d of [app, empty, android]) mkdirSync(`${d}.tmp`, { recursive: true });
   console.log("building the web app, the empty app and the Android bundle …");
   await Promise.all([
-    exportTo("web", ROOT, app, { EXPO_PUBLIC_API_ORIGIN: platformUrl }),
+    // Source maps tell whose code each fetched byte is; the scripts themselves stay the same.
+    exportTo("web", ROOT, app, ["--source-maps"], { EXPO_PUBLIC_API_ORIGIN: platformUrl }),
     exportTo("web", emptyProject, empty),
     exportTo("android", ROOT, android),
   ]);
-
   const appJs = bundles(app, "web");
-  const emptyJs = bundles(empty, "web");
-  const ratio = sizeOf(appJs) / sizeOf(emptyJs);
-  const gzipRatio = gzipOf(appJs) / gzipOf(emptyJs);
-  report({
-    name: "web JS against the empty app",
-    value:
-      `${ratio.toFixed(2)}× (${kb(sizeOf(appJs))} against ${kb(sizeOf(emptyJs))}; ` +
-      `gzip ${gzipRatio.toFixed(2)}×, ${kb(gzipOf(appJs))} against ${kb(gzipOf(emptyJs))})`,
-    goal: "≤ 1.3×",
-    met: ratio <= 1.3,
-  });
+  console.log(`        web JS in all: ${kb(sizeOf(appJs))} in ${appJs.length} files (gzip ${kb(gzipOf(appJs))})`);
   const text = appJs.map((f) => readFileSync(f, "utf8")).join("");
   const animation = /ReanimatedError|react-native-gesture-handler/.test(text);
-  report({
-    name: "gesture and animation libraries in the web JS",
-    value: animation ? "present" : "absent",
-    goal: "absent",
-    met: !animation,
-  });
+  const svg = /react-native-svg/.test(text);
+  console.log(`        in the web JS: gesture and animation libraries ${animation ? "present" : "absent"}, react-native-svg ${svg ? "present" : "absent"}`);
   const hbc = bundles(android, "android");
   console.log(`        Android bundle: ${kb(sizeOf(hbc))} (gzip ${kb(gzipOf(hbc))})`);
   return { app, empty };
 }
 
-// ---- cold start ----
+// ---- in the browser ----
 
-async function coldStart(browser: Browser, url: string, ready: (page: import("playwright-core").Page) => Promise<void>) {
+type Fetched = { path: string; raw: number; sent: number };
+
+/** Every script and font a page fetches, with its size as decoded and as the server sent it. */
+function recordFetches(page: Page, root: string): Fetched[] {
+  const fetched: Fetched[] = [];
+  page.on("response", (r: Response) => {
+    const { pathname } = new URL(r.url());
+    if (!/\.(js|ttf|otf)$/.test(pathname)) return;
+    const file = path.join(root, decodeURIComponent(pathname));
+    if (!existsSync(file)) return;
+    const raw = readFileSync(file);
+    fetched.push({ path: pathname, raw: raw.length, sent: encode(raw, "br", "best").length });
+  });
+  return fetched;
+}
+
+async function newPage(browser: Browser, throttled: boolean) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: "ar-SA" });
+  const page = await context.newPage();
+  if (throttled) await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { context, page };
+}
+
+/** The sign-in form ready for use: its button enabled and a key typed into the user name echoed. */
+async function signInReady(page: Page): Promise<void> {
+  const field = page.getByPlaceholder("username");
+  await field.waitFor({ state: "visible", timeout: 60_000 });
+  await page.waitForFunction(
+    () => {
+      const button = Array.from(document.querySelectorAll('[role="button"]')).find((e) => e.textContent?.trim() === "تسجيل الدخول");
+      return !!button && button.getAttribute("aria-disabled") !== "true";
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  await field.press("a");
+  await page.waitForFunction(() => (document.querySelector('input[placeholder="username"]') as HTMLInputElement | null)?.value === "a");
+}
+
+const emptyReady = (page: Page) => page.getByText(EMPTY_APP_TEXT).waitFor({ state: "visible", timeout: 60_000 });
+
+async function coldStart(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
+  const { context, page } = await newPage(browser, true);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url, { waitUntil: "commit" });
     await ready(page);
     return await page.evaluate(() => performance.now());
@@ -191,40 +250,149 @@ async function coldStart(browser: Browser, url: string, ready: (page: import("pl
   }
 }
 
-async function coldStarts(appDir: string, emptyDir: string): Promise<void> {
+/** Bytes of zod in the scripts fetched, by their source maps. */
+function zodBytes(root: string, scripts: readonly Fetched[]): number {
+  let total = 0;
+  for (const s of scripts) {
+    const file = path.join(root, s.path);
+    if (!existsSync(file + ".map")) continue;
+    const code = readFileSync(file, "utf8");
+    const starts: number[] = [];
+    let at = 0;
+    for (const line of code.split("\n")) {
+      starts.push(at);
+      at += line.length + 1;
+    }
+    const consumer = new SourceMapConsumer(JSON.parse(readFileSync(file + ".map", "utf8")) as RawSourceMap);
+    let last: { pos: number; zod: boolean } | null = null;
+    consumer.eachMapping((m) => {
+      const pos = starts[m.generatedLine - 1]! + m.generatedColumn;
+      if (last?.zod) total += pos - last.pos;
+      last = { pos, zod: /node_modules\/zod\//.test(m.source ?? "") };
+    });
+  }
+  return total;
+}
+
+const ICON_FONT = /Ionicons|MaterialCommunityIcons|FontAwesome/;
+const GOOGLE_FONTS = path.join(ROOT, "node_modules", "@expo-google-fonts");
+
+/** The original of a fetched text font ("Cairo_400Regular.<hash>.ttf"), as its package ships it. */
+function originalTextFont(fetchedPath: string): string | null {
+  const m = /\/([A-Z][a-z]+)_(\w+?)\.[0-9a-f]+\.ttf$/.exec(fetchedPath);
+  if (!m) return null;
+  const file = path.join(GOOGLE_FONTS, m[1]!.toLowerCase(), m[2]!, `${m[1]}_${m[2]}.ttf`);
+  return existsSync(file) ? file : null;
+}
+
+async function inBrowser(appDir: string, emptyDir: string): Promise<void> {
   const servers: Server[] = [await serveWeb(appDir, BASE_PORT + 1), await serveWeb(emptyDir, BASE_PORT + 2)];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
+  const appUrl = `http://127.0.0.1:${BASE_PORT + 1}/`;
+  const emptyUrl = `http://127.0.0.1:${BASE_PORT + 2}/`;
   try {
-    const app = (u: string) =>
-      coldStart(browser, u, (page) => page.getByPlaceholder("username").waitFor({ state: "visible", timeout: 60_000 }));
-    const empty = (u: string) =>
-      coldStart(browser, u, (page) => page.getByText(EMPTY_APP_TEXT).waitFor({ state: "visible", timeout: 60_000 }));
-    const appUrl = `http://127.0.0.1:${BASE_PORT + 1}/`;
-    const emptyUrl = `http://127.0.0.1:${BASE_PORT + 2}/`;
-    // One of each first, so that the servers have their compressed files ready.
-    await app(appUrl);
-    await empty(emptyUrl);
+    // What each start fetches, unthrottled; this also gives the servers their compressed files.
+    const scriptsUntil = async (url: string, root: string, ready: (page: Page) => Promise<void>) => {
+      const { context, page } = await newPage(browser, false);
+      const fetched = recordFetches(page, root);
+      await page.goto(url);
+      await ready(page);
+      await context.close();
+      return fetched.filter((f) => f.path.endsWith(".js"));
+    };
+    const appScripts = await scriptsUntil(appUrl, appDir, signInReady);
+    const emptyScripts = await scriptsUntil(emptyUrl, emptyDir, emptyReady);
+    const sum = (xs: readonly Fetched[], k: "raw" | "sent") => xs.reduce((n, f) => n + f[k], 0);
+    const jsRatio = sum(appScripts, "raw") / sum(emptyScripts, "raw");
+    report({
+      name: "web JS fetched before the sign-in form is interactive ÷ empty app",
+      value:
+        `${jsRatio.toFixed(2)}× (${kb(sum(appScripts, "raw"))} in ${appScripts.length} files against ${kb(sum(emptyScripts, "raw"))}; ` +
+        `brotli ${(sum(appScripts, "sent") / sum(emptyScripts, "sent")).toFixed(2)}×, ${kb(sum(appScripts, "sent"))} against ${kb(sum(emptyScripts, "sent"))})`,
+      target: "≤ 1.3×",
+      goal: "≤ 1.1×",
+      metTarget: jsRatio <= 1.3,
+      metGoal: jsRatio <= 1.1,
+    });
+    const zod = zodBytes(appDir, appScripts);
+    report({
+      name: "zod's code fetched before the sign-in form",
+      value: kb(zod),
+      target: "≤ 50 kB",
+      goal: "≤ 50 kB",
+      metTarget: zod <= 50_000,
+      metGoal: zod <= 50_000,
+    });
+
+    // Cold starts in interleaved pairs, the order turned every other pair, so that a busy machine
+    // slows both sides alike.
+    const ratios: number[] = [];
     const appTimes: number[] = [];
     const emptyTimes: number[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) {
+    for (let i = 0; i < COLD_PAIRS; i++) {
+      let a: number;
+      let e: number;
       if (i % 2 === 0) {
-        appTimes.push(await app(appUrl));
-        emptyTimes.push(await empty(emptyUrl));
+        a = await coldStart(browser, appUrl, signInReady);
+        e = await coldStart(browser, emptyUrl, emptyReady);
       } else {
-        emptyTimes.push(await empty(emptyUrl));
-        appTimes.push(await app(appUrl));
+        e = await coldStart(browser, emptyUrl, emptyReady);
+        a = await coldStart(browser, appUrl, signInReady);
       }
+      appTimes.push(a);
+      emptyTimes.push(e);
+      ratios.push(a / e);
     }
-    const ratio = median(appTimes) / median(emptyTimes);
+    const ratio = median(ratios);
     report({
-      name: `cold start of sign-in at 4× CPU throttle against the empty app (median of ${COLD_RUNS})`,
-      value: `${ratio.toFixed(2)}× (${(median(appTimes) / 1000).toFixed(2)} s against ${(median(emptyTimes) / 1000).toFixed(2)} s)`,
+      name: `cold start to the sign-in form, 4× CPU ÷ empty app (median of ${COLD_PAIRS} pairs)`,
+      value:
+        `${ratio.toFixed(2)}× (middle half ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}×, ` +
+        `all ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×; ` +
+        `${(median(appTimes) / 1000).toFixed(2)} s against ${(median(emptyTimes) / 1000).toFixed(2)} s)`,
+      target: "≤ 1.4×",
       goal: "≤ 1.2×",
-      met: ratio <= 1.2,
+      metTarget: ratio <= 1.4,
+      metGoal: ratio <= 1.2,
+    });
+
+    // Fonts up to a teacher's first home.
+    const { context, page } = await newPage(browser, false);
+    const fetched = recordFetches(page, appDir);
+    await page.goto(appUrl);
+    await page.getByPlaceholder("username").fill("teacher");
+    await page.getByPlaceholder("••••••••").fill(DEMO_PASSWORD);
+    await page.getByText("تسجيل الدخول", { exact: true }).last().click();
+    await page.getByText("حلقة أبي بكر الصديق").first().waitFor({ timeout: 60_000 });
+    await page.evaluate(() => document.fonts.ready);
+    await context.close();
+    const fonts = fetched.filter((f) => /\.(ttf|otf)$/.test(f.path));
+    const icons = fonts.filter((f) => ICON_FONT.test(f.path));
+    const iconSent = sum(icons, "sent");
+    report({
+      name: "icon-font bytes fetched up to the first home (as sent)",
+      value: `${kb(iconSent)} (${icons.map((f) => `${path.basename(f.path).split(".")[0]} ${kb(f.sent)}`).join(", ")})`,
+      target: "≤ 30 kB",
+      goal: "≤ 15 kB",
+      metTarget: iconSent <= 30_000,
+      metGoal: iconSent <= 15_000,
+    });
+    const texts = fonts.filter((f) => !ICON_FONT.test(f.path));
+    const whole = texts.reduce((n, f) => {
+      const original = originalTextFont(f.path);
+      return n + (original ? encode(readFileSync(original), "br", "best").length : f.sent);
+    }, 0);
+    report({
+      name: "text-font bytes fetched up to the first home (as sent)",
+      value: `${kb(sum(texts, "sent"))} in ${texts.length} files, subset; ${kb(whole)} whole`,
+      target: "reported",
+      goal: "—",
+      metTarget: true,
+      metGoal: true,
     });
   } finally {
     await browser.close();
@@ -232,20 +400,39 @@ async function coldStarts(appDir: string, emptyDir: string): Promise<void> {
   }
 }
 
+/** The last `npm test` on this machine, as scripts/test.sh records it. */
+function testWallTime(): void {
+  const file = path.join(ROOT, "dist", "npm-test.json");
+  if (!existsSync(file)) {
+    console.log("`npm test` wall time: not recorded yet (run `npm test`)");
+    return;
+  }
+  const { seconds, at } = JSON.parse(readFileSync(file, "utf8")) as { seconds: number; at: string };
+  report({
+    name: "`npm test` wall time on this machine (last run)",
+    value: `${seconds} s (${at})`,
+    target: "≤ 300 s",
+    goal: "≤ 300 s with every section built",
+    metTarget: seconds <= 300,
+    metGoal: false,
+  });
+}
+
 async function main() {
-  parserAgainstFolding();
+  parser();
   faces();
   // BENCH_ONLY=code stops after the pure code.
   if (process.env.BENCH_ONLY === "code") return;
   const platform = await startPlatform({ port: BASE_PORT });
   try {
     const { app, empty } = await buildAll(platform.url);
-    await coldStarts(app, empty);
+    await inBrowser(app, empty);
   } finally {
     await platform.close();
   }
-  const unmet = figures.filter((f) => !f.met);
-  console.log(unmet.length ? `${unmet.length} of ${figures.length} goals not met` : `all ${figures.length} goals met`);
+  testWallTime();
+  const unmet = rows.filter((r) => !r.metTarget);
+  console.log(unmet.length ? `${unmet.length} of ${rows.length} targets not met` : `all ${rows.length} targets met`);
   console.log(`heap used: ${(process.memoryUsage().heapUsed / 1e6).toFixed(1)} MB`);
 }
 

@@ -24,7 +24,8 @@ export type StoredRecord = { id: number } & Record<RecordField, number | string 
 
 type MatnGroup = { levelName: string; items: { id: number; name: string; unitKind: number | null }[] };
 
-const STATUSES: AttendanceStatusRow[] = [
+/** The statuses the stand-in serves, in its order. */
+export const ATTENDANCE_STATUSES: AttendanceStatusRow[] = [
   { id: 1, name: "حضر", isAbsent: false },
   { id: 2, name: "غائب", isAbsent: true },
   { id: 3, name: "مستأذن", isAbsent: true },
@@ -214,7 +215,7 @@ export function dailyStudyRoutes(r: Router, state: PlatformState): void {
       planCategoryId: traits.categoryId,
       categoryName: traits.categoryName,
       surahs: SURAHS.map(({ id, name, ayahCount }) => ({ id, name, ayahCount })),
-      attendanceStatuses: STATUSES,
+      attendanceStatuses: ATTENDANCE_STATUSES,
       canEdit,
       mosqueName: mosque?.name ?? "",
       halaqaName: halaqa.name,
@@ -270,7 +271,7 @@ export function dailyStudyRoutes(r: Router, state: PlatformState): void {
       if (!student) return problem(res, 400, `الطالب رقم ${String(row.studentId)} ليس من طلاب الحلقة.`);
       const name = student.fullName;
       const status = row.attendanceStatusId;
-      if (status !== null && status !== undefined && !STATUSES.some((s) => s.id === status)) {
+      if (status !== null && status !== undefined && !ATTENDANCE_STATUSES.some((s) => s.id === status)) {
         return problem(res, 400, `حالة الحضور غير معروفة للطالب ${name}.`);
       }
       if (rangeProblem(row, "memo")) return problem(res, 400, `نطاق الحفظ غير صحيح للطالب ${name}.`);
