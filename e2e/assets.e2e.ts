@@ -38,14 +38,25 @@ function fetchRaw(url: string, acceptEncoding: string): Promise<Reply> {
   });
 }
 
-/** The icon glyphs drawn on the page: the text of every element set in an icon font. */
-async function iconGlyphs(page: Page): Promise<{ font: string; text: string }[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>("div, span"))
+/**
+ * The icon glyphs drawn on the page: the text of every element set in an icon font, and whether that
+ * font draws it (its width does not change with the fallback named after the font).
+ */
+async function iconGlyphs(page: Page): Promise<{ font: string; text: string; drawn: boolean }[]> {
+  return page.evaluate(() => {
+    const ctx = document.createElement("canvas").getContext("2d")!;
+    return Array.from(document.querySelectorAll<HTMLElement>("div, span"))
       .filter((e) => /ionicons|material-community|fontawesome/i.test(getComputedStyle(e).fontFamily) && e.childElementCount === 0)
       .filter((e) => e.getBoundingClientRect().width > 0)
-      .map((e) => ({ font: getComputedStyle(e).fontFamily, text: e.textContent ?? "" })),
-  );
+      .map((e) => {
+        const font = getComputedStyle(e).fontFamily;
+        const text = e.textContent ?? "";
+        ctx.font = `24px ${font}, serif`;
+        const serif = ctx.measureText(text).width;
+        ctx.font = `24px ${font}, monospace`;
+        return { font, text, drawn: ctx.measureText(text).width === serif };
+      });
+  });
 }
 
 /** Every icon on the page has a glyph of its set, none drawn as the set's "?" for a missing name. */
@@ -55,6 +66,7 @@ async function assertGlyphs(page: Page, least: number): Promise<void> {
   for (const g of glyphs) {
     assert.equal([...g.text].length, 1, `icon in ${g.font} reads «${g.text}»`);
     assert.ok(g.text.codePointAt(0)! >= 0xe000, `icon in ${g.font} reads «${g.text}», not a glyph`);
+    assert.ok(g.drawn, `icon U+${g.text.codePointAt(0)!.toString(16)} is not in ${g.font}`);
   }
 }
 
@@ -154,4 +166,19 @@ describe("assets of the web build", () => {
     assert.ok(loaded.some((f) => /material-community/i.test(f)), `fonts loaded: ${loaded.join(", ")}`);
     await screenshot(page, "glyphs-teacher-tabs");
   });
+
+  for (const [user, home] of [
+    ["student", "واجب اليوم"],
+    ["parent", "مراسلة المعلم"],
+  ]) {
+    it(`draw every glyph of the ${user}'s tabs`, async () => {
+      const { page } = session;
+      await signIn(page, user!);
+      await waitForPath(page, "/home");
+      await page.getByText(home!).first().waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await assertGlyphs(page, 4);
+      await screenshot(page, `glyphs-${user}-tabs`);
+    });
+  }
 });

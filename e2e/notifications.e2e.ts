@@ -1,7 +1,7 @@
 import { after, afterEach, beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { BrowserContext, Page } from "playwright-core";
-import { closeBrowser, newPage, PLATFORM_URL, requests, resetPlatform, screenshot, signIn, WEB_URL } from "./harness";
+import { closeBrowser, newPage, PLATFORM_URL, requests, resetPlatform, screenshot, signIn, waitForPath, WEB_URL } from "./harness";
 
 let context: BrowserContext;
 let page: Page;
@@ -47,7 +47,7 @@ const presented = (p: Page) =>
 describe("notifications", () => {
   it("a new item reaches the inbox live, is marked read, all are marked read, and its alert opens its screen", async () => {
     await signIn(page, "teacher");
-    await page.waitForURL((u) => u.pathname !== "/");
+    await waitForPath(page, "/home");
     await page.goto(WEB_URL + "/notifications");
     await page.getByText("رسالة جديدة من المشرف التعليمي").waitFor();
     await page.getByText("تنبيهاتي").first().waitFor();
