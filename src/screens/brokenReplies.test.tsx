@@ -29,6 +29,9 @@ import { AttendanceScreen as AsupAttendanceScreen } from "@/screens/asup/attenda
 import { AdminSupervisorHome } from "@/screens/asup/home/AdminSupervisorHome";
 import { RequestsScreen } from "@/screens/asup/requests/RequestsScreen";
 import { SelectRoleScreen } from "@/screens/entry/SelectRoleScreen";
+import { ExamsScreen } from "@/screens/esup/exams/ExamsScreen";
+import { EduSupervisorHome } from "@/screens/esup/home/EduSupervisorHome";
+import { NominationsScreen } from "@/screens/esup/nominations/NominationsScreen";
 import { MailComposeScreen } from "@/screens/mail/MailComposeScreen";
 import { MailDetailScreen } from "@/screens/mail/MailDetailScreen";
 import { MailInboxScreen } from "@/screens/mail/MailInboxScreen";
@@ -131,6 +134,40 @@ describe("screens over {} replies", () => {
     await answerAll(["/notifications/unread-count", "/mail/unread-count", "/chat/unread-count"], "{}");
     show(TeacherMoreScreen);
     expect(await screen.findByText("تسجيل الخروج", {}, SLOW)).toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+});
+
+describe("the educational supervisor's screens over {} and []", () => {
+  it.each([
+    ["the exams tab", ExamsScreen, ["/supervisor-exams/context", "/supervisor-exams"]],
+    ["the nominations tab", NominationsScreen, ["/teacher-nominations"]],
+  ] as const)("%s over {} shows its error view", async (_, Screen, paths) => {
+    await signIn("esup");
+    await answerAll([...paths], "{}");
+    show(Screen);
+    expect(await screen.findAllByRole("button", { name: RETRY }, SLOW)).not.toHaveLength(0);
+    await expectNoBrokenText();
+  });
+
+  it.each(["{}", "[]"])("the home over %s hides its figures and keeps its tiles", async (body) => {
+    await signIn("esup");
+    await answerAll(["/supervisor-exams", "/teacher-nominations"], body);
+    show(EduSupervisorHome);
+    expect(await screen.findByText("الخطة التعليمية 1448هـ · جامع الملك فهد", {}, SLOW)).toBeOnTheScreen();
+    await waitFor(async () => expect(await platform.requests("/teacher-nominations")).toHaveLength(1), SLOW);
+    await waitFor(() => expect(screen.queryByText("جارٍ تحميل المؤشرات…")).not.toBeOnTheScreen(), SLOW);
+    expect(screen.queryByText(/^مؤشرات/)).not.toBeOnTheScreen();
+    expect(screen.getByText("التلاوات المميزة")).toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+
+  it("the exams tab over lists whose items do not fit shows the ones that do", async () => {
+    await signIn("esup");
+    const good = { id: 5, studentName: "حمزة بن فهد السبيعي", date: "2026-03-01", total: 80, points: 3, result: 2 };
+    await answerAll(["/supervisor-exams"], JSON.stringify({ items: [{}, null, { ...good, total: "80" }, good], canEdit: true }));
+    show(ExamsScreen);
+    expect(await screen.findByText(/المجموع 80 · النقاط 3/, {}, SLOW)).toBeOnTheScreen();
     await expectNoBrokenText();
   });
 });

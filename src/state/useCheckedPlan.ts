@@ -3,12 +3,14 @@ import { useEffect, useMemo } from "react";
 import { MY_ASSIGNMENTS_KEY, myAssignments } from "@/api/assignmentsApi";
 import { sectionForRoleCode, type SectionKey } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
-import { usePlanContext, type PlanSelection } from "@/state/usePlanContext";
+import { samePlan, usePlanContext, type PlanSelection } from "@/state/usePlanContext";
 
 /**
  * The plan selection as plan-scoped screens may use it: none until it has been checked against the
  * signed-in user's own assignments of `section` (after a sign-in the kept selection may be another
- * user's). The check runs on every successful load of the shared assignments list.
+ * user's), nor while the loaded list of this section does not hold it (a selection made in another
+ * of the user's sections, about to be replaced). The check runs on every successful load of the
+ * shared assignments list.
  */
 export function useCheckedPlan(section: SectionKey): PlanSelection | null {
   const sessionId = useAuthStore((s) => s.sessionId);
@@ -24,5 +26,6 @@ export function useCheckedPlan(section: SectionKey): PlanSelection | null {
     if (mine) void validateCurrent(mine);
   }, [assignments.dataUpdatedAt, mine, validateCurrent]);
 
-  return checked ? selected : null;
+  const foreign = !!selected && !!mine && !mine.some((a) => samePlan(a, selected));
+  return checked && !foreign ? selected : null;
 }

@@ -1,0 +1,7 @@
+import { ExamsScreen } from "@/screens/esup/exams/ExamsScreen";
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+
+export default function EsupExamsRoute() {
+  return <ExamsScreen />;
+}

@@ -1,0 +1,7 @@
+import { EduSupervisorHome } from "@/screens/esup/home/EduSupervisorHome";
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+
+export default function EsupHomeRoute() {
+  return <EduSupervisorHome />;
+}

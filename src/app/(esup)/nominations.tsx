@@ -1,0 +1,7 @@
+import { NominationsScreen } from "@/screens/esup/nominations/NominationsScreen";
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+
+export default function EsupNominationsRoute() {
+  return <NominationsScreen />;
+}
