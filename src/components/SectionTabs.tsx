@@ -11,8 +11,8 @@ export type TabGlyph =
   | { family: "mci"; name: ComponentProps<typeof MaterialCommunityIcons>["name"] }
   | { family: "fa5"; name: ComponentProps<typeof FontAwesome5>["name"] };
 
-/** A visible tab: its route name in the group, its label and its glyph. */
-export type SectionTab = { name: string; title: string; icon: TabGlyph };
+/** A visible tab: its route name in the group, its label and its glyph (`grow` points above the bar's size). */
+export type SectionTab = { name: string; title: string; icon: TabGlyph; grow?: number };
 /** A route of the group reached by path only. */
 export type SectionRoute = { name: string; title?: string };
 
@@ -84,7 +84,7 @@ export function SectionTabs({ table }: { table: SectionTable }) {
           options={{
             title: t.title,
             tabBarAccessibilityLabel: t.title,
-            tabBarIcon: ({ color, size }) => <TabIcon glyph={t.icon} color={color} size={size} />,
+            tabBarIcon: ({ color, size }) => <TabIcon glyph={t.icon} color={color} size={size + (t.grow ?? 0)} />,
           }}
         />
       ))}

@@ -1,30 +1,36 @@
 // The educational supervisor's section: its tabs and the routes reached by path only.
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { Tabs } from "expo-router";
-import { ESUP_HIDDEN_ROUTES, ESUP_MOUNTED, ESUP_TABS } from "@/screens/esup/esupRoutes";
-import { tabsScreenOptions } from "@/ui/theme";
+import { SectionTabs, type SectionTable } from "@/components/SectionTabs";
+
+export const ESUP_SECTION: SectionTable = {
+  group: "esup",
+  // Each glyph a point above the bar's size, the "more" glyph two.
+  tabs: [
+    { name: "home", title: "الرئيسية", icon: { family: "mci", name: "view-dashboard-outline" }, grow: 1 },
+    { name: "exams", title: "الاختبارات", icon: { family: "mci", name: "certificate-outline" }, grow: 1 },
+    { name: "nominations", title: "الترشيحات", icon: { family: "mci", name: "school-outline" }, grow: 1 },
+    { name: "recitations", title: "التلاوات", icon: { family: "mci", name: "microphone-variant" }, grow: 1 },
+    { name: "more", title: "المزيد", icon: { family: "mci", name: "dots-grid" }, grow: 2 },
+  ],
+  hidden: [
+    { name: "honors" },
+    { name: "teacher-evaluation" },
+    { name: "absence" },
+    { name: "sessions" },
+    { name: "visits" },
+    { name: "visit-new" },
+    { name: "activities" },
+    { name: "meetings" },
+    { name: "plan-users" },
+    { name: "study-reports" },
+    { name: "hajj-umrah" },
+    { name: "hajj-draw" },
+    { name: "graduates" },
+  ],
+  backBehavior: "history",
+};
 
 export default function EduSupervisorLayout() {
-  return (
-    <Tabs screenOptions={tabsScreenOptions} backBehavior="history">
-      {ESUP_TABS.filter((t) => ESUP_MOUNTED.has(t.name)).map((t) => (
-        <Tabs.Screen
-          key={t.name}
-          name={t.name}
-          options={{
-            title: t.title,
-            // One point above the bar's size, the "more" glyph two.
-            tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons name={t.icon} color={color} size={size + (t.name === "more" ? 2 : 1)} />
-            ),
-          }}
-        />
-      ))}
-      {ESUP_HIDDEN_ROUTES.filter((name) => ESUP_MOUNTED.has(name)).map((name) => (
-        <Tabs.Screen key={name} name={name} options={{ href: null }} />
-      ))}
-    </Tabs>
-  );
+  return <SectionTabs table={ESUP_SECTION} />;
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

@@ -1,9 +1,8 @@
 // The new-exam form: student, grading branch, question marks with the live total, date, notes and save.
 import { Pressable, StyleSheet, View } from "react-native";
 import { filterMark, type ExamContext } from "@/api/supervisorApi";
-import { Chip } from "@/components/absence/Chip";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Button, Card, fieldStyles, HeroCard, Icon, Input } from "@/ui/kit";
+import { AppText, Badge, Button, Card, Chip, fieldStyles, headingProps, HeroCard, Icon, Input } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { formatTotal } from "../figures";
 import { examShape, liveGrade, liveTotal, studentPlace, type ExamDraft } from "./examForm";
@@ -29,7 +28,7 @@ export function ExamFormCard({ context, draft, onChange, onOpenPicker, onSave, s
   return (
     <Card style={styles.card}>
       <View style={styles.head}>
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} {...headingProps()}>
           اختبار جديد
         </AppText>
         {context.canEdit ? null : <Badge label="عرض فقط" tone="warning" />}

@@ -1,18 +1,17 @@
 // The plan's recorded exams, each with its result and, where the server allows, a delete button.
-import type { UseQueryResult } from "@tanstack/react-query";
 import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { examResult, type SupervisorExam, type SupervisorExams } from "@/api/supervisorApi";
 import { fontFamily } from "@/ui/fonts";
 import { formatShortDate } from "@/ui/format";
-import { AppText, Badge, Card, EmptyState, ErrorView, Icon, LoadingView } from "@/ui/kit";
+import { AppText, Badge, Card, EmptyState, Icon, QueryView, a11yState, headingProps, type QueryState } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { formatTotal } from "../figures";
 
 export const EXAMS_ERROR = "تعذّر تحميل الاختبارات.";
 
 type Props = {
-  query: UseQueryResult<SupervisorExams>;
+  query: QueryState<SupervisorExams>;
   /** A delete is running: every trash button waits. */
   deleting: boolean;
   onDelete: (exam: SupervisorExam) => void;
@@ -40,7 +39,7 @@ function ExamRow({ exam, canDelete, deleting, onDelete }: { exam: SupervisorExam
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`حذف اختبار ${exam.studentName}`}
-          accessibilityState={{ disabled: deleting }}
+          {...a11yState({ disabled: deleting })}
           disabled={deleting}
           hitSlop={8}
           onPress={onDelete}
@@ -54,26 +53,27 @@ function ExamRow({ exam, canDelete, deleting, onDelete }: { exam: SupervisorExam
 }
 
 export function ExamsListCard({ query, deleting, onDelete }: Props) {
-  let body;
-  if (query.isError) {
-    body = <ErrorView message={errorMessage(query.error, EXAMS_ERROR)} onRetry={() => void query.refetch()} />;
-  } else if (!query.data) body = <LoadingView label="جارٍ تحميل الاختبارات…" />;
-  else if (query.data.items.length === 0) {
-    body = <EmptyState title="لا توجد اختبارات" subtitle="لم يُرصد أي اختبار في هذه الخطة بعد." icon="document-text-outline" />;
-  } else {
-    const canDelete = query.data.canEdit;
-    body = query.data.items.map((exam, i) => (
-      <View key={exam.id} style={i > 0 && styles.separated}>
-        <ExamRow exam={exam} canDelete={canDelete} deleting={deleting} onDelete={() => onDelete(exam)} />
-      </View>
-    ));
-  }
   return (
     <Card style={styles.card}>
-      <AppText style={styles.heading} accessibilityRole="header">
+      <AppText style={styles.heading} {...headingProps()}>
         اختبارات الخطة
       </AppText>
-      {body}
+      <QueryView
+        query={query}
+        onRefetchError="replace"
+        errorText={(e) => errorMessage(e, EXAMS_ERROR)}
+        loadingLabel="جارٍ تحميل الاختبارات…"
+        isEmpty={(d) => d.items.length === 0}
+        empty={<EmptyState title="لا توجد اختبارات" subtitle="لم يُرصد أي اختبار في هذه الخطة بعد." icon="document-text-outline" />}
+      >
+        {(d) =>
+          d.items.map((exam, i) => (
+            <View key={exam.id} style={i > 0 && styles.separated}>
+              <ExamRow exam={exam} canDelete={d.canEdit} deleting={deleting} onDelete={() => onDelete(exam)} />
+            </View>
+          ))
+        }
+      </QueryView>
     </Card>
   );
 }

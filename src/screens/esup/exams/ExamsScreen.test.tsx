@@ -1,21 +1,17 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
-
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
 import { supervisorKeys } from "@/api/supervisorApi";
 import { queryClient } from "@/state/queryClient";
 import { usePlanContext } from "@/state/usePlanContext";
-import { lastAlert, pressAlertButton, renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
+import { lastAlert, pressAlertButton, renderScreen, replyWith, resetDevice, signIn, SLOW } from "@/testing/screens";
 import { todayIso } from "@/ui/format";
+import { signOutQuestion } from "@/ui/kit";
 import { ExamsScreen } from "./ExamsScreen";
 
 const platform = setupPlatform();
 
 beforeEach(resetDevice);
 
-const reply = (path: string, body: unknown, method = "GET") =>
-  platform.fault({ path, method, mode: "reply", contentType: "application/json", body: JSON.stringify(body), times: 1 });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const mark = (n: number) => screen.getByLabelText(`س${n}`);
 const live = () => within(screen.getByTestId("live-total"));
@@ -52,6 +48,7 @@ describe("ExamsScreen: recording an exam", () => {
     for (let n = 1; n <= 7; n++) fireEvent.changeText(mark(n), "10");
     fireEvent.changeText(mark(8), "10,5");
     expect(mark(8).props.value).toBe("10.5");
+    expect(signOutQuestion()).toContain("لم يُحفظ اختبار بدأت رصده");
     expect(live().getByText("80.5")).toBeOnTheScreen();
     expect(live().getByText("/ 100")).toBeOnTheScreen();
     expect(live().getByText("جيد جداً")).toBeOnTheScreen();
@@ -72,6 +69,7 @@ describe("ExamsScreen: recording an exam", () => {
     });
     expect(screen.getByRole("button", { name: "اختر الطالب…" })).toBeOnTheScreen();
     expect(mark(1).props.value).toBe("");
+    expect(signOutQuestion()).toBe("هل تريد إنهاء الجلسة؟");
     expect(screen.getByRole("button", { name: "الفرع العام" })).toBeSelected();
     expect(screen.getByLabelText("تاريخ الاختبار").props.value).toBe(todayIso());
     // The list follows the write.
@@ -100,7 +98,7 @@ describe("ExamsScreen: recording an exam", () => {
     fireEvent.changeText(mark(1), "40");
     fireEvent.changeText(mark(7), "30");
     expect(live().getByText("70")).toBeOnTheScreen();
-    await reply("/supervisor-exams/context", { ...CONTEXT, examMode: "mutun" });
+    await replyWith("/supervisor-exams/context", { ...CONTEXT, examMode: "mutun" }, { method: "GET", times: 1 });
     await act(() => queryClient.refetchQueries({ queryKey: supervisorKeys.examContext(1) }));
     expect(await screen.findByText("درجات الأسئلة (5 أسئلة من 50)", {}, SLOW)).toBeOnTheScreen();
     expect(live().getByText("/ 50")).toBeOnTheScreen();
@@ -158,7 +156,7 @@ describe("ExamsScreen: what stops a save", () => {
 
   it("a plan without branches shows its line and stops at the branch", async () => {
     await signIn("esup");
-    await reply("/supervisor-exams/context", { ...CONTEXT, thresholds: [] });
+    await replyWith("/supervisor-exams/context", { ...CONTEXT, thresholds: [] }, { method: "GET", times: 1 });
     renderScreen(<ExamsScreen />);
     expect(await screen.findByText("لا توجد فروع تقدير معرفة لهذه الخطة.", {}, SLOW)).toBeOnTheScreen();
     await pickStudent("", "حمزة بن فهد السبيعي");
@@ -204,7 +202,7 @@ describe("ExamsScreen: what stops a save", () => {
     fireEvent.press(screen.getByRole("button", { name: "الفرع العام" }));
     fireEvent.changeText(mark(2), "8");
     type("ملاحظات", "  حفظ جيد  ");
-    await platform.fault({ path: "/supervisor-exams", method: "POST", mode: "error", status: 500, times: 1 });
+    await replyWith("/supervisor-exams", 500, { method: "POST", times: 1 });
     fireEvent.press(screen.getByRole("button", { name: "حفظ الاختبار" }));
     await waitFor(() => expect(lastAlert()).toEqual(["رصد الاختبار", "تعذّر الاتصال بالخادم. يرجى المحاولة لاحقًا."]), SLOW);
     expect(mark(2).props.value).toBe("8");
@@ -248,7 +246,7 @@ describe("ExamsScreen: the plan's exams", () => {
 
   it("keeps the list when a delete fails and says why", async () => {
     await open();
-    await platform.fault({ path: "/supervisor-exams/603", method: "DELETE", mode: "error", status: 500, times: 1 });
+    await replyWith("/supervisor-exams/603", 500, { method: "DELETE", times: 1 });
     fireEvent.press(await screen.findByRole("button", { name: "حذف اختبار معاذ بن عادل الجهني" }, SLOW));
     pressAlertButton("حذف");
     await waitFor(() => expect(lastAlert()).toEqual(["حذف الاختبار", "تعذّر الاتصال بالخادم. يرجى المحاولة لاحقًا."]), SLOW);
@@ -257,11 +255,11 @@ describe("ExamsScreen: the plan's exams", () => {
 
   it("shows a result outside the table as — and a view-only context with its save disabled", async () => {
     await signIn("esup");
-    await reply("/supervisor-exams/context", { ...CONTEXT, canEdit: false });
-    await reply("/supervisor-exams", {
+    await replyWith("/supervisor-exams/context", { ...CONTEXT, canEdit: false }, { method: "GET", times: 1 });
+    await replyWith("/supervisor-exams", {
       items: [{ id: 9, studentName: "حمزة بن فهد السبيعي", date: "2026-03-01", total: 70.25, points: 1, result: 0 }],
       canEdit: false,
-    });
+    }, { method: "GET", times: 1 });
     renderScreen(<ExamsScreen />);
     expect(await screen.findByText("عرض فقط", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "حفظ الاختبار" })).toBeDisabled();
@@ -273,7 +271,7 @@ describe("ExamsScreen: the plan's exams", () => {
 
   it("without students shows only that, without the list", async () => {
     await signIn("esup");
-    await reply("/supervisor-exams/context", { ...CONTEXT, students: [] });
+    await replyWith("/supervisor-exams/context", { ...CONTEXT, students: [] }, { method: "GET", times: 1 });
     renderScreen(<ExamsScreen />);
     expect(await screen.findByText("لا توجد حلقات", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("لا يوجد طلاب في نطاقك ضمن هذه الخطة.")).toBeOnTheScreen();
@@ -282,7 +280,7 @@ describe("ExamsScreen: the plan's exams", () => {
 
   it("a failed context load replaces the form with its error, and its retry loads it", async () => {
     await signIn("esup");
-    await platform.fault({ path: "/supervisor-exams/context", method: "GET", mode: "error", status: 403, times: 1 });
+    await replyWith("/supervisor-exams/context", 403, { method: "GET", times: 1 });
     renderScreen(<ExamsScreen />);
     expect(
       await screen.findByText("ليس لديك صلاحية لتنفيذ هذا الإجراء. راجع مدير النظام لمنحك الصلاحية.", {}, SLOW),
@@ -304,7 +302,7 @@ describe("ExamsScreen: the plan's exams", () => {
 
   it("a failed exams load leaves the form usable", async () => {
     await signIn("esup");
-    await platform.fault({ path: "/supervisor-exams", method: "GET", mode: "error", status: 404, times: 1 });
+    await replyWith("/supervisor-exams", 404, { method: "GET", times: 1 });
     renderScreen(<ExamsScreen />);
     expect(await screen.findByText("تعذّر الاتصال بالخادم. يرجى المحاولة لاحقًا.", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("اختبار جديد")).toBeOnTheScreen();

@@ -7,11 +7,20 @@ import { supervisorApi, supervisorKeys, type NewSupervisorExam, type SupervisorE
 import { showAlert } from "@/platform/alert";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { todayIso } from "@/ui/format";
-import { EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, useOneShot } from "@/ui/kit";
+import {
+  EmptyState,
+  Icon,
+  QueryView,
+  Screen,
+  ScreenHeader,
+  UnsavedWorkGuard,
+  useOneShot,
+  usePullRefresh,
+} from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { NoPlanPage } from "../NoPlanPage";
 import { ExamFormCard } from "./ExamFormCard";
-import { EMPTY_MARKS, examToSend, SAVE_TITLE, type ExamDraft } from "./examForm";
+import { EMPTY_MARKS, examToSend, hasWork, SAVE_TITLE, type ExamDraft } from "./examForm";
 import { ExamsListCard } from "./ExamsListCard";
 import { StudentPicker } from "./StudentPicker";
 
@@ -74,6 +83,12 @@ export function ExamsScreen() {
       { text: "حذف", style: "destructive", onPress: () => void removeOnce.run(exam.id) },
     ]);
 
+  // Pulling refetches both; the spinner shows while either refetches.
+  const pull = usePullRefresh(
+    () => Promise.all([context.refetch(), exams.refetch()]),
+    context.isRefetching || exams.isRefetching,
+  );
+
   const header = (
     <ScreenHeader
       title="الاختبارات"
@@ -86,51 +101,53 @@ export function ExamsScreen() {
     return <NoPlanPage header={header} subtitle="حدد الخطة من تبويب الرئيسية لبدء رصد الاختبارات." icon="school-outline" />;
   }
 
-  let body;
-  if (context.isError) {
-    body = <ErrorView message={errorMessage(context.error, CONTEXT_ERROR)} onRetry={() => void context.refetch()} />;
-  } else if (!context.data) body = <LoadingView label="جارٍ تحميل سياق الاختبار…" />;
-  else if (context.data.students.length === 0) {
-    body = <EmptyState title="لا توجد حلقات" subtitle="لا يوجد طلاب في نطاقك ضمن هذه الخطة." icon="people-outline" />;
-  } else {
-    const students = context.data.students;
-    body = (
-      <>
-        <ExamFormCard
-          context={context.data}
-          draft={draft}
-          onChange={change}
-          onOpenPicker={() => setPickerOpen(true)}
-          onSave={startSave}
-          saving={saveOnce.busy}
-        />
-        <ExamsListCard query={exams} deleting={removeOnce.busy} onDelete={askRemove} />
-        <StudentPicker
-          visible={pickerOpen}
-          students={students}
-          search={search}
-          onSearch={setSearch}
-          onPick={(studentId) => {
-            change({ studentId });
-            setSearch("");
-            setPickerOpen(false);
-          }}
-          onClose={() => setPickerOpen(false)}
-        />
-      </>
-    );
-  }
+  const body = (
+    <QueryView
+      query={context}
+      onRefetchError="replace"
+      errorText={(e) => errorMessage(e, CONTEXT_ERROR)}
+      loadingLabel="جارٍ تحميل سياق الاختبار…"
+      isEmpty={(c) => c.students.length === 0}
+      empty={<EmptyState title="لا توجد حلقات" subtitle="لا يوجد طلاب في نطاقك ضمن هذه الخطة." icon="people-outline" />}
+    >
+      {(loaded) => (
+        <>
+          <UnsavedWorkGuard
+            unsaved={hasWork(draft, loaded)}
+            message="لم يُحفظ الاختبار الذي بدأت رصده. المغادرة تتجاهل ما أدخلته، ولا يمكن التراجع."
+            signOutNote="لم يُحفظ اختبار بدأت رصده"
+            onDiscard={() => setDraft((d) => ({ ...d, studentId: null, marks: EMPTY_MARKS, notes: "" }))}
+          />
+          <ExamFormCard
+            context={loaded}
+            draft={draft}
+            onChange={change}
+            onOpenPicker={() => setPickerOpen(true)}
+            onSave={startSave}
+            saving={saveOnce.busy}
+          />
+          <ExamsListCard query={exams} deleting={removeOnce.busy} onDelete={askRemove} />
+          <StudentPicker
+            visible={pickerOpen}
+            students={loaded.students}
+            search={search}
+            onSearch={setSearch}
+            onPick={(studentId) => {
+              change({ studentId });
+              setSearch("");
+              setPickerOpen(false);
+            }}
+            onClose={() => setPickerOpen(false)}
+          />
+        </>
+      )}
+    </QueryView>
+  );
 
   return (
     <View style={styles.page}>
       {header}
-      <Screen
-        onRefresh={() => {
-          void context.refetch();
-          void exams.refetch();
-        }}
-        refreshing={context.isRefetching || exams.isRefetching}
-      >
+      <Screen {...pull}>
         {body}
       </Screen>
     </View>

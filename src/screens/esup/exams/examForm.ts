@@ -81,3 +81,12 @@ export function examToSend(
     },
   };
 }
+
+/** Whether the form holds work the user would miss: a student of this plan, a mark or a note. */
+export function hasWork(draft: ExamDraft, context: Pick<ExamContext, "students">): boolean {
+  return (
+    context.students.some((s) => s.studentId === draft.studentId) ||
+    draft.marks.some((m) => m !== "") ||
+    draft.notes.trim() !== ""
+  );
+}

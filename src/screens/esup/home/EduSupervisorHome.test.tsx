@@ -1,9 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
-jest.mock("@/realtime/hubs", () => ({
-  disconnectAllHubs: jest.fn(async () => undefined),
-  getChatHub: () => new Promise(() => undefined),
-}));
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn() }) }));
 
 const mockPush = jest.fn();
@@ -13,7 +7,7 @@ import { setupPlatform } from "../../../../fake-platform/testing";
 import { MY_ASSIGNMENTS_KEY, myAssignments } from "@/api/assignmentsApi";
 import { queryClient } from "@/state/queryClient";
 import { usePlanContext } from "@/state/usePlanContext";
-import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
+import { renderScreen, replyWith, resetDevice, signIn, SLOW } from "@/testing/screens";
 import { colors } from "@/ui/theme";
 import { EduSupervisorHome } from "./EduSupervisorHome";
 
@@ -22,8 +16,6 @@ const platform = setupPlatform();
 beforeEach(resetDevice);
 
 const show = () => renderScreen(<EduSupervisorHome />);
-const reply = (path: string, body: unknown) =>
-  platform.fault({ path, method: "GET", mode: "reply", contentType: "application/json", body: JSON.stringify(body), times: 1 });
 const exam = (id: number, total: number, result: number) => ({ id, studentName: "طالب", date: "2026-03-01", total, points: 0, result });
 const HEADING = "مؤشرات «الخطة التعليمية 1448هـ»";
 
@@ -52,8 +44,8 @@ describe("EduSupervisorHome: the plan's figures", () => {
 
   it("with no exams and nothing waiting shows 0, two dashes and the success tone", async () => {
     await signIn("esup");
-    await reply("/supervisor-exams", { items: [], canEdit: true });
-    await reply("/teacher-nominations", { items: [], canEdit: true });
+    await replyWith("/supervisor-exams", { items: [], canEdit: true }, { method: "GET", times: 1 });
+    await replyWith("/teacher-nominations", { items: [], canEdit: true }, { method: "GET", times: 1 });
     show();
     expect(await screen.findByText(HEADING, {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("0")).toBeOnTheScreen();
@@ -66,7 +58,7 @@ describe("EduSupervisorHome: the plan's figures", () => {
   it("a rate of exactly 70 is a success", async () => {
     await signIn("esup");
     const items = Array.from({ length: 10 }, (_, i) => exam(i + 1, i < 3 ? 60 : 90, i < 3 ? 4 : 1));
-    await reply("/supervisor-exams", { items, canEdit: true });
+    await replyWith("/supervisor-exams", { items, canEdit: true }, { method: "GET", times: 1 });
     show();
     expect(await screen.findByText("70٪", {}, SLOW)).toHaveStyle({ color: colors.success });
     expect(screen.getByText("81")).toBeOnTheScreen();
@@ -74,7 +66,7 @@ describe("EduSupervisorHome: the plan's figures", () => {
 
   it("hides the whole block without a message when a load fails, asks once, and keeps the tiles", async () => {
     await signIn("esup");
-    await platform.fault({ path: "/supervisor-exams", method: "GET", mode: "error", status: 503 });
+    await replyWith("/supervisor-exams", 503, { method: "GET" });
     show();
     expect(await screen.findByText("الاختبارات", {}, SLOW)).toBeOnTheScreen();
     await waitFor(async () => expect(await platform.requests("/supervisor-exams")).toHaveLength(1), SLOW);
@@ -144,7 +136,7 @@ describe("EduSupervisorHome: permissions and assignments", () => {
 
   it("shows a failed assignments load with its retry while no plan is chosen", async () => {
     await signIn("esup");
-    await platform.fault({ path: "/my-assignments", method: "GET", mode: "error", status: 403, times: 1 });
+    await replyWith("/my-assignments", 403, { method: "GET", times: 1 });
     show();
     expect(
       await screen.findByText("ليس لديك صلاحية لتنفيذ هذا الإجراء. راجع مدير النظام لمنحك الصلاحية.", {}, SLOW),

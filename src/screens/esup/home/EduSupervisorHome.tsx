@@ -6,10 +6,10 @@ import { MY_ASSIGNMENTS_KEY, myAssignments } from "@/api/assignmentsApi";
 import { errorMessage } from "@/api/client";
 import { supervisorApi, supervisorKeys } from "@/api/supervisorApi";
 import { HeaderActions, IconButton } from "@/components/HeaderActions";
-import { can } from "@/state/roles";
+import { can, sectionForRoleCode } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
-import { Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader } from "@/ui/kit";
+import { Card, EmptyState, Icon, LoadingView, QueryView, Screen, ScreenHeader, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { FiguresBlock } from "./FiguresBlock";
 import { homeTiles } from "./homeTiles";
@@ -40,32 +40,43 @@ export function EduSupervisorHome() {
     retry: false,
   });
 
-  const refresh = () => {
-    void assignments.refetch();
-    if (!selected) return;
-    if (seesExams) void exams.refetch();
-    if (seesNominations) void nominations.refetch();
-  };
-  const refreshing =
+  // Pulling reloads every permitted load; the spinner shows while any of them refetches.
+  const pull = usePullRefresh(
+    () =>
+      Promise.all([
+        assignments.refetch(),
+        selected && seesExams ? exams.refetch() : null,
+        selected && seesNominations ? nominations.refetch() : null,
+      ]),
     assignments.isRefetching ||
-    (selected !== null && ((seesExams && exams.isRefetching) || (seesNominations && nominations.isRefetching)));
+      (selected !== null && ((seesExams && exams.isRefetching) || (seesNominations && nominations.isRefetching))),
+  );
 
   let planBlock = null;
   if (!selected) {
-    let body;
-    if (assignments.isError) {
-      body = <ErrorView message={errorMessage(assignments.error, ASSIGNMENTS_ERROR)} onRetry={() => void assignments.refetch()} />;
-    } else if (!assignments.data) body = <LoadingView label="جارٍ تحميل التكليفات…" />;
-    else {
-      body = (
-        <EmptyState
-          title="لا توجد تكليفات حالية"
-          subtitle="لم يُسند إليك أي خطة حالية بهذا الدور بعد."
-          icon="clipboard-outline"
-        />
-      );
-    }
-    planBlock = <Card>{body}</Card>;
+    planBlock = (
+      <Card>
+        <QueryView
+          query={assignments}
+          onRefetchError="replace"
+          errorText={(e) => errorMessage(e, ASSIGNMENTS_ERROR)}
+          loadingLabel="جارٍ تحميل التكليفات…"
+        >
+          {({ current }) =>
+            // The section's first assignment is about to be chosen.
+            current.some((a) => sectionForRoleCode(a.roleCode) === "edu-supervisor") ? (
+              <LoadingView label="جارٍ تحميل التكليفات…" />
+            ) : (
+              <EmptyState
+                title="لا توجد تكليفات حالية"
+                subtitle="لم يُسند إليك أي خطة حالية بهذا الدور بعد."
+                icon="clipboard-outline"
+              />
+            )
+          }
+        </QueryView>
+      </Card>
+    );
   } else if ((seesExams || seesNominations) && !(seesExams && exams.isError) && !(seesNominations && nominations.isError)) {
     const loading = (seesExams && !exams.data) || (seesNominations && !nominations.data);
     planBlock = loading ? (
@@ -104,7 +115,7 @@ export function EduSupervisorHome() {
           />
         }
       />
-      <Screen onRefresh={refresh} refreshing={refreshing}>
+      <Screen {...pull}>
         {planBlock}
         {pairs.map((pair) => (
           <TilesPair key={pair[0]!.href} tiles={pair} onOpen={open} />

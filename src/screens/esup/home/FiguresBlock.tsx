@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import type { ExamNomination, SupervisorExam } from "@/api/supervisorApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Card, Icon, StatTile } from "@/ui/kit";
+import { AppText, Badge, Card, headingProps, Icon, StatTile } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { examFigures, formatAvg, formatPercent, waitingCount } from "../figures";
 
@@ -20,7 +20,7 @@ export function FiguresBlock({ planName, exams, nominations, onNominations }: Pr
   const passColor = figures?.passTone === "danger" ? colors.danger : colors.success;
   return (
     <View style={styles.block}>
-      <AppText style={styles.heading} accessibilityRole="header">{`مؤشرات «${planName}»`}</AppText>
+      <AppText style={styles.heading} {...headingProps()}>{`مؤشرات «${planName}»`}</AppText>
       {figures ? (
         <View style={styles.tiles}>
           <StatTile

@@ -1,14 +1,12 @@
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/ui/kit/testIcons"));
-
 import { readdirSync } from "node:fs";
 import path from "node:path";
 import { router } from "expo-router";
 import { renderRouter, screen } from "expo-router/testing-library";
 import { act, fireEvent, within } from "@testing-library/react-native";
 import { View } from "react-native";
-import EduSupervisorLayout from "@/app/(esup)/_layout";
+import EduSupervisorLayout, { ESUP_SECTION } from "@/app/(esup)/_layout";
 import type { SessionUser } from "@/api/types";
-import { ESUP_HIDDEN_ROUTES, ESUP_MOUNTED, ESUP_TABS, esupRouteExists } from "@/screens/esup/esupRoutes";
+import { ESUP_MOUNTED, esupRouteExists } from "@/screens/esup/esupRoutes";
 import { homeTiles } from "@/screens/esup/home/homeTiles";
 import { eduSupervisorMoreLinks } from "@/screens/esup/more/EduSupervisorMore";
 
@@ -61,9 +59,12 @@ describe("EduSupervisorLayout", () => {
       .filter((f) => f !== "_layout.tsx")
       .map((f) => f.replace(/\.tsx$/, ""));
     expect(new Set(files)).toEqual(new Set(ESUP_MOUNTED));
-    const known = new Set([...ESUP_TABS.map((t) => t.name), ...ESUP_HIDDEN_ROUTES]);
+    const known = new Set([...ESUP_SECTION.tabs, ...ESUP_SECTION.hidden].map((r) => r.name));
     for (const name of ESUP_MOUNTED) expect(known.has(name)).toBe(true);
-    expect(ESUP_HIDDEN_ROUTES).toHaveLength(13);
+    expect(ESUP_SECTION.hidden.map((r) => r.name)).toEqual([
+      "honors", "teacher-evaluation", "absence", "sessions", "visits", "visit-new", "activities", "meetings",
+      "plan-users", "study-reports", "hajj-umrah", "hajj-draw", "graduates",
+    ]);
   });
 });
 

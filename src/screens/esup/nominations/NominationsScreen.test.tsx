@@ -1,10 +1,7 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
-
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
 import { showAlert } from "@/platform/alert";
-import { lastAlert, pressAlertButton, renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
+import { lastAlert, pressAlertButton, renderScreen, replyWith, resetDevice, signIn, SLOW } from "@/testing/screens";
 import { NominationsScreen } from "./NominationsScreen";
 
 const platform = setupPlatform();
@@ -54,7 +51,7 @@ describe("NominationsScreen", () => {
 
   it("keeps the row waiting when the review fails, with the fallback text", async () => {
     await open();
-    await platform.fault({ path: "/teacher-nominations/2/review", method: "PATCH", mode: "reply", status: 500, body: "", times: 1 });
+    await replyWith("/teacher-nominations/2/review", 500, { method: "PATCH", times: 1 });
     fireEvent.press(waitingBadge("زيد بن هشام المطيري"));
     pressAlertButton("اعتماد المراجعة");
     await waitFor(() => expect(lastAlert()[0]).toBe("مراجعة الترشيح"), SLOW);
@@ -70,14 +67,7 @@ describe("NominationsScreen", () => {
       matnName: null, stageName: null, stagePartName: null, weekNo: 3, date: null, notes: null,
       isReviewed: false, isExamed: false, examTotal: null, examResult: null, examPoints: null,
     };
-    await platform.fault({
-      path: "/teacher-nominations",
-      method: "GET",
-      mode: "reply",
-      contentType: "application/json",
-      body: JSON.stringify({ items: [waiting], canEdit: false }),
-      times: 1,
-    });
+    await replyWith("/teacher-nominations", { items: [waiting], canEdit: false }, { method: "GET", times: 1 });
     renderScreen(<NominationsScreen />);
     expect(await screen.findByText("عرض فقط", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("بانتظار المراجعة")).toBeOnTheScreen();
@@ -87,14 +77,7 @@ describe("NominationsScreen", () => {
 
   it("with nothing waiting shows no header badge, and an empty list its empty state", async () => {
     await signIn("esup");
-    await platform.fault({
-      path: "/teacher-nominations",
-      method: "GET",
-      mode: "reply",
-      contentType: "application/json",
-      body: JSON.stringify({ items: [], canEdit: true }),
-      times: 1,
-    });
+    await replyWith("/teacher-nominations", { items: [], canEdit: true }, { method: "GET", times: 1 });
     renderScreen(<NominationsScreen />);
     expect(await screen.findByText("لا توجد ترشيحات", {}, SLOW)).toBeOnTheScreen();
     expect(screen.queryByText(/بانتظار المراجعة/)).not.toBeOnTheScreen();
@@ -102,7 +85,7 @@ describe("NominationsScreen", () => {
 
   it("a failed load shows its error in place of the list, and its retry reloads", async () => {
     await signIn("esup");
-    await platform.fault({ path: "/teacher-nominations", method: "GET", mode: "error", status: 403, times: 1 });
+    await replyWith("/teacher-nominations", 403, { method: "GET", times: 1 });
     renderScreen(<NominationsScreen />);
     expect(
       await screen.findByText("ليس لديك صلاحية لتنفيذ هذا الإجراء. راجع مدير النظام لمنحك الصلاحية.", {}, SLOW),

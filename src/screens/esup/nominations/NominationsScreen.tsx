@@ -6,7 +6,20 @@ import { supervisorApi, supervisorKeys, type ExamNomination } from "@/api/superv
 import { showAlert } from "@/platform/alert";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, useOneShot } from "@/ui/kit";
+import {
+  a11yState,
+  AppText,
+  Badge,
+  Card,
+  EmptyState,
+  headingProps,
+  Icon,
+  QueryView,
+  Screen,
+  ScreenHeader,
+  useOneShot,
+  usePullRefresh,
+} from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { NoPlanPage } from "../NoPlanPage";
 import { waitingCount } from "../figures";
@@ -32,7 +45,7 @@ function NominationRow({ item, canEdit, reviewing, busy, onReview }: RowProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`اعتماد مراجعة ترشيح ${item.studentName}`}
-          accessibilityState={{ disabled: busy }}
+          {...a11yState({ disabled: busy })}
           disabled={busy}
           hitSlop={6}
           onPress={onReview}
@@ -69,6 +82,7 @@ export function NominationsScreen() {
       { text: "اعتماد المراجعة", onPress: () => void reviewOnce.run(item.id) },
     ]);
 
+  const pull = usePullRefresh(() => list.refetch());
   const waiting = selected && list.data ? waitingCount(list.data.items) : 0;
   const header = (
     <ScreenHeader
@@ -83,48 +97,50 @@ export function NominationsScreen() {
     return <NoPlanPage header={header} subtitle="حدد الخطة من تبويب الرئيسية لعرض ترشيحات معلميها." icon="ribbon-outline" />;
   }
 
-  let body;
-  if (list.isError) {
-    body = <ErrorView message={errorMessage(list.error, LOAD_ERROR)} onRetry={() => void list.refetch()} />;
-  } else if (!list.data) body = <LoadingView label="جارٍ تحميل الترشيحات…" />;
-  else if (list.data.items.length === 0) {
-    body = (
-      <EmptyState
-        title="لا توجد ترشيحات"
-        subtitle="لم يرشّح المعلمون أي طالب للاختبار في هذه الخطة بعد."
-        icon="ribbon-outline"
-      />
-    );
-  } else {
-    const { items, canEdit } = list.data;
-    const underReview = reviewOnce.busy ? review.variables?.id : undefined;
-    body = (
-      <Card style={styles.card}>
-        <View style={styles.head}>
-          <AppText style={styles.heading} accessibilityRole="header">
-            ترشيحات الخطة
-          </AppText>
-          {canEdit ? null : <Badge label="عرض فقط" tone="warning" />}
-        </View>
-        {items.map((item, i) => (
-          <View key={item.id} style={i > 0 && styles.separated}>
-            <NominationRow
-              item={item}
-              canEdit={canEdit}
-              reviewing={underReview === item.id}
-              busy={reviewOnce.busy}
-              onReview={() => askReview(item)}
-            />
+  const underReview = reviewOnce.busy ? review.variables?.id : undefined;
+  const body = (
+    <QueryView
+      query={list}
+      onRefetchError="replace"
+      errorText={(e) => errorMessage(e, LOAD_ERROR)}
+      loadingLabel="جارٍ تحميل الترشيحات…"
+      isEmpty={(d) => d.items.length === 0}
+      empty={
+        <EmptyState
+          title="لا توجد ترشيحات"
+          subtitle="لم يرشّح المعلمون أي طالب للاختبار في هذه الخطة بعد."
+          icon="ribbon-outline"
+        />
+      }
+    >
+      {({ items, canEdit }) => (
+        <Card style={styles.card}>
+          <View style={styles.head}>
+            <AppText style={styles.heading} {...headingProps()}>
+              ترشيحات الخطة
+            </AppText>
+            {canEdit ? null : <Badge label="عرض فقط" tone="warning" />}
           </View>
-        ))}
-      </Card>
-    );
-  }
+          {items.map((item, i) => (
+            <View key={item.id} style={i > 0 && styles.separated}>
+              <NominationRow
+                item={item}
+                canEdit={canEdit}
+                reviewing={underReview === item.id}
+                busy={reviewOnce.busy}
+                onReview={() => askReview(item)}
+              />
+            </View>
+          ))}
+        </Card>
+      )}
+    </QueryView>
+  );
 
   return (
     <View style={styles.page}>
       {header}
-      <Screen onRefresh={() => void list.refetch()} refreshing={list.isRefetching}>
+      <Screen {...pull}>
         {body}
       </Screen>
     </View>
