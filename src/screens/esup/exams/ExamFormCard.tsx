@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { filterMark, type ExamContext } from "@/api/supervisorApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Button, Card, Chip, fieldStyles, headingProps, HeroCard, Icon, Input } from "@/ui/kit";
+import { AppText, Badge, Button, Card, Chip, fieldStyles, headingProps, HeroCard, Icon, Input, RadioGroup } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { formatTotal } from "../figures";
 import { examShape, liveGrade, liveTotal, studentPlace, type ExamDraft } from "./examForm";
@@ -63,11 +63,16 @@ export function ExamFormCard({ context, draft, onChange, onOpenPicker, onSave, s
         {context.thresholds.length === 0 ? (
           <AppText style={styles.hint}>لا توجد فروع تقدير معرفة لهذه الخطة.</AppText>
         ) : (
-          <View style={styles.chips}>
+          <RadioGroup label="فرع التقدير" style={styles.chips}>
             {context.thresholds.map((t) => (
-              <Chip key={t.id} label={t.name} active={t.id === draft.branchId} onPress={() => onChange({ branchId: t.id })} />
+              <Chip
+                key={t.id}
+                label={t.name}
+                active={t.id === draft.branchId}
+                onPress={() => onChange({ branchId: t.id })}
+              />
             ))}
-          </View>
+          </RadioGroup>
         )}
       </View>
 

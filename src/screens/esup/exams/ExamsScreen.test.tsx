@@ -44,7 +44,7 @@ describe("ExamsScreen: recording an exam", () => {
     await pickStudent("حمزة", "حمزة بن فهد السبيعي");
     expect(screen.getByText("حمزة بن فهد السبيعي")).toBeOnTheScreen();
     expect(screen.getByText("حلقة أبي بكر الصديق · أحمد بن يوسف الغامدي")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "الفرع العام" }));
+    fireEvent.press(screen.getByRole("radio", { name: "الفرع العام" }));
     for (let n = 1; n <= 7; n++) fireEvent.changeText(mark(n), "10");
     fireEvent.changeText(mark(8), "10,5");
     expect(mark(8).props.value).toBe("10.5");
@@ -70,7 +70,8 @@ describe("ExamsScreen: recording an exam", () => {
     expect(screen.getByRole("button", { name: "اختر الطالب…" })).toBeOnTheScreen();
     expect(mark(1).props.value).toBe("");
     expect(signOutQuestion()).toBe("هل تريد إنهاء الجلسة؟");
-    expect(screen.getByRole("button", { name: "الفرع العام" })).toBeSelected();
+    expect(screen.getByRole("radio", { name: "الفرع العام" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: "فرع الناشئة" })).not.toBeChecked();
     expect(screen.getByLabelText("تاريخ الاختبار").props.value).toBe(todayIso());
     // The list follows the write.
     expect(await screen.findByText(/المجموع 80.5 · النقاط 3/, {}, SLOW)).toBeOnTheScreen();
@@ -85,7 +86,7 @@ describe("ExamsScreen: recording an exam", () => {
   ])("marks %s give the total %s and are sent as numbers", async (_, typed, total, questions) => {
     await open();
     await pickStudent("", "حمزة بن فهد السبيعي");
-    fireEvent.press(screen.getByRole("button", { name: "الفرع العام" }));
+    fireEvent.press(screen.getByRole("radio", { name: "الفرع العام" }));
     for (const [n, text] of Object.entries(typed)) fireEvent.changeText(mark(Number(n)), text);
     expect(live().getByText(total)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "حفظ الاختبار" }));
@@ -107,7 +108,7 @@ describe("ExamsScreen: recording an exam", () => {
     // Judged by the default cuts: 40 of 50 fails.
     expect(live().getByText("غير مجتاز")).toBeOnTheScreen();
     await pickStudent("", "حمزة بن فهد السبيعي");
-    fireEvent.press(screen.getByRole("button", { name: "الفرع العام" }));
+    fireEvent.press(screen.getByRole("radio", { name: "الفرع العام" }));
     fireEvent.press(screen.getByRole("button", { name: "حفظ الاختبار" }));
     await waitFor(async () => expect(await posted()).toHaveLength(1), SLOW);
     expect((await posted())[0]!.body).toMatchObject({ questions: [40, 0, 0, 0, 0] });
@@ -117,14 +118,14 @@ describe("ExamsScreen: recording an exam", () => {
     await open();
     fireEvent.changeText(mark(1), "76");
     expect(live().getByText("جيد")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "فرع الناشئة" }));
+    fireEvent.press(screen.getByRole("radio", { name: "فرع الناشئة" }));
     expect(live().getByText("جيد جداً")).toBeOnTheScreen();
   });
 
   it("saves one exam for a double tap", async () => {
     await open();
     await pickStudent("", "حمزة بن فهد السبيعي");
-    fireEvent.press(screen.getByRole("button", { name: "الفرع العام" }));
+    fireEvent.press(screen.getByRole("radio", { name: "الفرع العام" }));
     const save = screen.getByRole("button", { name: "حفظ الاختبار" });
     fireEvent.press(save);
     fireEvent.press(save);
@@ -141,7 +142,7 @@ describe("ExamsScreen: what stops a save", () => {
       "a date of 2026-9-1",
       async () => {
         await pickStudent("", "حمزة بن فهد السبيعي");
-        fireEvent.press(screen.getByRole("button", { name: "الفرع العام" }));
+        fireEvent.press(screen.getByRole("radio", { name: "الفرع العام" }));
         type("تاريخ الاختبار", "2026-9-1");
       },
       "أدخل التاريخ بصيغة 2026-09-01.",
@@ -174,7 +175,7 @@ describe("ExamsScreen: what stops a save", () => {
     });
     await open();
     await pickStudent("حمزة", "حمزة بن فهد السبيعي");
-    fireEvent.press(screen.getByRole("button", { name: "الفرع العام" }));
+    fireEvent.press(screen.getByRole("radio", { name: "الفرع العام" }));
     fireEvent.changeText(mark(1), "9");
     await act(() =>
       usePlanContext.getState().select({
@@ -188,9 +189,9 @@ describe("ExamsScreen: what stops a save", () => {
         recordingMode: "sunnah",
       }),
     );
-    expect(await screen.findByRole("button", { name: "فرع المتون" }, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByRole("radio", { name: "فرع المتون" }, SLOW)).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "اختر الطالب…" })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole("button", { name: "فرع المتون" }));
+    fireEvent.press(screen.getByRole("radio", { name: "فرع المتون" }));
     fireEvent.press(screen.getByRole("button", { name: "حفظ الاختبار" }));
     expect(lastAlert()).toEqual(["رصد الاختبار", "اختر الطالب أولاً."]);
     expect(await posted()).toHaveLength(0);
@@ -199,7 +200,7 @@ describe("ExamsScreen: what stops a save", () => {
   it("a refused save keeps the form and shows the server's reason", async () => {
     await open();
     await pickStudent("", "حمزة بن فهد السبيعي");
-    fireEvent.press(screen.getByRole("button", { name: "الفرع العام" }));
+    fireEvent.press(screen.getByRole("radio", { name: "الفرع العام" }));
     fireEvent.changeText(mark(2), "8");
     type("ملاحظات", "  حفظ جيد  ");
     await replyWith("/supervisor-exams", 500, { method: "POST", times: 1 });
