@@ -16,6 +16,9 @@ jest.mock("expo-router", () => {
 import { act, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { setupPlatform } from "../../fake-platform/testing";
+import { ExamsScreen } from "@/screens/esup/exams/ExamsScreen";
+import { EduSupervisorHome } from "@/screens/esup/home/EduSupervisorHome";
+import { NominationsScreen } from "@/screens/esup/nominations/NominationsScreen";
 import { AttendanceScreen } from "@/screens/teacher/attendance/AttendanceScreen";
 import { DailyStudyScreen } from "@/screens/teacher/daily-study/DailyStudyScreen";
 import { TeacherHome } from "@/screens/teacher/home/TeacherHome";
@@ -53,4 +56,22 @@ it.each<[string, ComponentType]>([
   const sent = await platform.requests();
   expect(sent.filter(inScopeOfA).map((r) => r.path)).toEqual([]);
   expect(screen.toJSON()).not.toBeNull();
+});
+
+// Supervisor A ("esup") holds plan 1; B ("multi") supervises plan 2 and only teaches in plan 1.
+it.each<[string, ComponentType]>([
+  ["educational supervisor's home", EduSupervisorHome],
+  ["exams", ExamsScreen],
+  ["nominations", NominationsScreen],
+])("%s: supervisor A's kept plan never goes out for B", async (_, Screen) => {
+  await signInWithPlan("esup", { roleCode: "educational-supervisor", planId: 1 });
+  await act(() => useAuthStore.getState().logout());
+  await signIn("multi");
+  await platform.clearRequests();
+
+  renderScreen(<Screen />);
+  await waitUntil(async () => (await platform.requests()).some((r) => r.query.planId === "2"));
+
+  const sent = await platform.requests();
+  expect(sent.filter((r) => r.query.planId === "1").map((r) => r.path)).toEqual([]);
 });
