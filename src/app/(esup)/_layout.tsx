@@ -33,4 +33,4 @@ export default function EduSupervisorLayout() {
   return <SectionTabs table={ESUP_SECTION} />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

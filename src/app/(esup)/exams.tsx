@@ -1,6 +1,6 @@
 import { ExamsScreen } from "@/screens/esup/exams/ExamsScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function EsupExamsRoute() {
   return <ExamsScreen />;

@@ -1,6 +1,6 @@
 import { EduSupervisorHome } from "@/screens/esup/home/EduSupervisorHome";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function EsupHomeRoute() {
   return <EduSupervisorHome />;

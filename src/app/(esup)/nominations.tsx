@@ -1,6 +1,6 @@
 import { NominationsScreen } from "@/screens/esup/nominations/NominationsScreen";
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
 
 export default function EsupNominationsRoute() {
   return <NominationsScreen />;
