@@ -2,16 +2,13 @@ import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { societyNow } from "../fake-platform/clock";
-import { WEB_URL, eventually, inView, pagePerTest, platform, screenshot, signIn, waitForPath } from "./harness";
+import { WEB_URL, eventually, inView, log, pagePerTest, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
 beforeEach(() => void (page = session.page));
 
-type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
-const logged = async () => (await platform("/requests")) as Logged[];
-const asked = async (method: string, path: string) => (await logged()).filter((r) => r.method === method && r.path === path);
-const askedUnder = async (prefix: string) => (await logged()).filter((r) => r.path.startsWith(prefix));
+const asked = async (method: string, path: string) => (await requests(path)).filter((r) => r.method === method);
 
 const DANGER = "rgb(159, 47, 47)";
 const SUCCESS = "rgb(47, 111, 85)";
@@ -62,11 +59,11 @@ describe("educational supervisor", () => {
     await page.goto(WEB_URL + "/leaves");
     await waitForPath(page, "/home");
     await visible("مؤشرات «الخطة التعليمية 1448هـ»").waitFor();
-    assert.deepEqual(await askedUnder("/leaves"), []);
+    assert.deepEqual((await log()).filter((r) => r.path.startsWith("/leaves")), []);
   });
 
   it("home figures, recording and deleting exams, reviewing a nomination, the figures after, and the more tab", async () => {
-    const { visible, button, tab, dialog, closeAlert } = inView(page);
+    const { visible, button, choice, tab, dialog, closeAlert } = inView(page);
     await signIn(page, "esup");
     await waitForPath(page, "/home");
 
@@ -89,7 +86,7 @@ describe("educational supervisor", () => {
     await screenshot(page, "esup-student-picker");
     await hamza.click();
     await visible("حلقة أبي بكر الصديق · أحمد بن يوسف الغامدي").waitFor();
-    await page.getByRole("radio", { name: "الفرع العام" }).click();
+    await choice("الفرع العام").click();
     for (let n = 1; n <= 7; n++) await page.getByLabel(`س${n}`, { exact: true }).fill("10");
     await page.getByLabel("س8", { exact: true }).fill("10,5");
     assert.equal(await page.getByLabel("س8", { exact: true }).inputValue(), "10.5");
@@ -114,8 +111,8 @@ describe("educational supervisor", () => {
     });
     await button("اختر الطالب…").waitFor();
     assert.equal(await page.getByLabel("س1", { exact: true }).inputValue(), "");
-    assert.equal(await page.getByRole("radio", { name: "الفرع العام" }).getAttribute("aria-checked"), "true");
-    assert.equal(await page.getByRole("radio", { name: "فرع الناشئة" }).getAttribute("aria-checked"), "false");
+    assert.equal(await choice("الفرع العام").getAttribute("aria-checked"), "true");
+    assert.equal(await choice("فرع الناشئة").getAttribute("aria-checked"), "false");
     await visible(/المجموع 80\.5 · النقاط 3/, false).waitFor();
 
     // Deleting an exam asks first.
