@@ -170,6 +170,7 @@ describe("assets of the web build", () => {
   for (const [user, home] of [
     ["student", "واجب اليوم"],
     ["parent", "مراسلة المعلم"],
+    ["asup", "حضر اليوم"],
   ]) {
     it(`draw every glyph of the ${user}'s tabs`, async () => {
       const { page } = session;
