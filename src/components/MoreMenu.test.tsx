@@ -20,7 +20,7 @@ const mockPush = jest.fn();
 const mockReplace = jest.fn((href: string) => void mockOrder.push(`replace ${href}`));
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../fake-platform/testing";
 import { bearerDigest } from "../../fake-platform/secrets";
@@ -199,11 +199,7 @@ describe("MoreMenu", () => {
     expect(within(row("طلابي")).getByText("خطط الحفظ والمراجعة")).toBeOnTheScreen();
     expect(within(row("التقارير")).getByTestId("icon:document-text-outline")).toBeOnTheScreen();
 
-    view.rerender(
-      <QueryClientProvider client={queryClient}>
-        <MoreMenu />
-      </QueryClientProvider>,
-    );
+    view.rerender(<MoreMenu />);
     expect(screen.getAllByText(order).map((t) => t.props.children)).toEqual([
       "تغيير الدور أو التكليف",
       "الدخول السريع بالبصمة",

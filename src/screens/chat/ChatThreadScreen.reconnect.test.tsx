@@ -6,14 +6,13 @@ jest.mock("expo-router", () => ({
   Stack: { Screen: () => null },
 }));
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { cleanup, render, screen, waitFor } from "@testing-library/react-native";
+import { cleanup, screen, waitFor } from "@testing-library/react-native";
 import { setupPlatform } from "../../../fake-platform/testing";
 import { DEMO_PASSWORD } from "../../../fake-platform/seed";
 import { disconnectAllHubs } from "@/realtime/hubs";
-import { queryClient } from "@/state/queryClient";
 import { useAuthStore } from "@/state/useAuthStore";
 import { ChatThreadScreen } from "./ChatThreadScreen";
+import { renderScreen } from "@/testing/screens";
 
 const platform = setupPlatform();
 const SLOW = { timeout: 20_000 };
@@ -46,11 +45,7 @@ async function sendAsParent(body: string): Promise<void> {
 
 it("after a drop with an expired token, the hub renews it and the thread shows the missed message once", async () => {
   await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <ChatThreadScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<ChatThreadScreen />);
   await screen.findByText("جزاك الله خيرًا يا شيخ أحمد، وبارك في جهودكم.", {}, SLOW);
   await waitFor(() => expect(platform.platform.chatHub.connectionCount(6)).toBe(1), SLOW);
 

@@ -3,8 +3,7 @@ jest.mock("expo-router", () => ({
   useLocalSearchParams: () => ({}),
 }));
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import { setupPlatform } from "../../../fake-platform/testing";
 import { DEMO_PASSWORD } from "../../../fake-platform/seed";
 import { seedOfMail, type MailData } from "../../../fake-platform/areas/mail";
@@ -12,6 +11,7 @@ import { disconnectAllHubs } from "@/realtime/hubs";
 import { queryClient } from "@/state/queryClient";
 import { useAuthStore } from "@/state/useAuthStore";
 import { MailInboxScreen } from "./MailInboxScreen";
+import { renderScreen } from "@/testing/screens";
 
 const platform = setupPlatform();
 
@@ -23,11 +23,7 @@ afterEach(async () => {
 describe("MailInboxScreen live refresh", () => {
   it("refetches the open folder on a notify:mail ping and stops listening once left", async () => {
     await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
-    render(
-      <QueryClientProvider client={queryClient}>
-        <MailInboxScreen />
-      </QueryClientProvider>,
-    );
+    renderScreen(<MailInboxScreen />);
     expect(await screen.findByText("5 رسالة")).toBeOnTheScreen();
     const hub = platform.platform.chatHub;
     await waitFor(() => expect(hub.connectionCount(6)).toBe(1));

@@ -3,12 +3,12 @@ jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: j
 
 const mockPush = jest.fn();
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import type { SessionUser } from "@/api/types";
 import { queryClient } from "@/state/queryClient";
 import { useAuthStore } from "@/state/useAuthStore";
 import { teacherMoreLinks, TeacherMoreScreen } from "./TeacherMoreScreen";
+import { renderScreen } from "@/testing/screens";
 
 const NOMINATIONS = "ترشيح الطلاب للاختبارات";
 const HONORS = "تكريم الطلاب";
@@ -55,11 +55,7 @@ describe("teacherMoreLinks", () => {
 describe("TeacherMoreScreen", () => {
   it("shows the signed-in user's links on the shared menu and opens them", () => {
     useAuthStore.setState({ user: user(["student-honors:View"]), section: "teacher" });
-    render(
-      <QueryClientProvider client={queryClient}>
-        <TeacherMoreScreen />
-      </QueryClientProvider>,
-    );
+    renderScreen(<TeacherMoreScreen />);
     expect(screen.getByText("المزيد")).toBeOnTheScreen();
     expect(screen.queryByText(NOMINATIONS)).not.toBeOnTheScreen();
     expect(screen.getByText("ترشيح الطالب المثالي وقارئ الشهر للاعتماد")).toBeOnTheScreen();
