@@ -16,6 +16,8 @@ jest.mock("expo-router", () => {
 import { act, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { setupPlatform } from "../../fake-platform/testing";
+import { AttendanceScreen as AsupAttendanceScreen } from "@/screens/asup/attendance/AttendanceScreen";
+import { AdminSupervisorHome } from "@/screens/asup/home/AdminSupervisorHome";
 import { ExamsScreen } from "@/screens/esup/exams/ExamsScreen";
 import { EduSupervisorHome } from "@/screens/esup/home/EduSupervisorHome";
 import { NominationsScreen } from "@/screens/esup/nominations/NominationsScreen";
@@ -74,4 +76,23 @@ it.each<[string, ComponentType]>([
 
   const sent = await platform.requests();
   expect(sent.filter((r) => r.query.planId === "1").map((r) => r.path)).toEqual([]);
+});
+
+// Administrative supervisor A ("asup") holds plan 1; B ("gsup") holds no administrative-supervisor assignment.
+it.each<[string, ComponentType]>([
+  ["administrative supervisor's home", AdminSupervisorHome],
+  ["day attendance", AsupAttendanceScreen],
+])("%s: A's kept plan never goes out for B", async (_, Screen) => {
+  await signInWithPlan("asup", { roleCode: "admin-supervisor", planId: 1 });
+  await act(() => useAuthStore.getState().logout());
+  await signIn("gsup");
+  await platform.clearRequests();
+
+  renderScreen(<Screen />);
+  await waitUntil(async () => (await platform.requests("/my-assignments")).length > 0);
+  await act(() => new Promise((r) => setTimeout(r, 600)));
+
+  const sent = await platform.requests();
+  expect(sent.filter((r) => r.query.planId === "1").map((r) => r.path)).toEqual([]);
+  expect(screen.toJSON()).not.toBeNull();
 });
