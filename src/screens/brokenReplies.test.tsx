@@ -40,6 +40,12 @@ import { AttendanceScreen } from "@/screens/teacher/attendance/AttendanceScreen"
 import { DailyStudyScreen } from "@/screens/teacher/daily-study/DailyStudyScreen";
 import { TeacherHome } from "@/screens/teacher/home/TeacherHome";
 import { TeacherMoreScreen } from "@/screens/teacher/more/TeacherMoreScreen";
+import { ParentHomeScreen } from "@/screens/parent/home/ParentHomeScreen";
+import { HafizScreen } from "@/screens/shared/hafiz/HafizScreen";
+import { AzkarScreen } from "@/screens/student/azkar/AzkarScreen";
+import { HadithScreen } from "@/screens/student/hadith/HadithScreen";
+import { StudentHome } from "@/screens/student/home/StudentHome";
+import { LeavesScreen } from "@/screens/student/leaves/LeavesScreen";
 import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
 import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 
@@ -73,7 +79,8 @@ async function expectNoBrokenText() {
   expect(screen.queryByText(/undefined|NaN|\[object Object\]/)).not.toBeOnTheScreen();
 }
 
-type Case = { name: string; Screen: ComponentType; params?: Record<string, string>; paths: string[] };
+// Screens of other sections sign in as that section's demo user.
+type Case = { name: string; Screen: ComponentType; params?: Record<string, string>; paths: string[]; user?: string };
 
 const CASES: Case[] = [
   { name: "the conversation list", Screen: ChatIndexScreen, paths: ["/chat/conversations"] },
@@ -88,11 +95,18 @@ const CASES: Case[] = [
     Screen: TeacherHome,
     paths: ["/teacher-dashboard", "/my-sessions", "/attendance-checkin/context", "/recitations/pending"],
   },
+  { name: "the student's home", Screen: StudentHome, paths: ["/student-home"], user: "student" },
+  { name: "the azkar", Screen: AzkarScreen, paths: ["/azkar"], user: "student" },
+  { name: "the hadith library", Screen: HadithScreen, paths: ["/hadith"], user: "student" },
+  { name: "the leave requests", Screen: LeavesScreen, paths: ["/leaves/my-requests"], user: "student" },
+  { name: "the memorisers' board", Screen: HafizScreen, paths: ["/hafiz-board"], user: "student" },
+  { name: "the parent's home", Screen: ParentHomeScreen, paths: ["/parent/children"], user: "parent" },
 ];
 
 describe("screens over {} replies", () => {
-  it.each(CASES)("$name shows its error view", async ({ Screen, params, paths }) => {
-    await signInWithPlan();
+  it.each(CASES)("$name shows its error view", async ({ Screen, params, paths, user }) => {
+    if (user) await signIn(user);
+    else await signInWithPlan();
     mockParams = params ?? {};
     await answerAll(paths, "{}");
     show(Screen);
