@@ -72,7 +72,7 @@ describe("the recitations area", () => {
     expect(reply.status).toBe(200);
     const detail = await recitationsApi.getDetail(701);
     expect(detail).toMatchObject({ status: 2, grade: 8, isMazameerDawud: true, mazameerReason: "أداء متقن" });
-    expect(detail.markers).toEqual([{ markerId: expect.any(Number), timestampSeconds: 9, mistakeType: "لحن خفي", note: "" }]);
+    expect(detail.markers).toEqual([expect.objectContaining({ markerId: expect.any(Number), timestampSeconds: 9, mistakeType: "لحن خفي", note: "" })]);
     expect((await recitationsApi.getPendingForTeacher(1, 50)).items.map((r) => r.recitationId)).toEqual([702, 703]);
     const showcase = await recitationsApi.getMazameerShowcase();
     expect(showcase.items.map((r) => r.recitationId)).toEqual([701, 705, 708]);

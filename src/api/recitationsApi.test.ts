@@ -75,22 +75,23 @@ describe("recitationsApi requests", () => {
   it("sends new marks as time, type and note, and stored ones with every member they came with", () => {
     expect(
       markersJson([
-        { timestampSeconds: 3, mistakeType: "نسيان", note: "" },
-        { markerId: 7, timestampSeconds: 5, mistakeType: "أخرى", note: "ن", source: "teacher" },
+        { markerId: null, timestampSeconds: 3, mistakeType: "نسيان", note: "", stored: null },
+        {
+          markerId: 7,
+          timestampSeconds: 5,
+          mistakeType: "أخرى",
+          note: "ن",
+          stored: { markerId: 7, timestampSeconds: 5, mistakeType: "أخرى", note: "ن", source: "teacher" },
+        },
       ]),
     ).toBe('[{"timestampSeconds":3,"mistakeType":"نسيان","note":""},{"markerId":7,"timestampSeconds":5,"mistakeType":"أخرى","note":"ن","source":"teacher"}]');
   });
 });
 
 describe("recitationsApi replies", () => {
-  it("reads members the server leaves out as empty, and drops marks that do not fit", async () => {
+  it("reads members the server leaves out as empty", async () => {
     await signIn("teacher");
-    await reply("/recitations/5", {
-      recitationId: 5,
-      studentName: "أ",
-      audioDurationSeconds: 35.6,
-      markers: [{ markerId: 2, timestampSeconds: 12.5, mistakeType: "تشكيل", extra: 1 }, { timestampSeconds: "x" }, { timestampSeconds: 4, mistakeType: "نسيان", note: "ن" }],
-    });
+    await reply("/recitations/5", { recitationId: 5, studentName: "أ", audioDurationSeconds: 35.6 });
     expect(await recitationsApi.getDetail(5)).toEqual({
       recitationId: 5,
       studentName: "أ",
@@ -108,14 +109,34 @@ describe("recitationsApi replies", () => {
       teacherNotes: null,
       isMazameerDawud: false,
       mazameerReason: null,
-      markers: [
-        { markerId: 2, timestampSeconds: 13, mistakeType: "تشكيل", note: "", extra: 1 },
-        { timestampSeconds: 4, mistakeType: "نسيان", note: "ن" },
-      ],
+      markers: [],
       hasTeacherVoiceFeedback: false,
       teacherVoiceFeedbackDuration: null,
       isAudioDeleted: false,
     });
+  });
+
+  // Every stored mark is kept, whatever member is odd or missing, and goes back with what it came with.
+  it.each([
+    ["a null id", { markerId: null, timestampSeconds: 6, mistakeType: "نسيان", note: "ن" }, 6, "نسيان", "ن",
+      { markerId: null, timestampSeconds: 6, mistakeType: "نسيان", note: "ن" }],
+    ["no id", { timestampSeconds: 6, mistakeType: "نسيان" }, 6, "نسيان", "",
+      { timestampSeconds: 6, mistakeType: "نسيان", note: "" }],
+    ["no type", { markerId: 3, timestampSeconds: 9, note: "ن" }, 9, "", "ن",
+      { markerId: 3, timestampSeconds: 9, note: "ن", mistakeType: "" }],
+    ["no note", { markerId: 4, timestampSeconds: 12.5, mistakeType: "تشكيل", extra: 1 }, 13, "تشكيل", "",
+      { markerId: 4, timestampSeconds: 13, mistakeType: "تشكيل", extra: 1, note: "" }],
+    ["no time", { markerId: 5, mistakeType: "أخرى", note: "" }, 0, "أخرى", "",
+      { markerId: 5, mistakeType: "أخرى", note: "", timestampSeconds: 0 }],
+    ["an unusable time", { markerId: 6, timestampSeconds: "x", mistakeType: "أخرى" }, 0, "أخرى", "",
+      { markerId: 6, timestampSeconds: 0, mistakeType: "أخرى", note: "" }],
+  ])("keeps a stored mark with %s and sends it back with its members", async (_name, stored, at, type, note, sent) => {
+    await signIn("teacher");
+    await reply("/recitations/5", { recitationId: 5, markers: [stored, { markerId: 9, timestampSeconds: 1, mistakeType: "نسيان", note: "" }] });
+    const { markers } = await recitationsApi.getDetail(5);
+    expect(markers).toHaveLength(2);
+    expect(markers[0]).toMatchObject({ timestampSeconds: at, mistakeType: type, note });
+    expect(JSON.parse(markersJson(markers))[0]).toEqual(sent);
   });
 
   it.each([

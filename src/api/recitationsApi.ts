@@ -1,20 +1,23 @@
 // Recitations: a student's recordings, the teacher's evaluations with timed mistake marks, the showcase.
 import { apiFetch, apiUpload, appendFile } from "@/api/client";
 import { API_BASE_URL } from "@/api/config";
-import { decode, flag, id, listField, optionalNumber, optionalText, pathId, z } from "@/api/decode";
+import { decode, flag, id, isPositiveId, listField, optionalNumber, optionalText, pathId, z } from "@/api/decode";
 import type { UploadFile } from "@/api/types";
 
 export const MISTAKE_TYPES = ["لحن جلي", "لحن خفي", "تشكيل", "نسيان", "أخرى"] as const;
 export const RATING_BANDS = ["متقن", "جيد جدًا", "جيد", "يحتاج مراجعة"] as const;
 
 
-/** One timed mark; `markerId` only on marks the server stored. Stored marks keep every member they came with. */
+/**
+ * One timed mark. `stored` holds the members a mark from the server came with (sent back with it);
+ * it is null on marks made in this evaluation. `markerId` is the server's id when it gave a usable one.
+ */
 export type MistakeMarker = {
-  markerId?: number;
+  markerId: number | null;
   timestampSeconds: number;
   mistakeType: string;
   note: string;
-  [member: string]: unknown;
+  stored: Readonly<Record<string, unknown>> | null;
 };
 
 export type Recitation = {
@@ -91,14 +94,19 @@ const seconds = z.pipe(
   z.transform((v: number | null): number | null => (v === null ? null : Math.max(0, wholeSeconds(v)))),
 );
 
+// A stored mark is never dropped for a missing or odd member: saving again would delete it on the server.
 const markerSchema = z.pipe(
-  z.looseObject({
-    markerId: z.optional(id),
-    timestampSeconds: z.number().check(z.nonnegative()),
-    mistakeType: z.string(),
-    note: emptyText,
+  z.record(z.string(), z.unknown()),
+  z.transform((raw): MistakeMarker => {
+    const at = raw.timestampSeconds;
+    return {
+      markerId: isPositiveId(raw.markerId) ? raw.markerId : null,
+      timestampSeconds: typeof at === "number" && Number.isFinite(at) ? Math.max(0, wholeSeconds(at)) : 0,
+      mistakeType: typeof raw.mistakeType === "string" ? raw.mistakeType : "",
+      note: typeof raw.note === "string" ? raw.note : "",
+      stored: raw,
+    };
   }),
-  z.transform((m): MistakeMarker => ({ ...m, timestampSeconds: wholeSeconds(m.timestampSeconds) })),
 );
 
 const recitationSchema = z.object({
@@ -142,9 +150,7 @@ const digits = (n: number) => String(Math.trunc(n));
 /** The JSON of the marks: new ones as time, type and note; stored ones with every member they came with. */
 export function markersJson(markers: readonly MistakeMarker[]): string {
   return JSON.stringify(
-    markers.map((m) =>
-      m.markerId === undefined ? { timestampSeconds: m.timestampSeconds, mistakeType: m.mistakeType, note: m.note } : m,
-    ),
+    markers.map((m) => ({ ...m.stored, timestampSeconds: m.timestampSeconds, mistakeType: m.mistakeType, note: m.note })),
   );
 }
 

@@ -42,7 +42,7 @@ export function ListeningCard({ streamUrl, durationHint, markers, onMarkers }: P
       showAlert(MARKERS_TITLE, CHOOSE_TYPE_FIRST);
       return;
     }
-    onMarkers(withMarker(markers, { timestampSeconds: second.current, mistakeType: type, note: note.trim() }));
+    onMarkers(withMarker(markers, { markerId: null, timestampSeconds: second.current, mistakeType: type, note: note.trim(), stored: null }));
     setOpen(false);
     setType(null);
     setNote("");
