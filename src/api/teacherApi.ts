@@ -323,11 +323,11 @@ export const StudentPlansContextSchema = z.object({
   templates: listField(StudentPlanTemplateSchema),
 });
 
-export const StudentPlanGenerateResultSchema = z.object({
-  students: z.number(),
-  daysCreated: z.number(),
-  warning: optionalText,
-});
+// Any 2xx is a made plan: counts the server leaves out read as none, never as a failure.
+export const StudentPlanGenerateResultSchema = z.catch(
+  z.object({ students: optionalNumber, daysCreated: optionalNumber, warning: optionalText }),
+  { students: null, daysCreated: null, warning: null },
+);
 
 export const StudentPlanDaySchema = z.object({
   id: z.number(),

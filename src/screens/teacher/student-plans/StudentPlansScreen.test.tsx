@@ -132,6 +132,37 @@ describe("StudentPlansScreen: generation", () => {
     );
   });
 
+  // Any 2xx made the plans: a reply short of counts is still success, so nobody sends a second time.
+  it.each([
+    ["both counts", 201, { students: 2, daysCreated: 9, warning: "تنبيه" }, "أُنشئت خطة لـ2 طالبًا (9 يوم دراسة).\nتنبيه"],
+    ["the students only", 200, { students: 2 }, "أُنشئت خطة لـ2 طالبًا."],
+    ["the days only", 200, { daysCreated: 9 }, "أُنشئت الخطة (9 يوم دراسة)."],
+    ["no counts", 200, { warning: null }, "أُنشئت الخطة."],
+    ["an empty record", 200, {}, "أُنشئت الخطة."],
+    ["no body", 204, null, "أُنشئت الخطة."],
+  ])("reports a reply with %s as a made plan", async (_name, status, body, text) => {
+    await signInAs("teacher", 1, 1);
+    await shown();
+    press("إضافة خطة لطلاب");
+    tick("زيد بن هشام المطيري");
+    press("القالب");
+    fireEvent.press(screen.getByText("خطة جزء عم"));
+    await platform.fault({
+      path: "/student-plans/generate",
+      method: "POST",
+      mode: "reply",
+      status,
+      contentType: "application/json",
+      body: body === null ? "" : JSON.stringify(body),
+      times: 1,
+    });
+    await submit();
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith("خطط الطلاب", text));
+    expect(screen.queryByText("إنشاء الخطة")).not.toBeOnTheScreen();
+    expect(screen.queryByText(GENERIC_ERROR)).not.toBeOnTheScreen();
+    expect(await posts()).toHaveLength(1);
+  });
+
   it("keeps the sheet and its input after a failed generation, and opens afresh after closing", async () => {
     await signInAs("teacher", 1, 1);
     await shown();

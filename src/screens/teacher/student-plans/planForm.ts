@@ -103,6 +103,14 @@ export function toggleStudent(ids: readonly number[], studentId: number): number
 }
 
 export function resultMessage(result: StudentPlanGenerateResultRecord): string {
-  const line = `أُنشئت خطة لـ${result.students} طالبًا (${result.daysCreated} يوم دراسة).`;
+  const { students, daysCreated } = result;
+  const line =
+    students !== null && daysCreated !== null
+      ? `أُنشئت خطة لـ${students} طالبًا (${daysCreated} يوم دراسة).`
+      : students !== null
+        ? `أُنشئت خطة لـ${students} طالبًا.`
+        : daysCreated !== null
+          ? `أُنشئت الخطة (${daysCreated} يوم دراسة).`
+          : "أُنشئت الخطة.";
   return result.warning ? `${line}\n${result.warning}` : line;
 }
