@@ -4,7 +4,7 @@ jest.mock("expo-router", () => {
 });
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { setupPlatform } from "../../../../fake-platform/testing";
 import { useAuthStore } from "@/state/useAuthStore";
@@ -58,6 +58,28 @@ describe("the mushaf reader", () => {
     view.unmount();
     await waitFor(async () => expect((await platform.requests("/mushaf/progress")).map((r) => r.body)).toEqual([null, { pageNo: 582 }]));
     expect(await AsyncStorage.getItem(MUSHAF_PAGE_KEY)).toBe("582");
+  });
+
+  // The start read delayed: a jump made meanwhile is the page shown and saved, the start is dropped.
+  it.each([
+    ["a jump to juz 30", true, "582", "النبأ", [null, { pageNo: 582 }]],
+    ["no jump", false, "293", "الكهف", [null]],
+  ])("with the progress read delayed and %s", async (_name, jumps, pageNo, surah, bodies) => {
+    await platform.fault({ path: "/mushaf/progress", method: "GET", mode: "delay", delayMs: 600, times: 1 });
+    const view = open();
+    if (jumps) {
+      fireEvent.press(screen.getByText("الأجزاء"));
+      fireEvent.press(screen.getByText("الجزء 30"));
+    }
+    await waitFor(async () => expect((await platform.requests("/mushaf/progress")).length).toBeGreaterThan(0));
+    // Past the delayed start's answer.
+    await waitFor(async () => expect(await platform.requests("/mushaf/progress")).toHaveLength(bodies.length), { timeout: 5000 });
+    await act(async () => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.getByLabelText("رقم الصفحة").props.value).toBe(pageNo);
+    expect(screen.getByText(surah)).toBeOnTheScreen();
+    view.unmount();
+    await waitFor(async () => expect((await platform.requests("/mushaf/progress")).map((r) => r.body)).toEqual(bodies));
+    if (jumps) expect(await AsyncStorage.getItem(MUSHAF_PAGE_KEY)).toBe(pageNo);
   });
 
   it("opens on page 1 for a student without progress, even with a device copy", async () => {

@@ -34,7 +34,8 @@ export function MushafScreen() {
   useEffect(() => {
     let live = true;
     void startingPage(mushafApi.getProgress).then((start) => {
-      if (!live) return;
+      // A page chosen while the start was read wins: it is the one shown and saved.
+      if (!live || current.current !== null) return;
       current.current = start;
       setPage(start);
       setField(String(start));
