@@ -8,6 +8,7 @@ jest.mock("expo-router", () => ({
 }));
 
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Modal } from "react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
 import { myAssignments } from "@/api/assignmentsApi";
 import { studentPlansApi, studentPlansKeys } from "@/api/studentPlansApi";
@@ -28,8 +29,9 @@ async function open(username: string, halaqaId: number, studentId: number, name:
   const a = current.find((x) => x.roleCode === "teacher" && x.planId === 1 && x.halaqaId === halaqaId)!;
   await usePlanContext.getState().select(selectionFromAssignment(a));
   mockParams.studentId = String(studentId);
-  renderScreen(<StudentPlanDetailScreen />);
+  const view = renderScreen(<StudentPlanDetailScreen />);
   await screen.findByText(name, { exact: true });
+  return view;
 }
 
 const deletes = async () => (await platform.requests("/student-plans")).filter((r) => r.method === "DELETE");
@@ -57,15 +59,19 @@ describe("StudentPlanDetailScreen", () => {
     expect(screen.getByText("لم يُنفَّذ")).toBeOnTheScreen();
   });
 
-  it("deletes a plan of type 0 without a type, drops its cached plan, reloads the roster and goes back", async () => {
-    await open("teacher", 1, 121, "مالك بن أنور الغامدي");
+  it("deletes a plan of type 0 without a type, drops its cached plan without asking for it again, reloads the roster and goes back", async () => {
+    const view = await open("teacher", 1, 121, "مالك بن أنور الغامدي");
     const rosterKey = studentPlansKeys.context(1, 1);
     queryClient.setQueryData(rosterKey, await studentPlansApi.context(1, 1));
+    await platform.clearRequests();
     await confirmDelete();
     await waitFor(() => expect(mockBack).toHaveBeenCalled());
     expect((await deletes()).map((r) => r.query)).toEqual([{ planId: "1", halaqaId: "1", studentId: "121" }]);
     expect(queryClient.getQueryState(rosterKey)?.isInvalidated).toBe(true);
+    view.unmount();
     expect(queryClient.getQueryData(studentPlansKeys.detail(1, 121))).toBeUndefined();
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect((await platform.requests("/student-plans")).map((r) => r.method)).toEqual(["DELETE"]);
     expect(alertMock).not.toHaveBeenCalled();
     await expect(studentPlansApi.get(1, 121)).rejects.toMatchObject({ status: 404 });
   });
@@ -79,6 +85,19 @@ describe("StudentPlanDetailScreen", () => {
     await confirmDelete();
     await waitFor(() => expect(mockBack).toHaveBeenCalled());
     expect((await deletes()).map((r) => r.query)).toEqual([{ planId: "1", halaqaId: "1", studentId: "113", planType: "1" }]);
+  });
+
+  it("keeps the delete button disabled when the system back closes the dialog during a deletion, and still leaves on success", async () => {
+    await open("teacher", 1, 113, "تميم بن جابر الثبيتي");
+    await platform.fault({ path: "/student-plans", method: "DELETE", mode: "delay", delayMs: 400, times: 1 });
+    await confirmDelete();
+    await waitFor(async () => expect(await deletes()).toHaveLength(1));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText("حذف خطة الطالب")).not.toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "حذف هذه الخطة" })).toBeDisabled();
+    await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole("button", { name: "حذف هذه الخطة" })).toBeEnabled();
+    expect(await deletes()).toHaveLength(1);
   });
 
   it("keeps the screen and the plan when the server refuses the deletion, and says why", async () => {

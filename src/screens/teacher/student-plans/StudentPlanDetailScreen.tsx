@@ -1,7 +1,7 @@
 // One student's plan day by day, with its deletion.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient, type QueryKey } from "@tanstack/react-query";
 import { useIsFocused, useLocalSearchParams } from "expo-router";
-import { useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { routeId } from "@/api/decode";
@@ -41,6 +41,17 @@ export function StudentPlanDetailScreen() {
   const planId = selected?.planId ?? null;
   const halaqaId = selected?.halaqaId ?? null;
   const [confirming, setConfirming] = useState(false);
+  // The deleted plan's entry, dropped once this screen no longer shows it: dropped while shown,
+  // the screen's own query would ask the server for the deleted plan again.
+  const deleted = useRef<QueryKey | null>(null);
+  const dropDeleted = () => {
+    if (deleted.current) queryClient.removeQueries({ queryKey: deleted.current, exact: true });
+    deleted.current = null;
+  };
+  useEffect(() => {
+    if (!focused) dropDeleted();
+  });
+  useEffect(() => dropDeleted, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   // A screen left open behind the roster does not load; it loads again when shown.
   const plan = useQuery({
@@ -54,7 +65,7 @@ export function StudentPlanDetailScreen() {
     mutationFn: (d: Deletion) => studentPlansApi.remove(d.planId, d.halaqaId, d.studentId, d.planType),
     onSuccess: (_reply, d) => {
       // The deleted plan must never show again, not even from the cache.
-      queryClient.removeQueries({ queryKey: studentPlansKeys.detail(d.planId, d.studentId), exact: true });
+      deleted.current = studentPlansKeys.detail(d.planId, d.studentId);
       void queryClient.invalidateQueries({ queryKey: studentPlansKeys.context(d.planId, d.halaqaId) });
       setConfirming(false);
       back();
@@ -105,6 +116,7 @@ export function StudentPlanDetailScreen() {
               variant="danger"
               size="sm"
               icon={<Icon name="trash-outline" size={16} color="#ffffff" />}
+              disabled={deletion.busy}
               onPress={() => setConfirming(true)}
             />
           </View>
