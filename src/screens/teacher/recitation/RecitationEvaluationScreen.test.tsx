@@ -27,7 +27,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { setupPlatform } from "../../../../fake-platform/testing";
 import { currentAccessToken } from "@/api/client";
 import { recitationKeys } from "@/api/recitationsApi";
-import { recordings, resetTestAudio, sounds } from "@/components/audio/testAudio";
+import { openRecording, recordings, resetTestAudio, sounds } from "@/components/audio/testAudio";
 import { showAlert } from "@/platform/alert";
 import { queryClient } from "@/state/queryClient";
 import { RecitationEvaluationScreen, SAVED, STOP_VOICE_FIRST } from "./RecitationEvaluationScreen";
@@ -276,6 +276,25 @@ describe("RecitationEvaluationScreen: the voice note", () => {
       { name: "teacherVoiceFile", fileName: "feedback.m4a", contentType: "audio/m4a", size: 5 },
       { name: "voiceFeedbackDurationSeconds", value: "2" },
     ]);
+  });
+
+  // While the microphone is asked for nothing records yet: a save then would go without the note.
+  it.each([
+    ["refused", (answer: (v: "denied") => void) => answer("denied")],
+    ["failing", (_answer: unknown, fail: (e: Error) => void) => fail(new Error("busy"))],
+  ])("cannot be saved while the microphone is asked for, and can once it is %s", async (_name, settle) => {
+    let answer: (v: "denied") => void = () => undefined;
+    let fail: (e: Error) => void = () => undefined;
+    openRecording.mockImplementationOnce(() => new Promise((resolve, reject) => ((answer = resolve), (fail = reject))));
+    await openLoaded();
+    press("الدرجة 8");
+    press(/تسجيل ملاحظة صوتية$/);
+    await act(async () => undefined);
+    expect(screen.getByRole("button", { name: /حفظ التقييم$/ })).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: /حفظ التقييم$/ }));
+    await act(async () => settle(answer, fail));
+    expect(screen.getByRole("button", { name: /حفظ التقييم$/ })).toBeEnabled();
+    expect(await platform.requests("/recitations/701/evaluate")).toEqual([]);
   });
 
   it("a retake drops the note; leaving stops the recording, and the next focus opens afresh", async () => {

@@ -63,6 +63,9 @@ function EvaluationPage({ id, recitation, onDone }: { id: number; recitation: Re
   const [form, setForm] = useState<EvaluationForm>(() => formOf(recitation));
   const [voice, setVoice] = useState<FinishedVoice | null>(null);
   const recorder = useRecorder();
+  const [recorderPending, setRecorderPending] = useState(false);
+  // The voice note is settled only once the recorder has stopped or failed.
+  const recorderBusy = recorderPending || recorder.recording;
   const change = (patch: Partial<EvaluationForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const evaluate = useMutation({
@@ -71,8 +74,8 @@ function EvaluationPage({ id, recitation, onDone }: { id: number; recitation: Re
   });
 
   const save = useOneShot(async () => {
-    // Only a stopped voice note counts: the button waits while one is being recorded.
-    if (recorder.recording) return;
+    // Only a stopped voice note counts: the button waits while one is asked for or recorded.
+    if (recorderBusy) return;
     if (form.grade === null) {
       showAlert(EVALUATION_TITLE, CHOOSE_GRADE_FIRST);
       return;
@@ -95,13 +98,13 @@ function EvaluationPage({ id, recitation, onDone }: { id: number; recitation: Re
         markers={form.markers}
         onMarkers={(markers) => change({ markers })}
       />
-      <VoiceNoteCard recorder={recorder} voice={voice} onVoice={setVoice} />
+      <VoiceNoteCard recorder={recorder} voice={voice} onVoice={setVoice} onPending={setRecorderPending} />
       <GradeCard form={form} onChange={change} />
       <Button
         title="حفظ التقييم"
         size="lg"
         loading={save.busy}
-        disabled={recorder.recording}
+        disabled={recorderBusy}
         onPress={() => void save.run()}
       />
       {recorder.recording ? <AppText style={styles.wait}>{STOP_VOICE_FIRST}</AppText> : null}

@@ -9,9 +9,15 @@ import { AppText, Button, Icon } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { Section } from "./parts";
 
-type Props = { recorder: Recorder; voice: FinishedVoice | null; onVoice: (voice: FinishedVoice | null) => void };
+type Props = {
+  recorder: Recorder;
+  voice: FinishedVoice | null;
+  onVoice: (voice: FinishedVoice | null) => void;
+  /** True from a press on record or stop until the recorder has answered it. */
+  onPending: (pending: boolean) => void;
+};
 
-export function VoiceNoteCard({ recorder, voice, onVoice }: Props) {
+export function VoiceNoteCard({ recorder, voice, onVoice, onPending }: Props) {
   let body;
   if (recorder.recording) {
     body = (
@@ -23,8 +29,13 @@ export function VoiceNoteCard({ recorder, voice, onVoice }: Props) {
           variant="danger"
           icon={<Icon name="stop" size={16} color="#ffffff" />}
           onPress={async () => {
-            const done = await recorder.stop();
-            if (done) onVoice(done);
+            onPending(true);
+            try {
+              const done = await recorder.stop();
+              if (done) onVoice(done);
+            } finally {
+              onPending(false);
+            }
           }}
         />
       </>
@@ -50,7 +61,15 @@ export function VoiceNoteCard({ recorder, voice, onVoice }: Props) {
         title="تسجيل ملاحظة صوتية"
         variant="secondary"
         icon={<Icon name="mic" size={16} color={colors.primary} />}
-        onPress={() => void recorder.start()}
+        onPress={async () => {
+          // The permission prompt may be open: nothing is recording yet, and a save would lose the note.
+          onPending(true);
+          try {
+            await recorder.start();
+          } finally {
+            onPending(false);
+          }
+        }}
       />
     );
   }
