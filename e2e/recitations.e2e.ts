@@ -1,6 +1,6 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { dialog, eventually, inView, pagePerTest, platform, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
@@ -16,6 +16,13 @@ const button = (name: string) =>
 const choice = (name: string) => page.getByRole("radio", { name, exact: true }).filter({ visible: true });
 
 type Part = { name: string; value?: string; fileName?: string; contentType?: string; size?: number };
+
+type Box = { x: number; y: number; width: number; height: number };
+const boxOf = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
+/** How far an element's right edge stands from the track's right (start) edge, as a share of the track. */
+const fromRightOf = (track: Box, item: Box) => (track.x + track.width - (item.x + item.width)) / track.width;
+const near = (actual: number, expected: number, what: string) =>
+  assert.ok(Math.abs(actual - expected) <= 0.02, `${what}: ${actual.toFixed(3)} is not ${expected} ± 0.02`);
 
 
 describe("teacher", () => {
@@ -60,6 +67,18 @@ describe("teacher", () => {
     await choice("لحن خفي").click();
     await button("إضافة العلامة").click();
     await page.getByRole("button", { name: "حذف العلامة 00:09" }).waitFor();
+    // The fill grows from the right edge, and the 9 s dot of 36 stands a quarter from it; a tap opens its mark.
+    const trackBox = await boxOf(track);
+    const fill = await boxOf(page.getByTestId("track-fill").filter({ visible: true }));
+    near(fromRightOf(trackBox, fill), 0, "the fill's start");
+    near(fill.width / trackBox.width, 0.25, "the fill at 9 s of 36");
+    const dot = page.getByRole("button", { name: "علامة 00:09", exact: true }).filter({ visible: true });
+    near(fromRightOf(trackBox, await boxOf(dot)), 0.25, "the 9 s dot");
+    await dot.click();
+    const mark = dialog(page, "علامة خطأ");
+    await mark.getByText("00:09 · لحن خفي", { exact: true }).waitFor();
+    await mark.getByText("حسنًا", { exact: true }).click();
+    await mark.waitFor({ state: "detached" });
     await screenshot(page, "recitation-marks");
 
     // Grade, band, notes and the tag with its reason.
@@ -116,5 +135,45 @@ describe("teacher", () => {
     assert.equal(voice.contentType, "audio/m4a");
     assert.ok((voice.size ?? 0) > 0);
     assert.ok(Number(value("voiceFeedbackDurationSeconds")) >= 2);
+  });
+});
+
+describe("student", () => {
+  it("reads an evaluated recitation on a bar that runs from the right edge", async () => {
+    await signIn(page, "student");
+    await waitForPath(page, "/home");
+    await page.getByRole("tab", { name: /التلاوات/ }).click();
+    await page.getByRole("tab", { name: "تلاواتي", exact: true }).click();
+    const card = page.getByTestId("recitation-705").filter({ visible: true });
+    await card.getByText("سورة النبأ", { exact: true }).click();
+    await card.getByText("علامات الملاحظات", { exact: true }).waitFor();
+    // The recitation's player comes first, the teacher's voice note after it.
+    const play = card.getByRole("button", { name: "تشغيل" }).first();
+    await eventually(async () => (await play.getAttribute("aria-disabled")) !== "true", "the loaded player");
+
+    // The 6 s dot of 30 s stands a fifth from the right edge.
+    const track = card.getByLabel("شريط التشغيل", { exact: true }).first();
+    await track.scrollIntoViewIfNeeded();
+    const trackBox = await boxOf(track);
+    near(fromRightOf(trackBox, await boxOf(card.getByRole("button", { name: "علامة 00:06", exact: true }))), 0.2, "the 6 s dot");
+
+    // A tap a quarter from the right edge falls in the 6 s dot's touch area (8 px around it on this
+    // width): the dot takes it and nothing seeks. Just past that area, at 28 %, the tap reads 8.4 s, shown as 00:08.
+    const at = (share: number) => page.mouse.click(trackBox.x + trackBox.width * (1 - share), trackBox.y + trackBox.height / 2);
+    await at(0.25);
+    await page.waitForTimeout(300);
+    assert.equal(await card.getByText("00:00", { exact: true }).count(), 2, "the dot's tap seeks nothing");
+    await at(0.28);
+    await card.getByText("00:08", { exact: true }).first().waitFor();
+    const fill = card.getByTestId("track-fill").first();
+    const at8 = await boxOf(fill);
+    near(fromRightOf(trackBox, at8), 0, "the fill's start");
+    near(at8.width / trackBox.width, 8 / 30, "the fill at 8 s");
+
+    // Playing, the fill grows leftwards from the same right edge.
+    await play.click();
+    await eventually(async () => (await boxOf(fill)).width > at8.width, "the fill growing as play goes on");
+    near(fromRightOf(trackBox, await boxOf(fill)), 0, "the fill's start while playing");
+    await screenshot(page, "studio-player");
   });
 });

@@ -6,6 +6,7 @@ let mockHeader = (): Record<string, string> => ({ Authorization: "Bearer tok-1" 
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { I18nManager } from "react-native";
 import type { Sound } from "@/platform/audio.types";
+import { fromRight } from "@/ui/kit";
 import { AudioPlayer, PLAYER_LOAD_ERROR, TRACK_LABEL } from "./AudioPlayer";
 import { loadSound, resetTestAudio, sounds } from "./testAudio";
 
@@ -98,12 +99,13 @@ describe("AudioPlayer", () => {
     expect(sound.calls).toEqual(["seek:12000", "seek:2000", "seek:30000", "seek:0"]);
   });
 
-  it("draws a dot per marker that reports its marker and does not seek", async () => {
+  it("draws a dot per marker from the right edge that reports its marker and does not seek", async () => {
+    jest.replaceProperty(I18nManager, "isRTL", true);
     const pressed = jest.fn();
     await show({ markers: [{ timestampSeconds: 12, label: "تشكيل" }, { timestampSeconds: 140, label: "أخرى" }], onMarkerPress: pressed });
     const late = screen.getByRole("button", { name: "علامة 02:20" });
-    expect(late).toHaveStyle({ start: "98%" });
-    expect(screen.getByRole("button", { name: "علامة 00:12" })).toHaveStyle({ start: "12%" });
+    expect(late).toHaveStyle(fromRight("98%"));
+    expect(screen.getByRole("button", { name: "علامة 00:12" })).toHaveStyle(fromRight("12%"));
     fireEvent.press(late);
     expect(pressed).toHaveBeenCalledWith({ timestampSeconds: 140, label: "أخرى" });
     expect(sounds[0]!.calls).toEqual([]);

@@ -7,9 +7,9 @@ import { loadSound } from "@/platform/audioPlayer";
 import type { Sound } from "@/platform/audio.types";
 import { fontFamily } from "@/ui/fonts";
 import { formatDuration } from "@/ui/format";
-import { Adjustable, AppText, Icon, isRTL, Touchable } from "@/ui/kit";
+import { Adjustable, AppText, fromLeft, fromRight, Icon, isRTL, Touchable } from "@/ui/kit";
 import { colors } from "@/ui/theme";
-import { fillPercent, markerPercent, seekTarget, wholeSeconds } from "./audioMath";
+import { markerPercent, seekTarget, trackPercent, wholeSeconds } from "./audioMath";
 
 export const PLAYER_LOAD_ERROR = "تعذّر تحميل المقطع الصوتي.";
 export const TRACK_LABEL = "شريط التشغيل";
@@ -28,11 +28,16 @@ export type AudioPlayerProps = {
 
 type View_ = { loaded: boolean; playing: boolean; position: number; duration: number; failed: boolean };
 
-/** The press's distance from the left edge of the pressed track. */
-function pressX(event: GestureResponderEvent): number {
+// The track runs from its start edge (the right edge, right to left) on both builds: the fill, the
+// dots and a press are all measured from it.
+const fromStartEdge = (offset: `${number}%`) => (isRTL() ? fromRight(offset) : fromLeft(offset));
+
+/** The press's distance from the start edge of the pressed track. */
+function pressFromStart(event: GestureResponderEvent, width: number): number {
   const n = event.nativeEvent as { locationX?: number; offsetX?: number };
-  if (Platform.OS === "web" && typeof n.offsetX === "number") return n.offsetX;
-  return typeof n.locationX === "number" ? n.locationX : 0;
+  const fromLeftEdge =
+    Platform.OS === "web" && typeof n.offsetX === "number" ? n.offsetX : typeof n.locationX === "number" ? n.locationX : 0;
+  return isRTL() ? width - fromLeftEdge : fromLeftEdge;
 }
 
 /** A player belongs to one source: a new source is a new player. */
@@ -114,8 +119,7 @@ function SourcePlayer({ uri, authenticated = false, durationHint, markers = [], 
 
   const seek = (event: GestureResponderEvent) => {
     const s = sound.current;
-    const x = pressX(event);
-    const target = seekTarget(isRTL() ? width - x : x, width, view.duration);
+    const target = seekTarget(pressFromStart(event, width), width, view.duration);
     if (!s || target === null) return;
     ended.current = false;
     void s.seekTo(target * 1000);
@@ -156,7 +160,7 @@ function SourcePlayer({ uri, authenticated = false, durationHint, markers = [], 
             style={styles.track}
           >
             <View style={styles.rail}>
-              <View style={[styles.fill, { width: `${fillPercent(position, duration)}%` }]} />
+              <View testID="track-fill" style={[styles.fill, fromStartEdge("0%"), { width: `${trackPercent(position, duration)}%` }]} />
             </View>
           </Adjustable>
           {duration > 0
@@ -167,7 +171,7 @@ function SourcePlayer({ uri, authenticated = false, durationHint, markers = [], 
                   accessibilityLabel={`علامة ${formatDuration(m.timestampSeconds)}`}
                   hitSlop={8}
                   onPress={() => onMarkerPress?.(m)}
-                  style={[styles.dot, { start: `${markerPercent(m.timestampSeconds, duration)}%` }]}
+                  style={[styles.dot, fromStartEdge(`${markerPercent(m.timestampSeconds, duration)}%`)]}
                 />
               ))
             : null}
@@ -190,7 +194,7 @@ const styles = StyleSheet.create({
   track: { height: 24, justifyContent: "center" },
   // The rail and fill take no touches: a press always lands on the track itself.
   rail: { height: 6, borderRadius: 3, backgroundColor: colors.mist, overflow: "hidden", pointerEvents: "none" },
-  fill: { position: "absolute", top: 0, bottom: 0, start: 0, backgroundColor: colors.primary, borderRadius: 3 },
+  fill: { position: "absolute", top: 0, bottom: 0, backgroundColor: colors.primary, borderRadius: 3 },
   dot: {
     position: "absolute",
     top: 6,

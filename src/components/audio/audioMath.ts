@@ -32,9 +32,16 @@ export function barShape(v: number, height: number): { height: number; opacity: 
   return { height: Math.max(3, v * height), opacity: 0.35 + 0.65 * v };
 }
 
+// The track's one scale between a time and a place: the start edge is 0 s, the end edge the length.
+
+/** The share of the track from its start edge up to `seconds`, in per cent; nothing without a length. */
+export function trackPercent(seconds: number, duration: number): number {
+  return duration > 0 ? Math.min(100, Math.max(0, (seconds / duration) * 100)) : 0;
+}
+
 /**
- * The second a press on the track seeks to, or null when the length is unknown.
- * `fromStart` is the press's distance from the track's start edge.
+ * The whole second at `fromStart` (a distance from the track's start edge, `width` wide),
+ * or null when the length is unknown.
  */
 export function seekTarget(fromStart: number, width: number, duration: number): number | null {
   if (!(duration > 0)) return null;
@@ -42,12 +49,7 @@ export function seekTarget(fromStart: number, width: number, duration: number): 
   return Math.max(0, Math.min(duration, Math.round(f * duration)));
 }
 
-/** Where a marker's start-side edge sits on the track, in per cent from the start edge. */
+/** Where a marker's start-side edge sits, in per cent from the start edge; never past 98. */
 export function markerPercent(timestampSeconds: number, duration: number): number {
-  return Math.min(98, (timestampSeconds / duration) * 100);
-}
-
-/** The filled share of the track, in per cent. */
-export function fillPercent(position: number, duration: number): number {
-  return duration > 0 ? Math.min(100, Math.max(0, (position / duration) * 100)) : 0;
+  return Math.min(98, trackPercent(timestampSeconds, duration));
 }

@@ -34,7 +34,7 @@ export { BackButton, useBackOr } from "./useBackOr";
 export { DISCARD_AND_MOVE, STAY, UNSAVED_TITLE, UnsavedWorkGuard, type UnsavedWorkGuardProps } from "./UnsavedWorkGuard";
 export { releaseUnsavedWork, signOutQuestion, useUnsavedWork } from "./unsavedWork";
 export { RouteErrorBoundary, SCREEN_CRASH_MESSAGE } from "../RouteErrorBoundary";
-export { isRTL, rtlContainer, visualAlign } from "./rtl";
+export { fromLeft, fromRight, isRTL, rtlContainer, visualAlign } from "./rtl";
 /** The field look of Input and Picker, for controls that open a chooser. */
 export { fieldStyles } from "./field";
 

@@ -47,6 +47,12 @@ export function fromLeft(offset: number | `${number}%`): ViewStyle {
   return swapped ? { right: offset } : { left: offset };
 }
 
+/** Places an absolutely positioned element from the screen's right edge. */
+export function fromRight(offset: number | `${number}%`): ViewStyle {
+  const swapped = nativeSwaps() && I18nManager.getConstants().doLeftAndRightSwapInRTL !== false;
+  return swapped ? { left: offset } : { right: offset };
+}
+
 /** Web only: makes a subtree (such as a modal portal) lay out right to left. */
 // (react-native-web turns writingDirection into CSS direction on any element.)
 export const rtlContainer: ViewStyle = Platform.OS === "web" ? ({ writingDirection: "rtl" } as ViewStyle) : {};
