@@ -19,7 +19,8 @@ export function studyLine(
   statement: string | null,
   parts: number | null,
 ): string | null {
-  const what = matnName ?? statement;
+  // A blank matn name counts as none: the statement shows instead.
+  const what = matnName?.trim() ? matnName : statement;
   if (!what) return null;
   const amount = parts === null ? "" : ` (${parts} وجه)`;
   return `${label}: ${what}${amount}`;

@@ -1,6 +1,6 @@
 import { Image } from "expo-image";
 import { forwardRef, memo, useCallback, useImperativeHandle, useRef } from "react";
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
+import { FlatList, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 import { quranPageUrl } from "@/api/config";
 import { PAGER_DIRECTION, PAGER_PAGES, indexOfPage, pageAtOffset } from "./pagerLayout";
 
@@ -71,7 +71,8 @@ export const MushafPager = forwardRef<MushafPagerHandle, Props>(function MushafP
       windowSize={5}
       removeClippedSubviews
       scrollEventThrottle={32}
-      onScroll={onScroll}
+      // On the device only the momentum's end is a rest: a finger held still mid-swipe is no rest.
+      onScroll={Platform.OS === "web" ? onScroll : undefined}
       onMomentumScrollEnd={onMomentumScrollEnd}
     />
   );

@@ -8,7 +8,9 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
 import { setupPlatform } from "../../../../fake-platform/testing";
 import { useAuthStore } from "@/state/useAuthStore";
+import { FlatList } from "react-native";
 import { MUSHAF_PAGE_KEY } from "./mushafPlaces";
+import { indexOfPage } from "./pagerLayout";
 import { MushafScreen } from "./MushafScreen";
 import { resetDevice } from "@/testing/screens";
 
@@ -80,6 +82,20 @@ describe("the mushaf reader", () => {
     view.unmount();
     await waitFor(async () => expect((await platform.requests("/mushaf/progress")).map((r) => r.body)).toEqual(bodies));
     if (jumps) expect(await AsyncStorage.getItem(MUSHAF_PAGE_KEY)).toBe(pageNo);
+  });
+
+  it("on the device takes a page as read only at the end of the swipe's momentum", async () => {
+    const view = open();
+    await screen.findByText("آخر قراءة: صفحة 293");
+    const pager = screen.UNSAFE_getByType(FlatList);
+    const at = { nativeEvent: { contentOffset: { x: indexOfPage(300) * 390, y: 0 } } };
+    // A finger held still mid-swipe: scrolling stops, but nothing has come to rest.
+    fireEvent(pager, "scroll", at);
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.getByLabelText("رقم الصفحة").props.value).toBe("293");
+    fireEvent(pager, "momentumScrollEnd", at);
+    expect(screen.getByLabelText("رقم الصفحة").props.value).toBe("300");
+    view.unmount();
   });
 
   it("opens on page 1 for a student without progress, even with a device copy", async () => {

@@ -57,6 +57,11 @@ describe("StudyReportRowCard", () => {
     expect(screen.getByText(/ · الأسبوع 12 · حلقة أبي بكر الصديق$/)).toBeOnTheScreen();
   });
 
+  it.each(["", "  "])("reads a blank matn name %p as none and shows the statement", (blank) => {
+    render(<StudyReportRowCard r={record({ memoMatnName: blank })} />);
+    expect(screen.getByText("حفظ: الملك 1–10 (0.75 وجه)")).toBeOnTheScreen();
+  });
+
   it("writes a dash for a missing grade and no tajweed score without one", () => {
     render(<StudyReportRowCard r={record({ grade: null, tajweedScore: null, memoParts: null })} />);
     expect(screen.getByText("حفظ: الملك 1–10")).toBeOnTheScreen();
