@@ -171,6 +171,7 @@ describe("assets of the web build", () => {
     ["student", "واجب اليوم"],
     ["parent", "مراسلة المعلم"],
     ["asup", "حضر اليوم"],
+    ["esup", "مؤشرات «الخطة التعليمية 1448هـ»"],
   ]) {
     it(`draw every glyph of the ${user}'s tabs`, async () => {
       const { page } = session;
