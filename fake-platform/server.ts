@@ -155,7 +155,14 @@ export async function startPlatform(options: { port?: number } = {}): Promise<Pl
       });
 
       const fault = state.takeFault(req.method ?? "GET", path);
-      if (fault?.mode === "drop") {
+      if (fault?.mode === "drop" && fault.afterHandler) {
+        // The handler runs; whatever it answers never reaches the client.
+        res.writeHead = (() => res) as typeof res.writeHead;
+        res.end = (() => {
+          req.socket.destroy();
+          return res;
+        }) as typeof res.end;
+      } else if (fault?.mode === "drop") {
         req.socket.destroy();
         return;
       }

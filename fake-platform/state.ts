@@ -14,6 +14,8 @@ export type Fault = {
   /** For "reply": the exact answer to send. */
   contentType?: string;
   body?: string;
+  /** For "drop": the request is handled first (its change is made), then the reply is lost. */
+  afterHandler?: boolean;
   /** How many requests it hits; unlimited when absent. */
   times?: number;
 };

@@ -6,11 +6,14 @@ import { attendanceReportRoutes } from "./attendanceReport";
 import { authRoutes } from "./auth";
 import { azkarRoutes } from "./azkar";
 import { chatRoutes } from "./chat";
+import { contactRoutes } from "./contact";
 import { dailyStudyRoutes } from "./dailyStudy";
 import { goodDeedsRoutes } from "./goodDeeds";
 import { hadithRoutes } from "./hadith";
 import { hafizBoardRoutes } from "./hafizBoard";
+import { joinRequestsRoutes } from "./joinRequests";
 import { leavesRoutes } from "./leaves";
+import { loginActivityRoutes } from "./loginActivity";
 import { mailRoutes } from "./mail";
 import { mushafRoutes } from "./mushaf";
 import { notificationsRoutes } from "./notifications";
@@ -18,11 +21,13 @@ import { parentRoutes } from "./parent";
 import { peopleRoutes } from "./people";
 import { platformRoutes } from "./platform";
 import { recitationsRoutes } from "./recitations";
+import { securityMonitorRoutes } from "./securityMonitor";
 import { studentHomeRoutes } from "./studentHome";
 import { studentPlansRoutes } from "./studentPlans";
 import { studyReportsRoutes } from "./studyReports";
 import { supervisionRoutes } from "./supervision";
 import { teacherRoutes } from "./teacher";
+import { tenantsRoutes } from "./tenants";
 
 export const AREAS: AreaInstaller[] = [
   authRoutes,
@@ -48,4 +53,9 @@ export const AREAS: AreaInstaller[] = [
   studentPlansRoutes,
   supervisionRoutes,
   attendanceReportRoutes,
+  tenantsRoutes,
+  joinRequestsRoutes,
+  securityMonitorRoutes,
+  contactRoutes,
+  loginActivityRoutes,
 ];

@@ -36,7 +36,7 @@ function seedOfNotifications(): InboxData {
     { userId: 6, title: "رسالة جديدة من المشرف التعليمي", body: "وصلتك رسالة في البريد الداخلي بخصوص خطة الأسبوع.", type: "Alert", isRead: false, createdAtUtc: hoursAgo(20), actionUrl: "/dashboard/mail/12" },
     { userId: 6, title: "حفل تكريم الحفاظ", body: "يسر الجمعية دعوتكم لحضور حفل تكريم الحفاظ يوم الخميس القادم.", type: "Occasion", isRead: false, createdAtUtc: hoursAgo(6), actionUrl: "https://velmora.example/events/12" },
     // The super-admin (1).
-    { userId: 1, title: "طلب انضمام جديد", body: "جمعية تحفيظ القرآن بمحافظة جدة تطلب الانضمام إلى المنصة.", type: "Alert", isRead: false, createdAtUtc: hoursAgo(3), actionUrl: "/dashboard/join-requests/4" },
+    { userId: 1, title: "طلب انضمام جديد", body: "جمعية النور بجدة تطلب الانضمام إلى المنصة.", type: "Alert", isRead: false, createdAtUtc: hoursAgo(3), actionUrl: "/dashboard/join-requests/4" },
     { userId: 1, title: "رسالة من صفحة المنصة", body: null, type: "Alert", isRead: false, createdAtUtc: hoursAgo(1), actionUrl: "/dashboard/platform-contact" },
     // The student (8).
     { userId: 8, title: "تذكير بموعد الاختبار", body: "اختبار الجزء الثلاثين يوم الأحد بعد صلاة العصر.", type: "Alert", isRead: false, createdAtUtc: hoursAgo(10), actionUrl: null },

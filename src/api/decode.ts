@@ -187,3 +187,34 @@ export const WriteReplySchema = z.catch(
   { message: null },
 );
 export type WriteReply = z.output<typeof WriteReplySchema>;
+
+/**
+ * A server's own identifier, echoed as it came: a positive whole number or a non-empty text.
+ * Whatever it holds, it enters a path only through `serverIdPath`.
+ */
+export const serverId = z.union([id, z.string().check(z.minLength(1))]);
+
+/**
+ * A server identifier as one URI-encoded path segment; an empty text, "." and ".." (which would
+ * move along the path) and anything but a text or a positive whole number are refused before sending.
+ */
+export function serverIdPath(value: unknown): string {
+  if (isPositiveId(value)) return String(value);
+  if (typeof value !== "string" || value === "" || value === "." || value === "..") {
+    throw new ApiError(0, GENERIC_ERROR, BAD_ID_CODE);
+  }
+  return encodeURIComponent(value);
+}
+
+/**
+ * A query text from fields in the order given: a missing, null or empty value is left out,
+ * each other one is its name, "=" and its URI-encoded text; "" when none remains.
+ */
+export function queryText(fields: readonly (readonly [string, string | number | boolean | null | undefined])[]): string {
+  const parts: string[] = [];
+  for (const [name, value] of fields) {
+    if (value === null || value === undefined || value === "") continue;
+    parts.push(`${name}=${encodeURIComponent(String(value))}`);
+  }
+  return parts.length > 0 ? `?${parts.join("&")}` : "";
+}

@@ -1,0 +1,7 @@
+import { EventsScreen } from "@/screens/admin/events/EventsScreen";
+
+export default function AdminEventsRoute() {
+  return <EventsScreen />;
+}
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

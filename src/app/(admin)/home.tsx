@@ -1,0 +1,7 @@
+import { AdminHome } from "@/screens/admin/home/AdminHome";
+
+export default function AdminHomeRoute() {
+  return <AdminHome />;
+}
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";

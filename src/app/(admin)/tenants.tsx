@@ -1,0 +1,7 @@
+import { TenantsScreen } from "@/screens/admin/tenants/TenantsScreen";
+
+export default function AdminTenantsRoute() {
+  return <TenantsScreen />;
+}
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
