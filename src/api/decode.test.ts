@@ -13,8 +13,10 @@ import {
   optionalText,
   MAX_FILE_NAME,
   pathId,
+  queryText,
   routeId,
   safeFileName,
+  serverIdPath,
   tryDecode,
   z,
 } from "@/api/decode";
@@ -129,5 +131,28 @@ describe("file names", () => {
     ["null", null, "attachment-9"],
   ])("%s", (_, name, expected) => {
     expect(safeFileName(name, "attachment-9")).toBe(expected);
+  });
+});
+
+describe("a server's own ids in paths", () => {
+  it.each([
+    [7, "7"],
+    ["JR-7", "JR-7"],
+    ["a/b", "a%2Fb"],
+    ["1?x=2#y", "1%3Fx%3D2%23y"],
+    ["جمعية", "%D8%AC%D9%85%D8%B9%D9%8A%D8%A9"],
+  ])("sends %j as the segment %j", (value, segment) => {
+    expect(serverIdPath(value)).toBe(segment);
+  });
+
+  it.each(["", ".", "..", 0, -2, 1.5, null, undefined, {}, true])("refuses %j", (value) => {
+    expect(() => serverIdPath(value)).toThrow(GENERIC_ERROR);
+  });
+
+  it("builds a query of the given fields in order, leaving out the empty ones", () => {
+    expect(queryText([["severity", null], ["search", "a b&c"], ["page", 1], ["noTenant", true], ["x", ""], ["y", undefined]])).toBe(
+      "?search=a%20b%26c&page=1&noTenant=true",
+    );
+    expect(queryText([["search", ""]])).toBe("");
   });
 });

@@ -3,6 +3,7 @@ import { apiFetch } from "@/api/client";
 import {
   count,
   decode,
+  list,
   listField,
   numberOrZero,
   optionalNumber,
@@ -71,7 +72,7 @@ const JoinRequestDetailSchema = z.object({
   description: optionalText,
 });
 
-const JoinRequestPageSchema = z.object({ items: listField(JoinRequestSchema) });
+const JoinRequestPageSchema = z.object({ items: list(JoinRequestSchema) });
 
 const CountsSchema = z.object({ all: count, new: count, underReview: count, approved: count });
 

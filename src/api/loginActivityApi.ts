@@ -1,6 +1,6 @@
 // Who signed in and when, across every tenant: the platform's totals by tenant, and one tenant's users.
 import { apiFetch } from "@/api/client";
-import { count, decode, listField, optionalNumber, optionalText, queryText, serverId, textOrEmpty, z } from "@/api/decode";
+import { count, decode, list, listField, optionalNumber, optionalText, queryText, serverId, textOrEmpty, z } from "@/api/decode";
 import type { BadgeTone } from "@/ui/kit";
 
 export type LoginScope = "all" | "logged" | "never";
@@ -20,7 +20,7 @@ const SummarySchema = z.object({
   neverCount: count,
   activeWeek: count,
   loggedInCount: count,
-  groups: listField(GroupSchema),
+  groups: list(GroupSchema),
 });
 
 const UserSchema = z.object({
@@ -35,7 +35,7 @@ const UserSchema = z.object({
   isActive: z.pipe(z.optional(z.nullable(z.unknown())), z.transform((v: unknown) => v !== false)),
 });
 
-const UserPageSchema = z.object({ items: listField(UserSchema), total: count });
+const UserPageSchema = z.object({ items: list(UserSchema), total: count });
 
 export type LoginActivitySummary = z.output<typeof SummarySchema>;
 export type LoginActivityGroup = z.output<typeof GroupSchema>;

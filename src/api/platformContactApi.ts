@@ -1,6 +1,6 @@
 // Visitors' messages to the platform: the list by search, marking read and saving a reply.
 import { apiFetch } from "@/api/client";
-import { count, decode, flag, listField, optionalText, serverId, serverIdPath, textOrEmpty, z } from "@/api/decode";
+import { count, decode, flag, list, optionalText, serverId, serverIdPath, textOrEmpty, z } from "@/api/decode";
 
 const ContactMessageSchema = z.object({
   contactMessageId: serverId,
@@ -14,7 +14,7 @@ const ContactMessageSchema = z.object({
   repliedAtUtc: optionalText,
 });
 
-const ContactPageSchema = z.object({ items: listField(ContactMessageSchema), totalCount: count });
+const ContactPageSchema = z.object({ items: list(ContactMessageSchema), totalCount: count });
 
 export type ContactMessage = z.output<typeof ContactMessageSchema>;
 export type ContactPage = z.output<typeof ContactPageSchema>;

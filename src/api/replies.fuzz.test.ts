@@ -12,14 +12,19 @@ import { goodDeedsApi } from "@/api/goodDeedsApi";
 import { hadithApi } from "@/api/hadithApi";
 import { hafizApi } from "@/api/hafizApi";
 import { leavesApi } from "@/api/leavesApi";
+import { joinRequestsApi } from "@/api/joinRequestsApi";
+import { loginActivityApi } from "@/api/loginActivityApi";
 import { mailApi } from "@/api/mailApi";
 import { mushafApi } from "@/api/mushafApi";
 import { notificationsApi } from "@/api/notificationsApi";
 import { parentApi } from "@/api/parentApi";
+import { platformContactApi } from "@/api/platformContactApi";
 import { recitationsApi } from "@/api/recitationsApi";
+import { securityMonitorApi } from "@/api/securityMonitorApi";
 import { studentHomeApi } from "@/api/studentHomeApi";
 import { studentPlansApi } from "@/api/studentPlansApi";
 import { studyReportsApi } from "@/api/studyReportsApi";
+import { tenantsApi } from "@/api/tenantsApi";
 import { supervisorApi } from "@/api/supervisorApi";
 import { STUDY_SAVE_FAILED, teacherApi, type StudySaveRow } from "@/api/teacherApi";
 import { useAuthStore } from "@/state/useAuthStore";
@@ -385,6 +390,76 @@ const SAVE_ROWS = [{ studentId: 21 }, { studentId: 22 }] as unknown as StudySave
 
 /** "read": the reply is decoded; "unread": any success is done; "save": done only with every row stored. */
 type Kind = "read" | "unread" | "save";
+const joinRequest = {
+  joinRequestId: 4,
+  requestNumber: "JR-4",
+  organizationName: "جمعية النور",
+  complexName: "مجمع النور",
+  city: "جدة",
+  supervisorFullName: "عادل",
+  expectedMosqueCount: 3,
+  expectedHalaqaCount: 12,
+  createdAtUtc: "2026-03-01T10:00:00",
+  status: 1,
+};
+const joinDetail = {
+  ...joinRequest,
+  organizationType: "جمعية خيرية",
+  district: "الصفا",
+  expectedTeacherCount: 14,
+  expectedStudentCount: null,
+  applicantName: "سعيد",
+  applicantPhone: "0509876543",
+  supervisorPhone: "0501234567",
+  supervisorEmail: "adel@example.com",
+  description: null,
+};
+const geo = { countryCode: "SA", country: "السعودية", city: "جدة", isPrivate: false, error: "" };
+const securitySummary = {
+  totals: { failedLogins: 4, lockedAccountsNow: 1, blockedIps: 1 },
+  lockedAccounts: [{ userId: 9, fullName: "ماهر", username: "maher" }],
+  topIps: [{ ipAddress: "45.142.212.10", geo, failedLogins: 3, events: 5, isBlocked: false }],
+};
+const securityEvent = { id: 3, kind: "probe", severity: "critical", username: "", ipAddress: "1.2.3.4", method: "GET", path: "/x", occurredAtUtc: "2026-03-01T10:00:00" };
+const blockedAddress = { id: 2, ipAddress: "1.2.3.4", expired: false, reason: "", createdAtUtc: "2026-03-01T10:00:00", expiresAtUtc: null, geo, createdBy: "" };
+const tenant = {
+  tenantId: 1,
+  name: "مجمع الهدى",
+  nameEn: null,
+  isActive: true,
+  subscriptionPeriod: "Yearly",
+  remainingDays: 15,
+  mosqueCount: 2,
+  subscriptionStartDate: "2026-01-01",
+  subscriptionEndDate: "2026-12-31",
+  contactPersonName: "خالد",
+  contactPersonPhone: null,
+  generalSupervisor: { fullName: "خالد" },
+};
+const contactMessage = {
+  contactMessageId: 3,
+  name: "زائر",
+  phone: "0551234567",
+  email: null,
+  message: "سؤال",
+  createdAtUtc: "2026-03-01T10:00:00",
+  isRead: false,
+  replyMessage: null,
+  repliedAtUtc: null,
+};
+const loginGroup = { tenantId: null, tenantName: "بدون مجمع", userCount: 1, loggedInCount: 1, neverCount: 0, lastActivityUtc: null };
+const loginUser = {
+  userId: 1,
+  fullName: "مدير المنصة",
+  username: "superadmin",
+  email: "",
+  mosqueName: "",
+  roles: ["مدير النظام"],
+  lastLoginUtc: "2026-03-01T10:00:00",
+  daysSince: 0,
+  isActive: true,
+};
+
 type Call = { name: string; method: string; path: string; kind: Kind; sample: Json; run: () => Promise<unknown> };
 
 const read = (name: string, method: string, path: string, sample: Json, run: () => Promise<unknown>): Call => ({
@@ -522,6 +597,40 @@ const CALLS: Call[] = [
   unread("a nomination reviewed", "PATCH", "/teacher-nominations/1/review", () => supervisorApi.toggleReview(1, 1)),
   read("honours for approval", "GET", "/honors-approval", honors, () => supervisorApi.honors(1)),
   unread("an honour approved", "PATCH", "/honors-approval/3", () => supervisorApi.toggleHonor(3, 1)),
+  read("join requests list", "GET", "/join-requests", { items: [joinRequest] }, () => joinRequestsApi.list(1, 1, 100)),
+  read("join requests counts", "GET", "/join-requests/counts", { all: 6, new: 2, underReview: 1, approved: 1 }, () =>
+    joinRequestsApi.counts(),
+  ),
+  read("join request getOne", "GET", "/join-requests/4", joinDetail, () => joinRequestsApi.getOne(4)),
+  unread("join request startReview", "POST", "/join-requests/4/start-review", () => joinRequestsApi.startReview(4)),
+  unread("join request requestInfo", "POST", "/join-requests/4/request-info", () => joinRequestsApi.requestInfo(4, "نواقص")),
+  unread("join request saveNotes", "PUT", "/join-requests/4/notes", () => joinRequestsApi.saveNotes(4, "ملاحظة")),
+  read("join request approve", "POST", "/join-requests/4/approve", { supervisorUsername: "alnoor.gs", initialPassword: "x1" }, () =>
+    joinRequestsApi.approve(4),
+  ),
+  unread("join request reject", "POST", "/join-requests/4/reject", () => joinRequestsApi.reject(4, "سبب")),
+  read("security summary", "GET", "/security-monitor/summary", securitySummary, () => securityMonitorApi.summary(24)),
+  read("security events", "GET", "/security-monitor/events", { items: [securityEvent], page: 1, totalPages: 1, total: 1 }, () =>
+    securityMonitorApi.events({ severity: "critical", page: 1, pageSize: 30 }),
+  ),
+  read("security blocked", "GET", "/security-monitor/blocked", [blockedAddress], () => securityMonitorApi.blocked()),
+  unread("security block", "POST", "/security-monitor/blocked", () =>
+    securityMonitorApi.block({ ipAddress: "1.2.3.4", reason: null, hours: null }),
+  ),
+  unread("security unblock", "DELETE", "/security-monitor/blocked/2", () => securityMonitorApi.unblock(2)),
+  unread("security unlockUser", "POST", "/security-monitor/users/9/unlock", () => securityMonitorApi.unlockUser(9)),
+  read("tenants list", "GET", "/tenants", [tenant], () => tenantsApi.list()),
+  read("tenants toggleActive", "PUT", "/tenants/1/toggle-active", { isActive: false }, () => tenantsApi.toggleActive(1)),
+  read("contact list", "GET", "/contact", { items: [contactMessage], totalCount: 1 }, () => platformContactApi.list(1, "", 100)),
+  unread("contact markRead", "PUT", "/contact/3/read", () => platformContactApi.markRead(3)),
+  unread("contact reply", "PUT", "/contact/3/reply", () => platformContactApi.reply(3, "شكرًا")),
+  unread("contact remove", "DELETE", "/contact/3", () => platformContactApi.remove(3)),
+  read("login activity summary", "GET", "/login-activity", { totalUsers: 1, activeToday: 1, neverCount: 0, activeWeek: 1, loggedInCount: 1, groups: [loginGroup] }, () =>
+    loginActivityApi.summary("", "all"),
+  ),
+  read("login activity users", "GET", "/login-activity/users", { items: [loginUser], total: 1 }, () =>
+    loginActivityApi.users({ noTenant: true, page: 1, pageSize: 200 }),
+  ),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
   ),

@@ -5,6 +5,7 @@ import {
   decode,
   decodeList,
   flag,
+  list,
   listField,
   optionalRecord,
   optionalText,
@@ -56,7 +57,7 @@ const EventSchema = z.object({
 });
 
 const EventPageSchema = z.object({
-  items: listField(EventSchema),
+  items: list(EventSchema),
   page: count,
   totalPages: count,
   total: count,

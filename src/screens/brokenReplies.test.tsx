@@ -25,6 +25,13 @@ import { setupPlatform } from "../../fake-platform/testing";
 import { myAssignments } from "@/api/assignmentsApi";
 import { ChatIndexScreen } from "@/screens/chat/ChatIndexScreen";
 import { ChatThreadScreen } from "@/screens/chat/ChatThreadScreen";
+import { BlockedScreen } from "@/screens/admin/blocked/BlockedScreen";
+import { PlatformContactScreen } from "@/screens/admin/contact/PlatformContactScreen";
+import { EventsScreen } from "@/screens/admin/events/EventsScreen";
+import { AdminHome } from "@/screens/admin/home/AdminHome";
+import { JoinRequestsScreen } from "@/screens/admin/join-requests/JoinRequestsScreen";
+import { LoginActivityScreen } from "@/screens/admin/login-activity/LoginActivityScreen";
+import { TenantsScreen } from "@/screens/admin/tenants/TenantsScreen";
 import { AttendanceScreen as AsupAttendanceScreen } from "@/screens/asup/attendance/AttendanceScreen";
 import { AdminSupervisorHome } from "@/screens/asup/home/AdminSupervisorHome";
 import { RequestsScreen } from "@/screens/asup/requests/RequestsScreen";
@@ -241,5 +248,42 @@ describe("the administrative supervisor's screens over replies that do not fit",
     show(RequestsScreen);
     expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
     await expectNoBrokenText();
+  });
+});
+
+describe("the super-admin's screens over broken replies", () => {
+  it.each([
+    ["the join requests", JoinRequestsScreen, ["/join-requests", "/join-requests/counts"]],
+    ["the tenants", TenantsScreen, ["/tenants"]],
+    ["the contact messages", PlatformContactScreen, ["/contact"]],
+    ["the block list", BlockedScreen, ["/security-monitor/blocked"]],
+    ["the event feed", EventsScreen, ["/security-monitor/events"]],
+    ["the login activity", LoginActivityScreen, ["/login-activity"]],
+  ] as const)("%s over {} shows its error view", async (_, Screen, paths) => {
+    await signIn("superadmin");
+    await answerAll([...paths], "{}");
+    show(Screen);
+    expect(await screen.findAllByRole("button", { name: RETRY }, SLOW)).not.toHaveLength(0);
+    await expectNoBrokenText();
+  });
+
+  it("the home over {} shows its figures at 0 and the security heading alone", async () => {
+    await signIn("superadmin");
+    await answerAll(["/join-requests/counts", "/tenants", "/contact", "/security-monitor/summary"], "{}");
+    show(AdminHome);
+    expect(await screen.findByText("إجمالي 0 مجمع · تفعيل وإيقاف الاشتراكات", {}, SLOW)).toBeOnTheScreen();
+    expect(screen.getByText("مركز الأمن والحماية")).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText("جارٍ تحميل بيانات الأمن…")).not.toBeOnTheScreen(), SLOW);
+    await expectNoBrokenText();
+  });
+
+  it.each([
+    ["the tenants", TenantsScreen, "/tenants", "لم تُضف مجمعات بعد."],
+    ["the block list", BlockedScreen, "/security-monitor/blocked", "قائمة الحظر فارغة حاليًا."],
+  ] as const)("%s over [] shows its empty state", async (_, Screen, path, empty) => {
+    await signIn("superadmin");
+    await answerAll([path], "[]");
+    show(Screen);
+    expect(await screen.findByText(empty, {}, SLOW)).toBeOnTheScreen();
   });
 });
