@@ -4,7 +4,6 @@ import {
   count,
   decode,
   list,
-  listField,
   numberOrZero,
   optionalNumber,
   optionalText,
