@@ -1,5 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";

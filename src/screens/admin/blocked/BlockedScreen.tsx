@@ -14,7 +14,20 @@ import {
 } from "@/api/securityMonitorApi";
 import { showAlert } from "@/platform/alert";
 import { formatDateTime } from "@/ui/format";
-import { AppText, Badge, Button, Card, EmptyState, ErrorView, Icon, Input, LoadingView, Screen, ScreenHeader, useOneShot } from "@/ui/kit";
+import {
+  AppText,
+  Badge,
+  Button,
+  Card,
+  EmptyState,
+  Icon,
+  Input,
+  QueryView,
+  Screen,
+  ScreenHeader,
+  useOneShot,
+  usePullRefresh,
+} from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { adminStyles } from "../adminStyles";
 
@@ -74,18 +87,9 @@ export function BlockedScreen() {
       { text: "رفع الحظر", style: "destructive", onPress: () => void liftOnce.run(b) },
     ]);
 
-  let body;
-  if (list.isPending) body = <LoadingView label="جارٍ تحميل قائمة الحظر…" />;
-  else if (list.isError) {
-    body = <ErrorView message={errorMessage(list.error, "تعذّر تحميل قائمة الحظر.")} onRetry={() => void list.refetch()} />;
-  } else if (list.data.length === 0) {
-    body = (
-      <Card>
-        <EmptyState title="لا توجد عناوين محظورة" subtitle="قائمة الحظر فارغة حاليًا." icon="shield-checkmark-outline" />
-      </Card>
-    );
-  } else {
-    body = list.data.map((b) => (
+  const pull = usePullRefresh(() => list.refetch());
+  const entries = (rows: BlockedAddress[]) =>
+    rows.map((b) => (
       <Card key={String(b.id)} style={adminStyles.card}>
         <View style={styles.top}>
           <AppText style={[adminStyles.mono, adminStyles.ltr, styles.grow]}>{b.ipAddress}</AppText>
@@ -110,7 +114,6 @@ export function BlockedScreen() {
         </View>
       </Card>
     ));
-  }
 
   return (
     <View style={adminStyles.page}>
@@ -120,7 +123,7 @@ export function BlockedScreen() {
         icon={<Icon name="ban-outline" size={20} color={colors.danger} />}
         iconBg="rgba(159,47,47,0.10)"
       />
-      <Screen onRefresh={() => void list.refetch()} refreshing={list.isRefetching}>
+      <Screen onRefresh={pull.onRefresh} refreshing={pull.refreshing}>
         <Card style={styles.form}>
           <AppText style={adminStyles.cardTitle}>إضافة حظر جديد</AppText>
           <Input
@@ -149,7 +152,20 @@ export function BlockedScreen() {
             onPress={() => void blockOnce.run()}
           />
         </Card>
-        {body}
+        <QueryView
+          query={list}
+          onRefetchError="replace"
+          errorText={(e) => errorMessage(e, "تعذّر تحميل قائمة الحظر.")}
+          loadingLabel="جارٍ تحميل قائمة الحظر…"
+          isEmpty={(rows) => rows.length === 0}
+          empty={
+            <Card>
+              <EmptyState title="لا توجد عناوين محظورة" subtitle="قائمة الحظر فارغة حاليًا." icon="shield-checkmark-outline" />
+            </Card>
+          }
+        >
+          {entries}
+        </QueryView>
       </Screen>
     </View>
   );

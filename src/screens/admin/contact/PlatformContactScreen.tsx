@@ -12,15 +12,15 @@ import {
   Button,
   Card,
   EmptyState,
-  ErrorView,
   Icon,
   Input,
-  LoadingView,
+  QueryView,
   Screen,
   ScreenHeader,
   Sheet,
   StatTile,
   useOneShot,
+  usePullRefresh,
 } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { adminStyles } from "../adminStyles";
@@ -68,23 +68,7 @@ export function PlatformContactScreen() {
   const unread = items.filter((m) => !m.isRead).length;
   const replied = items.filter((m) => !!m.replyMessage).length;
 
-  let body;
-  if (list.isPending) body = <LoadingView label="جارٍ تحميل الرسائل…" />;
-  else if (list.isError) {
-    body = <ErrorView message={errorMessage(list.error, "تعذّر تحميل الرسائل.")} onRetry={() => void list.refetch()} />;
-  } else if (items.length === 0) {
-    body = (
-      <Card>
-        <EmptyState
-          title="لا توجد رسائل"
-          icon="chatbubbles-outline"
-          subtitle={search !== "" ? "لا نتائج مطابقة لبحثك." : "لم تصل رسائل بعد."}
-        />
-      </Card>
-    );
-  } else {
-    body = items.map((m) => <MessageCard key={String(m.contactMessageId)} message={m} onOpen={() => openMessage(m)} />);
-  }
+  const pull = usePullRefresh(() => list.refetch());
 
   const footer = (
     <View style={styles.buttons}>
@@ -106,7 +90,7 @@ export function PlatformContactScreen() {
         subtitle="رسائل الزوّار والرد عليها"
         icon={<Icon name="chatbubbles-outline" size={20} color={colors.primary} />}
       />
-      <Screen onRefresh={() => void list.refetch()} refreshing={list.isRefetching}>
+      <Screen onRefresh={pull.onRefresh} refreshing={pull.refreshing}>
         <View style={adminStyles.tiles}>
           <StatTile label="الرسائل" value={String(list.isError ? 0 : (list.data?.totalCount ?? 0))} tone="primary" />
           <StatTile label="غير مقروءة" value={String(unread)} tone={unread > 0 ? "danger" : "primary"} />
@@ -115,7 +99,24 @@ export function PlatformContactScreen() {
         <Card>
           <Input label="بحث" placeholder="بالاسم أو الجوال أو نص الرسالة" value={search} onChangeText={setSearch} autoCorrect={false} />
         </Card>
-        {body}
+        <QueryView
+          query={list}
+          onRefetchError="replace"
+          errorText={(e) => errorMessage(e, "تعذّر تحميل الرسائل.")}
+          loadingLabel="جارٍ تحميل الرسائل…"
+          isEmpty={(page) => page.items.length === 0}
+          empty={
+            <Card>
+              <EmptyState
+                title="لا توجد رسائل"
+                icon="chatbubbles-outline"
+                subtitle={search !== "" ? "لا نتائج مطابقة لبحثك." : "لم تصل رسائل بعد."}
+              />
+            </Card>
+          }
+        >
+          {(page) => page.items.map((m) => <MessageCard key={String(m.contactMessageId)} message={m} onOpen={() => openMessage(m)} />)}
+        </QueryView>
       </Screen>
 
       <Sheet

@@ -4,7 +4,7 @@ import { useCallback, useState, type ReactNode } from "react";
 import { FlatList, StyleSheet, View, type ListRenderItem } from "react-native";
 import { errorMessage } from "@/api/client";
 import { securityKeys, securityMonitorApi, type SecurityEvent, type SecurityEventPage } from "@/api/securityMonitorApi";
-import { AppText, Button, EmptyState, ErrorView, Icon, Input, LoadingView, ScreenHeader, Segmented, useOneShot } from "@/ui/kit";
+import { AppText, Button, EmptyState, ErrorView, Icon, Input, LoadingView, ScreenHeader, Segmented, useOneShot, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { adminStyles } from "../adminStyles";
 import { EventRow } from "./EventRow";
@@ -29,7 +29,6 @@ export function EventsScreen() {
   const [severity, setSeverity] = useState<Severity>("all");
   const [typed, setTyped] = useState("");
   const [applied, setApplied] = useState("");
-  const [pulling, setPulling] = useState(false);
 
   const feed = useInfiniteQuery({
     queryKey: securityKeys.events(severity, applied),
@@ -45,14 +44,8 @@ export function EventsScreen() {
   });
   const more = useOneShot(() => feed.fetchNextPage());
 
-  const refresh = async () => {
-    setPulling(true);
-    try {
-      await feed.refetch();
-    } finally {
-      setPulling(false);
-    }
-  };
+  // The spinner shows while a pull refetches the loaded pages, never while a further page loads.
+  const pull = usePullRefresh(() => feed.refetch());
 
   const renderItem = useCallback<ListRenderItem<SecurityEvent>>(({ item }) => <EventRow event={item} />, []);
   const pages = feed.data?.pages;
@@ -95,8 +88,8 @@ export function EventsScreen() {
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
-        refreshing={pulling}
-        onRefresh={() => void refresh()}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty}
         ListFooterComponent={

@@ -8,7 +8,7 @@ import { platformContactApi, platformContactKeys } from "@/api/platformContactAp
 import { securityKeys, securityMonitorApi } from "@/api/securityMonitorApi";
 import { tenantKeys, tenantsApi } from "@/api/tenantsApi";
 import { HeaderActions } from "@/components/HeaderActions";
-import { AppText, Badge, Card, Icon, Screen, ScreenHeader, StatTile, type BadgeTone, type IconName } from "@/ui/kit";
+import { AppText, Badge, Card, Icon, Screen, ScreenHeader, StatTile, usePullRefresh, type BadgeTone, type IconName } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { adminStyles } from "../adminStyles";
 import { SecurityCentre } from "./SecurityCentre";
@@ -69,13 +69,12 @@ export function AdminHome() {
   const active = tenantList.filter((t) => t.isActive).length;
   const unread = (contact.data?.items ?? []).filter((m) => !m.isRead).length;
 
-  const refresh = () => {
-    void counts.refetch();
+  // A pull refetches all four; the spinner follows the counts and the summary.
+  const pull = usePullRefresh(() => {
     void tenants.refetch();
     void contact.refetch();
-    void summary.refetch();
-  };
-  const refreshing = counts.isRefetching || summary.isRefetching;
+    return Promise.all([counts.refetch(), summary.refetch()]);
+  });
 
   return (
     <View style={adminStyles.page}>
@@ -85,7 +84,7 @@ export function AdminHome() {
         icon={<MaterialCommunityIcons name="view-dashboard-outline" size={20} color={colors.primary} />}
         trailing={<HeaderActions />}
       />
-      <Screen onRefresh={refresh} refreshing={refreshing}>
+      <Screen onRefresh={pull.onRefresh} refreshing={pull.refreshing}>
         <View style={adminStyles.tiles}>
           <StatTile label="طلبات جديدة" value={newCount} tone="primary" icon={<Icon name="clipboard" size={18} color={colors.primary} />} />
           <StatTile label="المجمعات النشطة" value={active} tone="success" icon={<Icon name="business" size={18} color={colors.success} />} />

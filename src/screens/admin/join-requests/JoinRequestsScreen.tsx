@@ -1,20 +1,10 @@
 // Organisations' requests to join the platform: by status with live counts, one request's detail and its review.
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { joinRequestKeys, joinRequestsApi, type ApprovalCredentials, type JoinRequestId } from "@/api/joinRequestsApi";
-import {
-  EmptyState,
-  ErrorView,
-  Icon,
-  Input,
-  LoadingView,
-  Screen,
-  ScreenHeader,
-  Segmented,
-  StatTile,
-} from "@/ui/kit";
+import { EmptyState, Icon, Input, QueryView, Screen, ScreenHeader, Segmented, StatTile, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { adminStyles } from "../adminStyles";
 import { ADMIN_POLL_MS } from "../home/AdminHome";
@@ -58,27 +48,11 @@ export function JoinRequestsScreen() {
     },
   });
 
-  const refresh = () => {
-    void list.refetch();
+  // The spinner follows the list's refetch; the counts refetch beside it.
+  const pull = usePullRefresh(() => {
     void counts.refetch();
-  };
-  const shown = searchJoinRequests(list.data ?? [], search);
-
-  let body;
-  if (list.isPending) body = <LoadingView label="جارٍ تحميل طلبات الانضمام…" />;
-  else if (list.isError) {
-    body = <ErrorView message={errorMessage(list.error, "تعذّر تحميل الطلبات.")} onRetry={() => void list.refetch()} />;
-  } else if (shown.length === 0) {
-    body = (
-      <EmptyState
-        title="لا توجد طلبات"
-        icon="document-text-outline"
-        subtitle={search.trim() !== "" ? "لا توجد نتائج تطابق بحثك." : "لا توجد طلبات انضمام في هذا التبويب."}
-      />
-    );
-  } else {
-    body = shown.map((q) => <RequestCard key={String(q.joinRequestId)} request={q} onPress={() => setSelectedId(q.joinRequestId)} />);
-  }
+    return list.refetch();
+  });
 
   return (
     <View style={adminStyles.page}>
@@ -87,7 +61,7 @@ export function JoinRequestsScreen() {
         subtitle="الجهات والمجمعات الجديدة"
         icon={<Icon name="clipboard-outline" size={20} color={colors.primary} />}
       />
-      <Screen onRefresh={refresh} refreshing={list.isRefetching}>
+      <Screen onRefresh={pull.onRefresh} refreshing={pull.refreshing}>
         <View style={adminStyles.tiles}>
           <StatTile label="جديدة" value={counts.data?.new ?? 0} tone="primary" icon={<Icon name="sparkles" size={18} color={colors.primary} />} />
           <StatTile
@@ -103,7 +77,12 @@ export function JoinRequestsScreen() {
             icon={<Icon name="checkmark-circle" size={18} color={colors.success} />}
           />
         </View>
-        <Segmented options={joinTabs(counts.data)} value={tab} onChange={setTab} />
+        {/* Five tabs: on a narrow phone they scroll sideways rather than cut their labels. */}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          <View style={styles.tabTrack}>
+            <Segmented options={joinTabs(counts.data)} value={tab} onChange={setTab} />
+          </View>
+        </ScrollView>
         <Input
           accessibilityLabel="بحث في الطلبات"
           placeholder="ابحث برقم الطلب، اسم الجهة، المجمع، أو المدينة…"
@@ -112,7 +91,26 @@ export function JoinRequestsScreen() {
           autoCorrect={false}
           trailing={<Icon name="search" size={18} color={colors.inkMuted} />}
         />
-        {body}
+        <QueryView
+          query={list}
+          onRefetchError="replace"
+          errorText={(e) => errorMessage(e, "تعذّر تحميل الطلبات.")}
+          loadingLabel="جارٍ تحميل طلبات الانضمام…"
+          isEmpty={(rows) => searchJoinRequests(rows, search).length === 0}
+          empty={
+            <EmptyState
+              title="لا توجد طلبات"
+              icon="document-text-outline"
+              subtitle={search.trim() !== "" ? "لا توجد نتائج تطابق بحثك." : "لا توجد طلبات انضمام في هذا التبويب."}
+            />
+          }
+        >
+          {(rows) =>
+            searchJoinRequests(rows, search).map((q) => (
+              <RequestCard key={String(q.joinRequestId)} request={q} onPress={() => setSelectedId(q.joinRequestId)} />
+            ))
+          }
+        </QueryView>
       </Screen>
 
       <RequestSheet
@@ -158,3 +156,8 @@ export function JoinRequestsScreen() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tabs: { flexGrow: 1 },
+  tabTrack: { flexGrow: 1, minWidth: 440 },
+});

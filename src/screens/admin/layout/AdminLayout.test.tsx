@@ -1,4 +1,3 @@
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/ui/kit/testIcons"));
 
 import { router } from "expo-router";
 import { renderRouter, screen } from "expo-router/testing-library";

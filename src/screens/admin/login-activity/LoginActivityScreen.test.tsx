@@ -1,4 +1,3 @@
-jest.mock("@expo/vector-icons/Ionicons", () => jest.requireActual("@/ui/kit/testIcons"));
 
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";

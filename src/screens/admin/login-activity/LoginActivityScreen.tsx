@@ -10,6 +10,7 @@ import {
   loginActivityApi,
   loginActivityKeys,
   type LoginActivityGroup,
+  type LoginActivitySummary,
   type LoginActivityUser,
   type LoginScope,
 } from "@/api/loginActivityApi";
@@ -19,16 +20,16 @@ import {
   Badge,
   Card,
   EmptyState,
-  ErrorView,
   Icon,
   Input,
   ListRow,
-  LoadingView,
+  QueryView,
   Screen,
   ScreenHeader,
   Segmented,
   Sheet,
   StatTile,
+  usePullRefresh,
 } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { adminStyles } from "../adminStyles";
@@ -57,20 +58,10 @@ export function LoginActivityScreen() {
   });
   const s = summary.isError ? undefined : summary.data;
 
-  let body;
-  if (summary.isPending) body = <LoadingView label="جارٍ تحميل نشاط الدخول…" />;
-  else if (summary.isError) {
-    body = <ErrorView message={errorMessage(summary.error, "تعذّر تحميل نشاط الدخول.")} onRetry={() => void summary.refetch()} />;
-  } else if (summary.data.groups.length === 0) {
-    body = (
+  const pull = usePullRefresh(() => summary.refetch());
+  const groups = (data: LoginActivitySummary) => (
       <Card>
-        <EmptyState title="لا توجد بيانات" subtitle="لا مستخدمين مطابقين للمرشّح." icon="people-outline" />
-      </Card>
-    );
-  } else {
-    body = (
-      <Card>
-        {summary.data.groups.map((g) => (
+        {data.groups.map((g) => (
           <ListRow
             key={groupKey(g)}
             title={g.tenantName}
@@ -81,8 +72,7 @@ export function LoginActivityScreen() {
           />
         ))}
       </Card>
-    );
-  }
+  );
 
   return (
     <View style={adminStyles.page}>
@@ -91,7 +81,7 @@ export function LoginActivityScreen() {
         subtitle="آخر دخول لكل مستخدم وجهته"
         icon={<Icon name="log-in-outline" size={20} color={colors.primary} />}
       />
-      <Screen onRefresh={() => void summary.refetch()} refreshing={summary.isRefetching}>
+      <Screen onRefresh={pull.onRefresh} refreshing={pull.refreshing}>
         <View style={adminStyles.tiles}>
           <StatTile label="المستخدمون" value={s?.totalUsers ?? 0} tone="primary" />
           <StatTile label="دخلوا اليوم" value={s?.activeToday ?? 0} tone="primary" />
@@ -104,7 +94,20 @@ export function LoginActivityScreen() {
             {`نشِطون خلال أسبوع: ${s?.activeWeek ?? 0} · سجّلوا دخولًا: ${s?.loggedInCount ?? 0}`}
           </AppText>
         </Card>
-        {body}
+        <QueryView
+          query={summary}
+          onRefetchError="replace"
+          errorText={(e) => errorMessage(e, "تعذّر تحميل نشاط الدخول.")}
+          loadingLabel="جارٍ تحميل نشاط الدخول…"
+          isEmpty={(data) => data.groups.length === 0}
+          empty={
+            <Card>
+              <EmptyState title="لا توجد بيانات" subtitle="لا مستخدمين مطابقين للمرشّح." icon="people-outline" />
+            </Card>
+          }
+        >
+          {groups}
+        </QueryView>
       </Screen>
       {group ? <GroupSheet group={group} search={search} scope={scope} onClose={() => setGroup(null)} /> : null}
     </View>
@@ -127,29 +130,27 @@ function GroupSheet({ group, search, scope, onClose }: GroupSheetProps) {
       }),
   });
 
-  let body;
-  if (users.isPending) body = <LoadingView label="جارٍ تحميل المستخدمين…" />;
-  else if (users.isError) {
-    body = <ErrorView message={errorMessage(users.error, "تعذّر تحميل المستخدمين.")} onRetry={() => void users.refetch()} />;
-  } else if (users.data.items.length === 0) {
-    body = <EmptyState title="لا مستخدمين" subtitle="لا صفوف مطابقة في هذا المجمع." icon="people-outline" />;
-  } else {
-    const { items, total } = users.data;
-    body = (
-      <>
-        {items.map((u) => (
-          <UserCard key={String(u.userId)} user={u} tenantName={group.tenantName} />
-        ))}
-        {total > items.length ? (
-          <AppText style={styles.more}>{`يُعرض ${items.length} من ${total} — ضيّق البحث لرؤية البقية.`}</AppText>
-        ) : null}
-      </>
-    );
-  }
-
   return (
     <Sheet visible full title={group.tenantName} subtitle={`${group.userCount} مستخدمًا`} onClose={onClose}>
-      {body}
+      <QueryView
+        query={users}
+        onRefetchError="replace"
+        errorText={(e) => errorMessage(e, "تعذّر تحميل المستخدمين.")}
+        loadingLabel="جارٍ تحميل المستخدمين…"
+        isEmpty={(page) => page.items.length === 0}
+        empty={<EmptyState title="لا مستخدمين" subtitle="لا صفوف مطابقة في هذا المجمع." icon="people-outline" />}
+      >
+        {({ items, total }) => (
+          <>
+            {items.map((u) => (
+              <UserCard key={String(u.userId)} user={u} tenantName={group.tenantName} />
+            ))}
+            {total > items.length ? (
+              <AppText style={styles.more}>{`يُعرض ${items.length} من ${total} — ضيّق البحث لرؤية البقية.`}</AppText>
+            ) : null}
+          </>
+        )}
+      </QueryView>
     </Sheet>
   );
 }

@@ -12,15 +12,15 @@ import {
   Button,
   Card,
   EmptyState,
-  ErrorView,
   Icon,
   Input,
-  LoadingView,
+  QueryView,
   Screen,
   ScreenHeader,
   Segmented,
   StatTile,
   useOneShot,
+  usePullRefresh,
 } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { adminStyles } from "../adminStyles";
@@ -73,33 +73,8 @@ export function TenantsScreen() {
 
   const all = list.data ?? [];
   const figures = tenantFigures(list.isError ? [] : all);
-  const shown = filterTenants(all, filter, search);
 
-  let body;
-  if (list.isPending) body = <LoadingView label="جارٍ تحميل المجمعات…" />;
-  else if (list.isError) {
-    body = <ErrorView message={errorMessage(list.error, "تعذّر تحميل المجمعات.")} onRetry={() => void list.refetch()} />;
-  } else if (shown.length === 0) {
-    body = (
-      <Card>
-        <EmptyState
-          title="لا توجد مجمعات"
-          icon="business-outline"
-          subtitle={search.trim() !== "" || filter !== "all" ? "لا نتائج مطابقة للمرشّح." : "لم تُضف مجمعات بعد."}
-        />
-      </Card>
-    );
-  } else {
-    body = shown.map((t) => (
-      <TenantCard
-        key={String(t.tenantId)}
-        tenant={t}
-        busy={toggleOnce.busy}
-        toggling={toggleOnce.busy && toggle.variables?.tenantId === t.tenantId}
-        onToggle={() => confirmToggle(t)}
-      />
-    ));
-  }
+  const pull = usePullRefresh(() => list.refetch());
 
   return (
     <View style={adminStyles.page}>
@@ -108,7 +83,7 @@ export function TenantsScreen() {
         subtitle="حالة الاشتراك والتفعيل لكل مجمع"
         icon={<Icon name="business-outline" size={20} color={colors.primary} />}
       />
-      <Screen onRefresh={() => void list.refetch()} refreshing={list.isRefetching}>
+      <Screen onRefresh={pull.onRefresh} refreshing={pull.refreshing}>
         <View style={adminStyles.tiles}>
           <StatTile label="المجمعات" value={String(figures.total)} tone="primary" />
           <StatTile label="مفعّلة" value={String(figures.active)} tone="primary" />
@@ -123,7 +98,34 @@ export function TenantsScreen() {
           <Input label="بحث" placeholder="اسم المجمع أو المسؤول أو جواله" value={search} onChangeText={setSearch} autoCorrect={false} />
           <Segmented options={FILTERS} value={filter} onChange={setFilter} />
         </Card>
-        {body}
+        <QueryView
+          query={list}
+          onRefetchError="replace"
+          errorText={(e) => errorMessage(e, "تعذّر تحميل المجمعات.")}
+          loadingLabel="جارٍ تحميل المجمعات…"
+          isEmpty={(rows) => filterTenants(rows, filter, search).length === 0}
+          empty={
+            <Card>
+              <EmptyState
+                title="لا توجد مجمعات"
+                icon="business-outline"
+                subtitle={search.trim() !== "" || filter !== "all" ? "لا نتائج مطابقة للمرشّح." : "لم تُضف مجمعات بعد."}
+              />
+            </Card>
+          }
+        >
+          {(rows) =>
+            filterTenants(rows, filter, search).map((t) => (
+              <TenantCard
+                key={String(t.tenantId)}
+                tenant={t}
+                busy={toggleOnce.busy}
+                toggling={toggleOnce.busy && toggle.variables?.tenantId === t.tenantId}
+                onToggle={() => confirmToggle(t)}
+              />
+            ))
+          }
+        </QueryView>
       </Screen>
     </View>
   );
