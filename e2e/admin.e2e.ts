@@ -10,19 +10,25 @@ const logged = async (path: string) => (await requests(path)) as unknown as Logg
 
 /** Confirms the in-app alert titled `title` with its button `verb`. */
 async function confirm(page: Page, title: string, verb: string): Promise<string> {
-  const box = page.getByRole("alertdialog");
+  const box = page.locator(`[role="alertdialog"][aria-label="${title}"]`);
   await box.waitFor();
-  assert.equal(await box.getAttribute("aria-label"), title);
   const text = await box.innerText();
-  await box.getByText(verb, { exact: true }).click();
+  // The title may read as the verb does: the button is the last of them.
+  await box.getByText(verb, { exact: true }).last().click();
   await box.waitFor({ state: "detached" });
   return text;
 }
 
-/** The figure of a tile: the text drawn just before its label. */
+/** Waits for the page's animations (a sheet sliding in) to end, so a screenshot shows where things rest. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+}
+
+/** The figure of a tile: the line drawn just above its label. */
 async function tileValue(page: Page, label: string): Promise<string> {
   const text = await inView(page).visible(label).locator("xpath=..").innerText();
-  return text.split("\n").map((l) => l.trim()).filter(Boolean).at(-2) ?? "";
+  const lines = text.split("\n").map((l) => l.trim()).filter(Boolean);
+  return lines[lines.indexOf(label) - 1] ?? "";
 }
 
 async function signInAdmin(page: Page) {
@@ -95,6 +101,7 @@ describe("super-admin", () => {
 
     await visible("جمعية النور").click();
     await visible("الموقع: جدة · حي الصفا").waitFor();
+    await settled(page);
     await screenshot(page, "admin-join-request");
     await button("اعتماد وتأسيس المجمع آليًا").click();
     await confirm(page, "تأكيد الاعتماد", "اعتماد وتفعيل");
@@ -105,6 +112,7 @@ describe("super-admin", () => {
     const shown = await visible(/^كلمة المرور: /).innerText();
     const password = shown.replace("كلمة المرور: ", "").trim();
     assert.ok(password.length >= 8);
+    await settled(page);
     await screenshot(page, "admin-credentials");
 
     await button(/مشاركة \/ نسخ بيانات الدخول/).click();
@@ -163,6 +171,7 @@ describe("super-admin", () => {
     await visible("جديدة").waitFor({ state: "detached" });
     assert.equal((await logged("/contact/3/read")).length, 1);
     await page.getByPlaceholder("اكتب نص الرد…").fill("  شكراً لتواصلكم  ");
+    await settled(page);
     await screenshot(page, "admin-contact-sheet");
     await button("حفظ الرد").click();
     await closeAlert("تم");
@@ -208,13 +217,14 @@ describe("super-admin", () => {
     await page.goBack();
     await visible("دخول المستخدمين").click();
     await visible("مستخدمو المنصة (بدون مجمع)").click();
-    await visible("@superadmin").waitFor();
+    await visible("@superadmin").first().waitFor();
     assert.deepEqual((await logged("/login-activity/users")).at(-1)!.query, {
       noTenant: "true",
       scope: "all",
       page: "1",
       pageSize: "200",
     });
+    await settled(page);
     await screenshot(page, "admin-login-activity");
   });
 });

@@ -19,6 +19,7 @@ import {
   ScreenHeader,
   Sheet,
   StatTile,
+  UnsavedWorkGuard,
   useOneShot,
   usePullRefresh,
 } from "@/ui/kit";
@@ -83,8 +84,16 @@ export function PlatformContactScreen() {
     </View>
   );
 
+  const edited = replyText.trim();
+  const unsaved = open !== null && edited !== "" && edited !== (open.replyMessage ?? "").trim();
+
   return (
     <View style={adminStyles.page}>
+      <UnsavedWorkGuard
+        unsaved={unsaved}
+        message="لم يُحفظ الرد الذي كتبته بعد، والمغادرة تتجاهله."
+        signOutNote="لم يُحفظ ردك على رسالة الزائر"
+      />
       <ScreenHeader
         title="تواصل المنصة"
         subtitle="رسائل الزوّار والرد عليها"

@@ -8,7 +8,7 @@ import { platformContactApi, platformContactKeys } from "@/api/platformContactAp
 import { securityKeys, securityMonitorApi } from "@/api/securityMonitorApi";
 import { tenantKeys, tenantsApi } from "@/api/tenantsApi";
 import { HeaderActions } from "@/components/HeaderActions";
-import { AppText, Badge, Card, Icon, Screen, ScreenHeader, StatTile, usePullRefresh, type BadgeTone, type IconName } from "@/ui/kit";
+import { AppText, Badge, Card, Icon, Screen, ScreenHeader, StatTile, headingProps, usePullRefresh, type BadgeTone, type IconName } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { adminStyles } from "../adminStyles";
 import { SecurityCentre } from "./SecurityCentre";
@@ -91,7 +91,7 @@ export function AdminHome() {
           <StatTile label="رسائل غير مقروءة" value={unread} tone="gold" icon={<Icon name="chatbubbles" size={18} color={colors.goldInk} />} />
         </View>
 
-        <AppText style={adminStyles.heading} accessibilityRole="header">
+        <AppText style={adminStyles.heading} {...headingProps()}>
           إدارة المنصة
         </AppText>
         {manageCards(newCount, tenantList.length, unread).map((c) => (

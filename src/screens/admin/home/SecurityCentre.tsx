@@ -11,7 +11,7 @@ import {
   type TopIp,
 } from "@/api/securityMonitorApi";
 import { showAlert } from "@/platform/alert";
-import { AppText, Badge, Button, Card, Icon, LoadingView, StatTile, useOneShot } from "@/ui/kit";
+import { AppText, Badge, Button, Card, headingProps, Icon, LoadingView, StatTile, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { adminStyles } from "../adminStyles";
 
@@ -67,7 +67,7 @@ export function SecurityCentre({ summary }: { summary: UseQueryResult<SecuritySu
   return (
     <View style={styles.centre}>
       <View style={styles.head}>
-        <AppText style={adminStyles.heading} accessibilityRole="header">
+        <AppText style={adminStyles.heading} {...headingProps()}>
           مركز الأمن والحماية
         </AppText>
         <AppText style={adminStyles.line}>آخر 24 ساعة</AppText>

@@ -5,6 +5,7 @@ import { setupPlatform } from "../../../../fake-platform/testing";
 import { clientTimeouts } from "@/api/client";
 import { shareText } from "@/platform/share";
 import { queryClient } from "@/state/queryClient";
+import { signOutQuestion } from "@/ui/kit";
 import { lastAlert, pressAlertButton, renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
 import { APPROVED_WITHOUT_CREDENTIALS } from "./joinRequests";
 import { JoinRequestsScreen } from "./JoinRequestsScreen";
@@ -81,8 +82,11 @@ describe("the join requests", () => {
     expect(shared.split("\n")).toHaveLength(4);
     expect(shared).toContain(`كلمة المرور: ${password}`);
 
+    // Signing out meanwhile would name what is lost.
+    expect(signOutQuestion()).toContain("لم تُحفظ بيانات دخول المجمع الجديد");
     press("تم وإغلاق");
     await waitFor(() => expect(screen.queryByText(password)).not.toBeOnTheScreen());
+    expect(signOutQuestion()).toBe("هل تريد إنهاء الجلسة؟");
     await waitFor(() => expect(cached()).not.toContain(password));
     expect(JSON.stringify(await platform.requests())).not.toContain(password);
   });

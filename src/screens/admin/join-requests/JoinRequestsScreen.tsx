@@ -4,7 +4,18 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { joinRequestKeys, joinRequestsApi, type ApprovalCredentials, type JoinRequestId } from "@/api/joinRequestsApi";
-import { EmptyState, Icon, Input, QueryView, Screen, ScreenHeader, Segmented, StatTile, usePullRefresh } from "@/ui/kit";
+import {
+  EmptyState,
+  Icon,
+  Input,
+  QueryView,
+  Screen,
+  ScreenHeader,
+  Segmented,
+  StatTile,
+  UnsavedWorkGuard,
+  usePullRefresh,
+} from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { adminStyles } from "../adminStyles";
 import { ADMIN_POLL_MS } from "../home/AdminHome";
@@ -14,6 +25,10 @@ import { NoteWindow } from "./NoteWindow";
 import { RequestCard } from "./RequestCard";
 import { RequestSheet } from "./RequestSheet";
 import { useJoinActions } from "./useJoinActions";
+
+export const CREDENTIALS_LEAVE =
+  "لن تظهر كلمة المرور المبدئية مرة أخرى بعد المغادرة. احفظ بيانات الدخول أو شاركها أولًا.";
+export const TYPED_LEAVE = "لم يُرسل ما كتبته بعد، والمغادرة تتجاهله.";
 
 export function JoinRequestsScreen() {
   const [tab, setTab] = useState<JoinTab>("all");
@@ -54,8 +69,16 @@ export function JoinRequestsScreen() {
     return list.refetch();
   });
 
+  const typing = (rejectOpen && reason.trim() !== "") || (infoOpen && notes.trim() !== "");
+
   return (
     <View style={adminStyles.page}>
+      <UnsavedWorkGuard
+        unsaved={credentials !== null || typing}
+        message={credentials ? CREDENTIALS_LEAVE : TYPED_LEAVE}
+        signOutNote={credentials ? "لم تُحفظ بيانات دخول المجمع الجديد" : "لم يُرسل ما كتبته في طلب الانضمام"}
+        onDiscard={() => setCredentials(null)}
+      />
       <ScreenHeader
         title="طلبات الانضمام"
         subtitle="الجهات والمجمعات الجديدة"

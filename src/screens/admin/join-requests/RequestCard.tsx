@@ -30,7 +30,7 @@ export function RequestCard({ request: q, onPress }: { request: JoinRequest; onP
           <AppText style={adminStyles.line}>{`${q.expectedMosqueCount} مساجد · ${q.expectedHalaqaCount} حلقات`}</AppText>
         </View>
         <View style={styles.foot}>
-          <AppText style={adminStyles.mono}>{`#${q.requestNumber}`}</AppText>
+          <AppText style={[adminStyles.mono, adminStyles.ltr]}>{`#${q.requestNumber}`}</AppText>
           <AppText style={adminStyles.line}>{formatDateTime(q.createdAtUtc)}</AppText>
         </View>
       </Card>

@@ -60,18 +60,18 @@ export function LoginActivityScreen() {
 
   const pull = usePullRefresh(() => summary.refetch());
   const groups = (data: LoginActivitySummary) => (
-      <Card>
-        {data.groups.map((g) => (
-          <ListRow
-            key={groupKey(g)}
-            title={g.tenantName}
-            subtitle={groupSubtitle(g)}
-            leading={<Icon name="business-outline" size={20} color={colors.primary} />}
-            trailing={<Icon name="chevron-back" size={18} color={colors.inkMuted} />}
-            onPress={() => setGroup(g)}
-          />
-        ))}
-      </Card>
+    <Card>
+      {data.groups.map((g) => (
+        <ListRow
+          key={groupKey(g)}
+          title={g.tenantName}
+          subtitle={groupSubtitle(g)}
+          leading={<Icon name="business-outline" size={20} color={colors.primary} />}
+          trailing={<Icon name="chevron-back" size={18} color={colors.inkMuted} />}
+          onPress={() => setGroup(g)}
+        />
+      ))}
+    </Card>
   );
 
   return (
