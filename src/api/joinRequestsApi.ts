@@ -13,7 +13,7 @@ import {
   textOrEmpty,
   z,
 } from "@/api/decode";
-import type { BadgeTone } from "@/ui/kit";
+import type { BadgeTone } from "@/types/tones";
 
 export const JOIN_STATUS = { New: 1, UnderReview: 2, NeedsMoreInfo: 3, Approved: 4, Rejected: 5 } as const;
 

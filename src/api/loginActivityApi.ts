@@ -1,7 +1,7 @@
 // Who signed in and when, across every tenant: the platform's totals by tenant, and one tenant's users.
 import { apiFetch } from "@/api/client";
 import { count, decode, list, listField, optionalNumber, optionalText, queryText, serverId, textOrEmpty, z } from "@/api/decode";
-import type { BadgeTone } from "@/ui/kit";
+import type { BadgeTone } from "@/types/tones";
 
 export type LoginScope = "all" | "logged" | "never";
 

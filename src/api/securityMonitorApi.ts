@@ -15,7 +15,7 @@ import {
   textOrEmpty,
   z,
 } from "@/api/decode";
-import type { BadgeTone } from "@/ui/kit";
+import type { BadgeTone } from "@/types/tones";
 
 const GeoInfoSchema = z.object({
   countryCode: textOrEmpty,

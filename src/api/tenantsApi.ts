@@ -1,7 +1,7 @@
 // The platform's tenants: every complex with its subscription, and switching a tenant on or off.
 import { apiFetch } from "@/api/client";
 import { count, decode, decodeList, flag, optionalNumber, optionalRecord, optionalText, serverId, serverIdPath, text, textOrEmpty, z } from "@/api/decode";
-import type { BadgeTone } from "@/ui/kit";
+import type { BadgeTone } from "@/types/tones";
 
 const TenantSchema = z.object({
   tenantId: serverId,
