@@ -22,4 +22,4 @@ export default function AdminLayout() {
   return <SectionTabs table={ADMIN_SECTION} />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

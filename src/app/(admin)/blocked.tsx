@@ -4,4 +4,4 @@ export default function AdminBlockedRoute() {
   return <BlockedScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

@@ -4,4 +4,4 @@ export default function AdminEventsRoute() {
   return <EventsScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

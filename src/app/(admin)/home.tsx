@@ -4,4 +4,4 @@ export default function AdminHomeRoute() {
   return <AdminHome />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

@@ -4,4 +4,4 @@ export default function AdminJoinRequestsRoute() {
   return <JoinRequestsScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

@@ -4,4 +4,4 @@ export default function AdminLoginActivityRoute() {
   return <LoginActivityScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

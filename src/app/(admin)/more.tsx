@@ -4,4 +4,4 @@ export default function AdminMoreRoute() {
   return <AdminMore />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

@@ -4,4 +4,4 @@ export default function AdminPlatformContactRoute() {
   return <PlatformContactScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";

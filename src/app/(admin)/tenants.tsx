@@ -4,4 +4,4 @@ export default function AdminTenantsRoute() {
   return <TenantsScreen />;
 }
 
-export { RouteErrorBoundary as ErrorBoundary } from "@/ui/kit";
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
