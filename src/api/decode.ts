@@ -11,7 +11,8 @@
 // - a hub payload or a value no caller can fail on: `tryDecode` (null when it does not fit);
 // - a write's reply that is read: `decode(WriteReplySchema, reply)`.
 // Ids from routes are read with `routeId`; ids enter paths, queries and file names only through
-// `pathId`; file names shown or saved go through `safeFileName`.
+// `pathId`; file names shown or saved go through `safeFileName`. A server's own id that may be text
+// (`serverId`) enters a path through `serverIdPath`; a query of optional fields in order is `queryText`.
 import * as z from "zod/mini";
 import { ApiError, GENERIC_ERROR } from "@/api/apiError";
 
