@@ -1,16 +1,14 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { inView, pagePerTest, PLATFORM_URL, requests, screenshot, signIn, waitForPath } from "./harness";
+import { dialog, inView, pagePerTest, PLATFORM_URL, requests, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 
-type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
-const logged = async (path: string) => (await requests(path)) as unknown as Logged[];
 
 /** Confirms the in-app alert titled `title` with its button `verb`. */
 async function confirm(page: Page, title: string, verb: string): Promise<string> {
-  const box = page.locator(`[role="alertdialog"][aria-label="${title}"]`);
+  const box = dialog(page, title);
   await box.waitFor();
   const text = await box.innerText();
   // The title may read as the verb does: the button is the last of them.
@@ -54,8 +52,8 @@ describe("super-admin", () => {
       await page.goto(page.url().replace(/\/[^/]*$/, other));
       await visible("لوحة مدير النظام").waitFor();
     }
-    assert.equal((await logged("/recitations/pending")).length, 0);
-    assert.equal((await logged("/leaves/my-requests")).length, 0);
+    assert.equal((await requests("/recitations/pending")).length, 0);
+    assert.equal((await requests("/leaves/my-requests")).length, 0);
   });
 
   it("reads the platform at a glance, unlocks an account and blocks an address from the home", async () => {
@@ -72,13 +70,13 @@ describe("super-admin", () => {
     await button("فك القفل").first().click();
     await confirm(page, "فك القفل", "فك القفل");
     assert.match(await closeAlert("تم"), /فُكّ قفل الحساب\./);
-    const [unlock] = await logged("/security-monitor/users/2001/unlock");
+    const [unlock] = await requests("/security-monitor/users/2001/unlock");
     assert.equal(unlock!.method, "POST");
 
     await button("حظر").first().click();
     assert.match(await confirm(page, "حظر العنوان", "حظر"), /45\.142\.212\.10 لمدة 24 ساعة/);
     await closeAlert("تم");
-    const [block] = await logged("/security-monitor/blocked");
+    const [block] = await requests("/security-monitor/blocked");
     assert.deepEqual(block!.body, { ipAddress: "45.142.212.10", reason: "من تطبيق الجوال", hours: 24 });
     await page.waitForFunction(() => document.body.innerText.split("محظور").length - 1 >= 2);
   });
@@ -93,10 +91,10 @@ describe("super-admin", () => {
     await signInAdmin(page);
     await tab("الانضمام").click();
     await visible("جمعية النور").waitFor();
-    assert.deepEqual((await logged("/join-requests")).map((r) => r.query), [{ page: "1", pageSize: "100" }]);
+    assert.deepEqual((await requests("/join-requests")).map((r) => r.query), [{ page: "1", pageSize: "100" }]);
     await visible("جديد (2)").click();
     await visible("جمعية رياض الصالحين").waitFor();
-    assert.deepEqual((await logged("/join-requests")).at(-1)!.query, { page: "1", pageSize: "100", status: "1" });
+    assert.deepEqual((await requests("/join-requests")).at(-1)!.query, { page: "1", pageSize: "100", status: "1" });
     await screenshot(page, "admin-join-requests");
 
     await visible("جمعية النور").click();
@@ -106,7 +104,7 @@ describe("super-admin", () => {
     await button("اعتماد وتأسيس المجمع آليًا").click();
     await confirm(page, "تأكيد الاعتماد", "اعتماد وتفعيل");
     await visible("تم الاعتماد بنجاح!").waitFor();
-    const [approval] = await logged("/join-requests/4/approve");
+    const [approval] = await requests("/join-requests/4/approve");
     assert.equal(approval!.method, "POST");
     assert.equal(approval!.body, null);
     const shown = await visible(/^كلمة المرور: /).innerText();
@@ -140,7 +138,7 @@ describe("super-admin", () => {
     await reason.fill(" بيانات ناقصة ");
     await button("تأكيد الرفض").click();
     await inView(page).closeAlert("تم");
-    const [rejected] = await logged("/join-requests/6/reject");
+    const [rejected] = await requests("/join-requests/6/reject");
     assert.deepEqual(rejected!.body, { reason: "بيانات ناقصة" });
   });
 
@@ -155,7 +153,7 @@ describe("super-admin", () => {
     await button("إيقاف التفعيل").first().click();
     await confirm(page, "إيقاف التفعيل", "إيقاف التفعيل");
     assert.match(await closeAlert("تم"), /أُوقف تفعيل المجمع\./);
-    const [toggle] = await logged("/tenants/1/toggle-active");
+    const [toggle] = await requests("/tenants/1/toggle-active");
     assert.equal(toggle!.method, "PUT");
   });
 
@@ -169,15 +167,15 @@ describe("super-admin", () => {
     await button("عرض والرد").first().click();
     await page.getByPlaceholder("اكتب نص الرد…").waitFor();
     await visible("جديدة").waitFor({ state: "detached" });
-    assert.equal((await logged("/contact/3/read")).length, 1);
+    assert.equal((await requests("/contact/3/read")).length, 1);
     await page.getByPlaceholder("اكتب نص الرد…").fill("  شكراً لتواصلكم  ");
     await settled(page);
     await screenshot(page, "admin-contact-sheet");
     await button("حفظ الرد").click();
     await closeAlert("تم");
-    const [reply] = await logged("/contact/3/reply");
+    const [reply] = await requests("/contact/3/reply");
     assert.deepEqual(reply!.body, { replyMessage: "شكراً لتواصلكم" });
-    assert.equal((await logged("/contact/3/read")).length, 1);
+    assert.equal((await requests("/contact/3/read")).length, 1);
   });
 
   it("blocks an address, pages the event feed and opens a group's sign-ins from the more screen", async () => {
@@ -191,11 +189,11 @@ describe("super-admin", () => {
     await page.getByPlaceholder("24").fill("1.5");
     await button("حظر العنوان").click();
     assert.match(await closeAlert("إضافة حظر"), /عدد الساعات يجب أن يكون رقمًا موجبًا/);
-    assert.equal((await logged("/security-monitor/blocked")).filter((r) => r.method === "POST").length, 0);
+    assert.equal((await requests("/security-monitor/blocked")).filter((r) => r.method === "POST").length, 0);
     await page.getByPlaceholder("24").fill("");
     await button("حظر العنوان").click();
     await closeAlert("تم");
-    const [blocked] = (await logged("/security-monitor/blocked")).filter((r) => r.method === "POST");
+    const [blocked] = (await requests("/security-monitor/blocked")).filter((r) => r.method === "POST");
     assert.deepEqual(blocked!.body, { ipAddress: "203.0.113.7", reason: null, hours: null });
     await visible("203.0.113.7").waitFor();
     const card = page.locator("div", { has: visible("203.0.113.7") }).filter({ hasText: "رفع الحظر" }).last();
@@ -205,20 +203,20 @@ describe("super-admin", () => {
     await page.goBack();
     await visible("سجل الأحداث الأمنية").click();
     await visible("36 حدث").waitFor();
-    assert.deepEqual((await logged("/security-monitor/events")).map((r) => r.query), [{ page: "1", pageSize: "30" }]);
+    assert.deepEqual((await requests("/security-monitor/events")).map((r) => r.query), [{ page: "1", pageSize: "30" }]);
     await button("تحميل المزيد").click();
     await button("تحميل المزيد").waitFor({ state: "detached" });
-    assert.deepEqual((await logged("/security-monitor/events")).at(-1)!.query, { page: "2", pageSize: "30" });
+    assert.deepEqual((await requests("/security-monitor/events")).at(-1)!.query, { page: "2", pageSize: "30" });
     await page.getByRole("tab", { name: "حرج" }).click();
     await page.waitForFunction(() => !document.body.innerText.includes("36 حدث"));
-    assert.deepEqual((await logged("/security-monitor/events")).at(-1)!.query, { severity: "critical", page: "1", pageSize: "30" });
+    assert.deepEqual((await requests("/security-monitor/events")).at(-1)!.query, { severity: "critical", page: "1", pageSize: "30" });
     await screenshot(page, "admin-events");
 
     await page.goBack();
     await visible("دخول المستخدمين").click();
     await visible("مستخدمو المنصة (بدون مجمع)").click();
     await visible("@superadmin").first().waitFor();
-    assert.deepEqual((await logged("/login-activity/users")).at(-1)!.query, {
+    assert.deepEqual((await requests("/login-activity/users")).at(-1)!.query, {
       noTenant: "true",
       scope: "all",
       page: "1",
