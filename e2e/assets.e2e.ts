@@ -172,6 +172,7 @@ describe("assets of the web build", () => {
     ["parent", "مراسلة المعلم"],
     ["asup", "حضر اليوم"],
     ["esup", "مؤشرات «الخطة التعليمية 1448هـ»"],
+    ["superadmin", "لوحة مدير النظام"],
   ]) {
     it(`draw every glyph of the ${user}'s tabs`, async () => {
       const { page } = session;
