@@ -99,6 +99,16 @@ describe("study report and student plans", () => {
     await ui().visible("لا سجلات مطابقة").waitFor();
     await ui().visible("لا رصد باسم «سلمان».").waitFor();
     await screenshot(page, "study-report-empty");
+
+    // A long unbroken search wraps inside the screen.
+    const long = "ب".repeat(300);
+    await field.fill(long);
+    await waitForRead(reads, (q) => q.get("search") === long);
+    const line = ui().visible(`لا رصد باسم «${long}».`);
+    await line.waitFor();
+    const box = (await line.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    assert.ok(box.x >= 0 && box.x + box.width <= width, `the line spans ${box.x}..${box.x + box.width} of ${width}`);
   });
 
   it("generates plans from a template and by hand, shows one plan day by day and deletes it", async () => {

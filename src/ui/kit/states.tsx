@@ -54,7 +54,8 @@ const styles = StyleSheet.create({
   disc: { width: 60, height: 60, borderRadius: 30, alignItems: "center", justifyContent: "center" },
   errorMessage: { fontFamily: fontFamily.cairoBold, fontSize: typeScale.sm, color: textTones.dark, textAlign: "center" },
   empty: { alignItems: "center", gap: 8, paddingVertical: 20, paddingHorizontal: 12 },
-  emptyTitle: { fontFamily: fontFamily.tajawal, fontSize: typeScale.base, color: textTones.dark, textAlign: "center" },
-  emptySubtitle: { fontFamily: fontFamily.cairo, fontSize: typeScale.xs, color: textTones.muted, textAlign: "center" },
+  // The texts take the state's whole width, so a long unbroken word wraps instead of running off.
+  emptyTitle: { alignSelf: "stretch", fontFamily: fontFamily.tajawal, fontSize: typeScale.base, color: textTones.dark, textAlign: "center" },
+  emptySubtitle: { alignSelf: "stretch", fontFamily: fontFamily.cairo, fontSize: typeScale.xs, color: textTones.muted, textAlign: "center" },
   divider: { width: 120, marginTop: 6 },
 });
