@@ -31,11 +31,18 @@ function distanceMeters(aLat: number, aLng: number, bLat: number, bLng: number):
 
 const distanceText = (m: number) => (m < 1000 ? `${Math.round(m)} م` : `${(m / 1000).toFixed(1)} كم`);
 
+/** The multi-role teacher's seeded arrival today: 07:52:10, or the start of the current hour before then. */
+export function seededArrival(now: Date): string {
+  const usual = "07:52:10";
+  const hourStart = `${pad(now.getHours())}:00:00`;
+  return timeText(now) < usual ? hourStart : usual;
+}
+
 function seedOfCheckIn() {
-  const today = dateText(societyNow());
+  const now = societyNow();
   const stamps = new Map<string, Stamp>();
-  // The multi-role teacher has already arrived at the first plan today.
-  stamps.set(`9|1|${today}`, { arriveTime: "07:52:10", leaveTime: null, statusName: "حاضر", isLate: false });
+  // The multi-role teacher has already arrived at the first plan today, never later than now.
+  stamps.set(`9|1|${dateText(now)}`, { arriveTime: seededArrival(now), leaveTime: null, statusName: "حاضر", isLate: false });
   return {
     stamps,
     hours: new Map<number, WorkHours>([
