@@ -1,7 +1,7 @@
 // The mushaf: each student's last page, and the page images served outside the API.
 import type { ServerResponse } from "node:http";
 import { bodyOf, json, problem, type Router } from "../http";
-import { solidPng } from "../png";
+import { mushafPagePng } from "../png";
 import type { PlatformState } from "../state";
 
 /** Where page images live on the platform's origin, as "/quran/pages/001.png". */
@@ -14,7 +14,7 @@ function seedOfProgress(): Map<number, number> {
 
 const pngs = new Map<number, Buffer>();
 
-/** Answers a page image: a small page-shaped PNG whose shade follows the page number. */
+/** Answers a page image: a ruled page that shows its number. */
 export function servePageImage(res: ServerResponse, pageText: string): void {
   const page = Number(pageText);
   if (!Number.isInteger(page) || page < 1 || page > 604) {
@@ -23,7 +23,7 @@ export function servePageImage(res: ServerResponse, pageText: string): void {
   }
   let png = pngs.get(page);
   if (!png) {
-    png = solidPng(40, 60, [240 - (page % 40), 232, 210 + (page % 30)]);
+    png = mushafPagePng(page);
     pngs.set(page, png);
   }
   res.writeHead(200, { "Content-Type": "image/png", "Content-Length": png.length, "Cache-Control": "public, max-age=86400" });
