@@ -1,7 +1,7 @@
 // One-to-one chat: conversations, message pages, multipart sends, read marks, attachments and live events.
-import { deflateSync } from "node:zlib";
 import { bodyOf, intParam, json, problem, utc, type Router } from "../http";
 import { fileParts, parseMultipart, textFields } from "../multipart";
+import { drawnPng } from "../png";
 import type { PlatformState } from "../state";
 import type { PlatformHooks } from "./types";
 
@@ -31,40 +31,9 @@ export type ChatData = {
 
 // ---- a small picture for the seeded attachment ----
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A striped PNG in the app's green and gold. */
 export function stripedPng(size = 96): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows: number[] = [];
-  for (let y = 0; y < size; y++) {
-    rows.push(0);
-    for (let x = 0; x < size; x++) rows.push(...(Math.floor((x + y) / 12) % 2 ? [0x0f, 0x4f, 0x4f] : [0xc9, 0xa8, 0x4c]));
-  }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk("IHDR", header), chunk("IDAT", deflateSync(Buffer.from(rows))), chunk("IEND", Buffer.alloc(0))]);
+  return drawnPng(size, size, (x, y) => (Math.floor((x + y) / 12) % 2 ? [0x0f, 0x4f, 0x4f] : [0xc9, 0xa8, 0x4c]));
 }
 
 // ---- seed ----
