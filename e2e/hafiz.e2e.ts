@@ -93,6 +93,9 @@ describe("memorisers' board", () => {
     // The raised segment writes its label in the primary colour.
     assert.equal(await ui().visible("الفصل").evaluate((el) => getComputedStyle(el).color), PRIMARY);
     assert.notEqual(await ui().visible("العام").evaluate((el) => getComputedStyle(el).color), PRIMARY);
+    // ...and is announced as the selected tab.
+    assert.equal(await page.getByRole("tab", { name: "الفصل" }).filter({ visible: true }).getAttribute("aria-selected"), "true");
+    assert.equal(await page.getByRole("tab", { name: "العام" }).filter({ visible: true }).getAttribute("aria-selected"), "false");
     assert.equal(await page.getByRole("radio", { name: "كل المساجد" }).filter({ visible: true }).getAttribute("aria-checked"), "true");
     await byTestId("podium-2").getByText("يوسف بن خالد العمري").waitFor();
     for (const query of (await rankingQueries()).slice(before)) assert.deepEqual(query, { period: "semester" });

@@ -5,6 +5,9 @@ import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from "playwright-core";
 import { WebSocket } from "ws";
+import { checkA11y } from "./a11yCheck";
+
+export { a11yFindings, checkA11y } from "./a11yCheck";
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? "http://127.0.0.1:4312";
 /** This worker's stand-in. */
@@ -161,9 +164,11 @@ export function dialog(page: Page, title?: string): Locator {
 
 export const resetPlatform = () => platform("/reset");
 
+/** Pictures the screen in view, then checks its accessibility (the flow fails on a critical or serious finding). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, name + ".png") });
+  await checkA11y(page, name);
 }
 
 /** Opens the app at "/" and signs in from the sign-in screen. */

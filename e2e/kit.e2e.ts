@@ -63,6 +63,14 @@ async function switchLook(sw: Locator): Promise<{ inside: boolean; side: "left" 
 }
 
 describe("the kit as a user meets it", () => {
+  it("names each of the teacher's tabs by its title alone", async () => {
+    await signIn(page, "teacher");
+    await waitForPath(page, "/home");
+    const names = await page.getByRole("tab").evaluateAll((els) => els.map((el) => el.getAttribute("aria-label") ?? ""));
+    assert.deepEqual(names, ["حلقتي", "الرصد", "التحضير", "التلاوات", "المزيد"]);
+    for (const name of names) assert.equal(await page.getByRole("tab", { name, exact: true }).count(), 1, name);
+  });
+
   it("shows every tab label whole, inside the bar", async () => {
     await signIn(page, "teacher");
     await waitForPath(page, "/home");

@@ -63,6 +63,15 @@ describe("teacher", () => {
     const box = (await track.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
     await ui().visible("00:09").waitFor();
+    // A screen reader reads the track as a slider with its position, and an increment moves it 5 s.
+    const slider = page.getByRole("slider", { name: "شريط التشغيل" }).filter({ visible: true });
+    assert.equal(await slider.getAttribute("aria-valuetext"), "00:09 من 00:36");
+    await slider.focus();
+    await page.keyboard.press("ArrowUp");
+    await eventually(async () => (await slider.getAttribute("aria-valuetext")) === "00:14 من 00:36", "the track at 00:14");
+    assert.equal(await slider.getAttribute("aria-valuenow"), "14");
+    await page.keyboard.press("ArrowDown");
+    await eventually(async () => (await slider.getAttribute("aria-valuenow")) === "9", "the track back at 00:09");
     await button("إضافة علامة خطأ عند الموضع الحالي").click();
     await choice("لحن خفي").click();
     await button("إضافة العلامة").click();
@@ -83,6 +92,10 @@ describe("teacher", () => {
 
     // Grade, band, notes and the tag with its reason.
     await choice("الدرجة 8").click();
+    const grades = await page.getByRole("radiogroup", { name: "الدرجة" }).filter({ visible: true }).getByRole("radio").evaluateAll((els) =>
+      els.map((el) => [el.getAttribute("aria-label"), el.getAttribute("aria-checked")]),
+    );
+    assert.deepEqual(grades, Array.from({ length: 10 }, (_, i) => [`الدرجة ${i + 1}`, String(i === 7)]));
     await choice("جيد جدًا").click();
     await page.getByPlaceholder("ملاحظات مكتوبة للطالب…").fill("أحسنت، راجع المدود");
     await page.getByRole("switch", { name: "مزامير داود" }).click();

@@ -64,6 +64,12 @@ describe("student", () => {
     await button(/طلب جديد$/).click();
     await page.getByRole("tab", { name: "استئذان" }).click();
     await page.getByRole("radio", { name: "مرضية" }).click();
+    // The categories are one choice: a named radio group with exactly the tapped one checked.
+    const categories = page.getByRole("radiogroup", { name: "التصنيف" }).filter({ visible: true });
+    assert.deepEqual(
+      await categories.getByRole("radio").evaluateAll((els) => els.filter((el) => el.getAttribute("aria-checked") === "true").map((el) => el.textContent)),
+      ["مرضية"],
+    );
     await page.getByPlaceholder("08:00").fill("08:00");
     await page.getByPlaceholder("10:00").fill("10:00");
     await page.getByLabel("السبب").fill("  موعد طبي ");

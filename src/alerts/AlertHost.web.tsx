@@ -2,7 +2,7 @@
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import { useAlertQueue, type AlertButton } from "@/platform/alert.web";
 import { fontFamily } from "@/ui/fonts";
-import { AppText } from "@/ui/kit";
+import { AppText, dialogLabel } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 /** Draws the alert at the head of the queue; the root layout mounts it once. */
@@ -21,6 +21,7 @@ export function AlertHost() {
   return (
     <Modal
       key={current.id}
+      {...dialogLabel(current.title)}
       visible
       transparent
       animationType="fade"

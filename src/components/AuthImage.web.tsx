@@ -49,13 +49,13 @@ export function AuthImage({ uri, style, fadeMs = 0, resizeMode = "cover", access
   const current = loaded?.uri === uri ? loaded : null;
   if (current && "failed" in current) {
     return (
-      <View style={[style, styles.placeholder]} accessibilityLabel={accessibilityLabel}>
+      <View style={[style, styles.placeholder]} accessibilityRole={accessibilityLabel ? "image" : undefined} accessibilityLabel={accessibilityLabel}>
         <Icon name="image-outline" size={28} color={colors.inkMuted} />
       </View>
     );
   }
   return (
-    <View style={[style, styles.frame]} accessibilityLabel={accessibilityLabel}>
+    <View style={[style, styles.frame]} accessibilityRole={accessibilityLabel ? "image" : undefined} accessibilityLabel={accessibilityLabel}>
       {current ? (
         <Animated.Image
           source={{ uri: current.objectUrl }}

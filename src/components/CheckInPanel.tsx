@@ -175,5 +175,6 @@ const styles = StyleSheet.create({
   badges: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
   buttons: { flexDirection: "row", gap: 8, marginTop: 4 },
   button: { flex: 1 },
-  dimmed: { opacity: 0.6 },
+  // Dimmed, yet its title still reads at 4.5:1 on white.
+  dimmed: { opacity: 0.75 },
 });

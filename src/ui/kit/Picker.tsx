@@ -4,7 +4,7 @@ import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { a11yState, radioProps } from "./a11y";
 import { AppText } from "./AppText";
-import { fieldStyles, PLACEHOLDER_COLOR } from "./field";
+import { fieldStyles, PROMPT_COLOR } from "./field";
 import { Icon } from "./Icon";
 import { RadioGroup } from "./RadioGroup";
 import { Sheet } from "./Sheet";
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   list: { gap: 10 },
   value: { flex: 1, fontFamily: fontFamily.cairo, fontSize: 14, color: textTones.strongest },
-  placeholder: { color: PLACEHOLDER_COLOR },
+  placeholder: { color: PROMPT_COLOR },
   empty: { fontFamily: fontFamily.cairo, fontSize: 13, color: textTones.muted, textAlign: "center", paddingVertical: 16 },
   row: { flexDirection: "row", alignItems: "center", gap: 10, borderRadius: 12, borderWidth: 1, padding: 12 },
   rowSelected: { borderColor: colors.primary, backgroundColor: tints.primaryWash },

@@ -39,6 +39,8 @@ export function Screen({
     <View {...rest} style={outer}>
       <ScrollView
         style={styles.fill}
+        // Reachable from the keyboard, so that a screen of plain text scrolls without a pointer.
+        tabIndex={0}
         contentContainerStyle={padded ? styles.padded : undefined}
         keyboardShouldPersistTaps="handled"
         refreshControl={onRefresh ? refreshControl({ refreshing, onRefresh }) : undefined}

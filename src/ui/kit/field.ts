@@ -22,4 +22,6 @@ export const fieldStyles = StyleSheet.create({
   error: { fontFamily: fontFamily.cairo, fontSize: 12, color: colors.danger },
 });
 
+// A typed field's placeholder (a fixed colour); a chooser shows its prompt in the lightest readable grey.
 export const PLACEHOLDER_COLOR = "#93a39c";
+export const PROMPT_COLOR = textTones.light;

@@ -35,8 +35,8 @@ export { DISCARD_AND_MOVE, STAY, UNSAVED_TITLE, UnsavedWorkGuard, type UnsavedWo
 export { releaseUnsavedWork, signOutQuestion, useUnsavedWork } from "./unsavedWork";
 export { RouteErrorBoundary, SCREEN_CRASH_MESSAGE } from "../RouteErrorBoundary";
 export { fromLeft, fromRight, isRTL, rtlContainer, visualAlign } from "./rtl";
-/** The field look of Input and Picker, for controls that open a chooser. */
-export { fieldStyles } from "./field";
+/** The field look of Input and Picker, and the prompt colour, for controls that open a chooser. */
+export { fieldStyles, PROMPT_COLOR } from "./field";
 
 export {
   Adjustable,

@@ -24,7 +24,8 @@ export const textTones = {
   body: "#33443f",
   grey: "#4f5f5b",
   muted: colors.inkMuted,
-  light: "#93a39c",
+  // The lightest text grey that still reads at 4.5:1 on white and on the page.
+  light: "#66756f",
 } as const;
 
 // The type scale.

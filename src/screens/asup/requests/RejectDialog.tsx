@@ -1,7 +1,7 @@
 import { Modal, Platform, StyleSheet, View } from "react-native";
 import type { LeaveRequest } from "@/api/leavesApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Icon, Input, rtlContainer } from "@/ui/kit";
+import { AppText, Button, dialogLabel, Icon, Input, rtlContainer } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export type RejectDialogProps = {
@@ -23,7 +23,7 @@ export function RejectDialog({ request, reason, onReasonChange, busy, onConfirm,
     if (!busy) onCancel();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={cancel}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={cancel} {...dialogLabel("رفض الطلب")}>
       <View style={[styles.backdrop, rtlContainer]}>
         <View style={styles.card} accessibilityRole="alert" accessibilityLabel="رفض الطلب">
           <View style={styles.head}>

@@ -99,6 +99,7 @@ const styles = StyleSheet.create({
   otherPedestal: { height: 70, backgroundColor: colors.mist },
   mine: { borderColor: colors.primary },
   rank: { fontFamily: fontFamily.tajawalExtraBold, fontSize: 22, color: colors.primary, textAlign: "center" },
-  firstRank: { color: "#ffffff" },
+  // Dark on the gold pedestal: white there reads at 2.3:1.
+  firstRank: { color: colors.brand800 },
   pedestalBadge: { fontFamily: fontFamily.cairoBold, fontSize: 10, color: colors.primary, textAlign: "center", alignSelf: "stretch" },
 });

@@ -1,3 +1,4 @@
+import { contrastRatio, rgbOf } from "@/ui/contrast";
 import { colors } from "@/ui/theme";
 import { azkarIcon, bandColors } from "./azkarLook";
 import { countOf, isComplete, reset, tapped } from "./counters";
@@ -25,6 +26,12 @@ describe("the category look", () => {
     ["", "", [colors.primary, colors.secondary]],
   ])("band %j → %j falls back only when unreadable", (from, to, expected) => {
     expect(bandColors(from, to)).toEqual(expected);
+  });
+
+  it("draws a stop too light for the white text darker, and leaves a dark one", () => {
+    const [from, to] = bandColors("#7a5f1d", "#c9a84c");
+    expect(from).toBe("#7a5f1d");
+    expect(contrastRatio(rgbOf("#ffffff")!, rgbOf(to)!)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -1,5 +1,6 @@
 import { processColor } from "react-native";
 import type { IconName } from "@/ui/kit";
+import { shadeForWhiteText } from "@/ui/contrast";
 import { colors } from "@/ui/theme";
 
 const ICONS: Record<string, IconName> = { sun: "sunny-outline", moon: "moon-outline", bed: "bed-outline" };
@@ -11,7 +12,11 @@ export function azkarIcon(code: string): IconName {
 
 const isColor = (c: string) => c !== "" && processColor(c) != null;
 
-/** The band's two gradient stops; a pair the gradient could not draw falls back on the theme's own. */
+/**
+ * The band's two gradient stops; a pair the gradient could not draw falls back on the theme's own.
+ * A stop too light for the band's white text is drawn in a darker shade of itself.
+ */
 export function bandColors(from: string, to: string): [string, string] {
-  return isColor(from) && isColor(to) ? [from, to] : [colors.primary, colors.secondary];
+  if (!isColor(from) || !isColor(to)) return [colors.primary, colors.secondary];
+  return [shadeForWhiteText(from), shadeForWhiteText(to)];
 }

@@ -57,6 +57,8 @@ export const MushafPager = forwardRef<MushafPagerHandle, Props>(function MushafP
   return (
     <FlatList
       ref={list}
+      // The pages hold nothing to tab to: the pager itself takes the keyboard.
+      tabIndex={0}
       style={PAGER_DIRECTION ? { direction: PAGER_DIRECTION } : undefined}
       data={PAGER_PAGES}
       keyExtractor={(p) => String(p)}

@@ -12,7 +12,7 @@ import { showAlert } from "@/platform/alert";
 import type { Surah } from "@/quran";
 import { fontFamily } from "@/ui/fonts";
 import { formatDuration } from "@/ui/format";
-import { AppText, Button, Card, Icon, Input, fieldStyles, useOneShot } from "@/ui/kit";
+import { AppText, Button, Card, fieldStyles, Icon, Input, PROMPT_COLOR, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { SurahPicker } from "./SurahPicker";
 import { SEND_TITLE, SENT, rangeErrors, readAyah, sendProblem } from "./studioRules";
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontFamily: fontFamily.cairoBold, fontSize: 14, color: colors.ink },
   surahBox: { justifyContent: "space-between" },
   surahText: { flex: 1, fontFamily: fontFamily.cairoSemiBold, fontSize: 14, color: colors.ink },
-  placeholder: { color: "#93a39c", fontFamily: fontFamily.cairo },
+  placeholder: { color: PROMPT_COLOR, fontFamily: fontFamily.cairo },
   range: { flexDirection: "row", gap: 10, alignItems: "flex-start" },
   rangeField: { flex: 1, minWidth: 0 },
   panel: { alignItems: "center", gap: 12, paddingVertical: 20 },

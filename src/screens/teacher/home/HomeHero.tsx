@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   label: { fontFamily: fontFamily.cairoBold, fontSize: 12, color: colors.goldSoft },
   chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 1, backgroundColor: "rgba(255,255,255,0.14)" },
   chipText: { fontFamily: fontFamily.cairoBold, fontSize: 10, color: "#ffffff" },
-  change: { fontFamily: fontFamily.cairoBold, fontSize: 12, color: colors.gold, textDecorationLine: "underline" },
+  change: { fontFamily: fontFamily.cairoBold, fontSize: 12, color: colors.goldSoft, textDecorationLine: "underline" },
   halaqa: { fontFamily: fontFamily.tajawalExtraBold, fontSize: 22, color: "#ffffff" },
   plan: { fontFamily: fontFamily.cairo, fontSize: 12, lineHeight: 20, color: "rgba(255,255,255,0.85)" },
 });
