@@ -63,7 +63,7 @@ export function ChatComposer({ draft, picture, sending, canSend, changeDraft, ch
           style={[styles.send, !canSend && styles.sendOff]}
         >
           {sending ? (
-            <Spinner color="#ffffff" />
+            <Spinner color="#ffffff" hidden />
           ) : (
             <Icon name="send" size={20} color="#ffffff" style={isRTL() ? MIRRORED : undefined} />
           )}

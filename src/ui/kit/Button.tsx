@@ -12,7 +12,7 @@ import {
 import { lightImpact } from "@/platform/haptics";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
-import { a11yState } from "./a11y";
+import { a11yState, hiddenProps } from "./a11y";
 import { AppText } from "./AppText";
 import { textTones, tints, typeScale } from "./tokens";
 
@@ -93,7 +93,8 @@ export function Button({
       style={({ pressed }) => [styles.base, box, body.rest, pressed && !inactive && (pressedStyle ?? body.pressed), inactive && styles.inactive, style]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={spinnerColor} />
+        // The button says it is busy; its title names it.
+        <ActivityIndicator size="small" color={spinnerColor} {...hiddenProps} />
       ) : icon ? (
         <View>{icon}</View>
       ) : null}

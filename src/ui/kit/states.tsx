@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
+import { hiddenProps } from "./a11y";
 import { AppText } from "./AppText";
 import { Button } from "./Button";
 import { Icon, type IconName } from "./Icon";
@@ -11,7 +12,7 @@ import { textTones, tints, typeScale } from "./tokens";
 export function LoadingView({ label = "جارٍ التحميل…" }: { label?: string }) {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primary} {...hiddenProps} />
       <AppText style={styles.loadingLabel}>{label}</AppText>
     </View>
   );
