@@ -83,6 +83,8 @@ export function EventsScreen() {
         {!feed.isError && total > 0 ? <AppText style={adminStyles.line}>{`${total} حدث`}</AppText> : null}
       </View>
       <FlatList
+        // Its rows hold nothing to tab to: the list itself takes the keyboard.
+        tabIndex={0}
         data={rows}
         keyExtractor={(e) => String(e.id)}
         renderItem={renderItem}
