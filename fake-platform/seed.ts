@@ -88,6 +88,7 @@ export function seedPlans(): SeedPlan[] {
     { id: 1, name: "الخطة التعليمية 1448هـ", mosqueId: 1, year: "1448", status: "Current", recordingMode: 1 },
     { id: 2, name: "الخطة التعليمية 1448هـ", mosqueId: 2, year: "1448", status: "Current", recordingMode: 3 },
     { id: 3, name: "الخطة التعليمية 1447هـ", mosqueId: 1, year: "1447", status: "Closed", recordingMode: 1 },
+    { id: 4, name: "الخطة التعليمية 1446هـ", mosqueId: 2, year: "1446", status: "Draft", recordingMode: 3 },
   ];
 }
 

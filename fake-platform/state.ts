@@ -76,6 +76,12 @@ export class PlatformState {
     return this.data.users.find((u) => u.userId === userId);
   }
 
+  /** True for a super-admin, or a user holding at least one of the permissions. */
+  holdsAny(userId: number | null, permissions: readonly string[]): boolean {
+    const user = this.user(userId);
+    return !!user && (user.isSuperAdmin || permissions.some((p) => user.permissions.includes(p)));
+  }
+
   issueTokens(userId: number) {
     const now = Date.now();
     const accessToken = randomBytes(24).toString("base64url");

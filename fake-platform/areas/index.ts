@@ -8,10 +8,12 @@ import { azkarRoutes } from "./azkar";
 import { chatRoutes } from "./chat";
 import { contactRoutes } from "./contact";
 import { dailyStudyRoutes } from "./dailyStudy";
+import { fieldVisitsRoutes } from "./fieldVisits";
 import { goodDeedsRoutes } from "./goodDeeds";
 import { hadithRoutes } from "./hadith";
 import { hafizBoardRoutes } from "./hafizBoard";
 import { joinRequestsRoutes } from "./joinRequests";
+import { honorsApprovalRoutes } from "./honorsApproval";
 import { leavesRoutes } from "./leaves";
 import { loginActivityRoutes } from "./loginActivity";
 import { mailRoutes } from "./mail";
@@ -19,6 +21,7 @@ import { mushafRoutes } from "./mushaf";
 import { notificationsRoutes } from "./notifications";
 import { parentRoutes } from "./parent";
 import { peopleRoutes } from "./people";
+import { plansRoutes } from "./plans";
 import { platformRoutes } from "./platform";
 import { recitationsRoutes } from "./recitations";
 import { securityMonitorRoutes } from "./securityMonitor";
@@ -58,4 +61,7 @@ export const AREAS: AreaInstaller[] = [
   securityMonitorRoutes,
   contactRoutes,
   loginActivityRoutes,
+  plansRoutes,
+  fieldVisitsRoutes,
+  honorsApprovalRoutes,
 ];

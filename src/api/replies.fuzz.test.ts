@@ -8,6 +8,7 @@ import { attendanceReportApi } from "@/api/attendanceReportApi";
 import { azkarApi } from "@/api/azkarApi";
 import { chatApi } from "@/api/chatApi";
 import { ApiError, GENERIC_ERROR } from "@/api/client";
+import { fieldVisitsApi } from "@/api/fieldVisitsApi";
 import { goodDeedsApi } from "@/api/goodDeedsApi";
 import { hadithApi } from "@/api/hadithApi";
 import { hafizApi } from "@/api/hafizApi";
@@ -19,6 +20,7 @@ import { mushafApi } from "@/api/mushafApi";
 import { notificationsApi } from "@/api/notificationsApi";
 import { parentApi } from "@/api/parentApi";
 import { platformContactApi } from "@/api/platformContactApi";
+import { plansApi, type PlanForm } from "@/api/plansApi";
 import { recitationsApi } from "@/api/recitationsApi";
 import { securityMonitorApi } from "@/api/securityMonitorApi";
 import { studentHomeApi } from "@/api/studentHomeApi";
@@ -383,6 +385,40 @@ const attendanceReport = {
     { recordId: 10, userName: "حمزة", roleTitle: "طالب", halaqaName: null, mosqueName: "مسجد النور", note: "بعذر", isAbsent: true, isLate: true, statusName: "", date: "2026-03-01" },
   ],
 };
+const planSummary = { planId: 1, name: "الخطة التعليمية 1448هـ", mosqueName: "جامع الملك فهد", categoryName: "الخطة السنوية", year: 1448, status: "Current" };
+const planFull = {
+  ...planSummary,
+  mosqueId: 1,
+  startDateHijri: "1448/01/27",
+  endDateHijri: null,
+  planCategoryId: 1,
+  saveCategoryId: null,
+  notes: null,
+  workingDays: [0, 1, 2, 3, 4],
+  halaqaCount: 2,
+  staffCount: 7,
+  dayCount: 120,
+};
+const option = { id: 1, name: "جامع الملك فهد" };
+const planLookups = { mosques: [option], categories: [option], saveCategories: [option] };
+const transferList = { items: [{ id: 3, name: "حلقة الفجر", extra: null }], assignedIds: [3] };
+const placementResult = { added: 1, removed: 0, warning: "" };
+const placementStudents = {
+  assigned: [{ userId: 21, name: "عمر", extra: "1010", nationality: "سعودي" }],
+  pool: { items: [{ userId: 22, name: "حمزة", extra: "", nationality: "سعودي", isPending: false, isOtherTenant: false }], page: 1, totalPages: 1, hasPrevious: false, hasNext: false },
+  capacity: 20,
+};
+const planForm: PlanForm = {
+  mosqueId: 1,
+  name: "خطة",
+  year: 1449,
+  startDateHijri: null,
+  endDateHijri: null,
+  planCategoryId: 1,
+  saveCategoryId: null,
+  notes: null,
+  workingDays: [0],
+};
 
 const SAVE_ROWS = [{ studentId: 21 }, { studentId: 22 }] as unknown as StudySaveRow[];
 
@@ -631,6 +667,53 @@ const CALLS: Call[] = [
   read("login activity users", "GET", "/login-activity/users", { items: [loginUser], total: 1 }, () =>
     loginActivityApi.users({ noTenant: true, page: 1, pageSize: 200 }),
   ),
+  read("field visits", "GET", "/field-visits", {
+    mosques: [{ id: 1, name: "جامع الملك فهد" }],
+    visits: [{ fieldVisitId: 801, mosqueName: null, visitDate: "2026-03-01", rating: null }],
+  }, () => fieldVisitsApi.list(null, null, 1)),
+  read("plan lookups", "GET", "/plans/lookups", planLookups, () => plansApi.lookups()),
+  read("the plan list", "GET", "/plans", [planSummary], () => plansApi.list(1)),
+  read("a plan", "GET", "/plans/1", planFull, () => plansApi.get(1)),
+  read("a plan created", "POST", "/plans", planFull, () => plansApi.create(planForm)),
+  unread("a plan updated", "PUT", "/plans/1", () => plansApi.update(1, planForm)),
+  unread("a plan deleted from the register", "DELETE", "/plans/1", () => plansApi.remove(1)),
+  unread("a plan copied", "POST", "/plans/1/copy", () =>
+    plansApi.copy(1, { sourcePlanId: 3, goals: true, staff: true, halaqat: true, criteria: true }),
+  ),
+  unread("a plan's days", "GET", "/plans/1/days", () => plansApi.days(1)),
+  read("a plan's calendar", "GET", "/plan-calendar/1/days", [{ planDayId: 5, date: "2026-03-01", hijriDate: null, weekdayName: "الأحد", weekNo: 1, studyTypeId: 1, studyTypeName: "دراسة" }], () =>
+    plansApi.calendarDays(1),
+  ),
+  unread("a plan's days saved", "PUT", "/plans/1/days", () => plansApi.saveDays(1, [])),
+  read("a plan's goals", "GET", "/plans/1/goals", transferList, () => plansApi.goals(1)),
+  unread("a plan's goals saved", "PUT", "/plans/1/goals", () => plansApi.setGoals(1, [3])),
+  read("a plan's staff", "GET", "/plans/1/staff", transferList, () => plansApi.staff(1)),
+  unread("a plan's staff saved", "PUT", "/plans/1/staff", () => plansApi.setStaff(1, [6], [{ userId: 6, roleId: 1 }])),
+  read("a plan's role audit", "GET", "/plans/1/role-audit", { rows: [{ userId: 6, staffRoleId: 1 }], roles: [option] }, () =>
+    plansApi.roleAudit(1),
+  ),
+  read("a plan's halaqat", "GET", "/plans/1/halaqat", transferList, () => plansApi.halaqat(1)),
+  unread("a plan's halaqat saved", "PUT", "/plans/1/halaqat", () => plansApi.setHalaqat(1, [])),
+  read("a plan's criteria", "GET", "/plans/1/criteria", transferList, () => plansApi.criteria(1)),
+  unread("a plan's criteria saved", "PUT", "/plans/1/criteria", () => plansApi.setCriteria(1, [3])),
+  unread("a plan's documents", "GET", "/plans/1/documents", () => plansApi.documents(1)),
+  unread("a plan document deleted", "DELETE", "/plans/documents/4", () => plansApi.deleteDocument(4)),
+  unread("the current-plan list", "GET", "/plan-current/plans", () => plansApi.pcPlans()),
+  unread("a plan made current", "POST", "/plan-current/set-current", () => plansApi.pcSetCurrent(1)),
+  read("placement plans", "GET", "/plan-users/plans", [{ planId: 1, name: "خطة", mosqueName: "جامع الملك فهد", year: 1448 }], () =>
+    plansApi.puPlans(),
+  ),
+  read("placement halaqat", "GET", "/plan-users/1/halaqat", [{ halaqaId: 3, name: "حلقة الفجر", studentCount: 4, capacity: 20 }], () =>
+    plansApi.puHalaqat(1),
+  ),
+  read("a halaqa's team", "GET", "/plan-users/1/halaqat/3/staff", {
+    assigned: [{ userId: 6, name: "المعلم", roleName: "معلم", roleCode: "teacher" }],
+    pool: [{ userId: 9, name: "ياسر", roleName: "معلم", teacherInHalaqa: null }],
+  }, () => plansApi.puStaff(1, 3)),
+  read("staff placed", "POST", "/plan-users/1/halaqat/3/staff", placementResult, () => plansApi.puAssignStaff(1, 3, [9], "teacher")),
+  read("a halaqa's students", "GET", "/plan-users/1/halaqat/3/students", placementStudents, () => plansApi.puStudents(1, 3, 1, "عمر")),
+  read("students placed", "POST", "/plan-users/1/halaqat/3/students", placementResult, () => plansApi.puAssignStudents(1, 3, [22])),
+  read("people taken out", "POST", "/plan-users/1/halaqat/3/unassign", placementResult, () => plansApi.puUnassign(1, 3, [22])),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
   ),
