@@ -65,6 +65,8 @@ export const attendanceReportKeys = {
   all: () => ["attendance-report"] as const,
   /** Today's figures of a plan on a supervisor's home. */
   today: (planId: number, today: string) => ["attendance-report", planId, "today", today] as const,
+  /** Every mosque in the user's scope over the last 30 days, on the general supervisor's home. */
+  allMosques30d: () => ["attendance-report", "all-mosques-30d"] as const,
   /** One day's records of a plan. */
   day: (planId: number, date: string) => ["attendance-report", planId, "day", date] as const,
 };

@@ -35,6 +35,8 @@ import { TenantsScreen } from "@/screens/admin/tenants/TenantsScreen";
 import { AttendanceScreen as AsupAttendanceScreen } from "@/screens/asup/attendance/AttendanceScreen";
 import { AdminSupervisorHome } from "@/screens/asup/home/AdminSupervisorHome";
 import { RequestsScreen } from "@/screens/asup/requests/RequestsScreen";
+import { GeneralSupervisorHome } from "@/screens/gsup/home/GeneralSupervisorHome";
+import { PlansScreen } from "@/screens/gsup/plans/PlansScreen";
 import { SelectRoleScreen } from "@/screens/entry/SelectRoleScreen";
 import { ExamsScreen } from "@/screens/esup/exams/ExamsScreen";
 import { EduSupervisorHome } from "@/screens/esup/home/EduSupervisorHome";
@@ -54,7 +56,7 @@ import { HadithScreen } from "@/screens/student/hadith/HadithScreen";
 import { StudentHome } from "@/screens/student/home/StudentHome";
 import { LeavesScreen } from "@/screens/student/leaves/LeavesScreen";
 import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
-import { renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
+import { renderScreen, replyWith, resetDevice, signIn, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
 const RETRY = "إعادة المحاولة";
@@ -285,5 +287,35 @@ describe("the super-admin's screens over broken replies", () => {
     await answerAll([path], "[]");
     show(Screen);
     expect(await screen.findByText(empty, {}, SLOW)).toBeOnTheScreen();
+  });
+});
+
+describe("the general supervisor's screens over replies that do not fit", () => {
+  it("the plan register over {} shows its error view", async () => {
+    await signIn("gsup");
+    await answerAll(["/plans", "/plans/lookups"], "{}");
+    show(PlansScreen);
+    expect(await screen.findByRole("button", { name: RETRY }, SLOW)).toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+
+  it("the plan register over [] shows its empty state", async () => {
+    await signIn("gsup");
+    await replyWith("/plans", []);
+    show(PlansScreen);
+    expect(await screen.findByText("لا توجد خطط", {}, SLOW)).toBeOnTheScreen();
+  });
+
+  it("the home over {} hides the blocks that cannot be read and keeps its header and tiles", async () => {
+    await signIn("gsup");
+    await answerAll(["/supervisor-exams", "/teacher-nominations", "/honors-approval", "/attendance-report", "/field-visits"], "{}");
+    show(GeneralSupervisorHome);
+    expect(await screen.findByText("لا توجد زيارات مسجّلة على هذه الخطة بعد.", {}, SLOW)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(/جارٍ تحميل/)).not.toBeOnTheScreen(), SLOW);
+    expect(screen.getByText("الخطة التعليمية 1448هـ · 1448")).toBeOnTheScreen();
+    expect(screen.queryByText("عدد الاختبارات")).not.toBeOnTheScreen();
+    expect(screen.queryByText("نسب الحضور لجميع المساجد")).not.toBeOnTheScreen();
+    expect(screen.queryByText("بانتظار اعتمادك")).not.toBeOnTheScreen();
+    await expectNoBrokenText();
   });
 });

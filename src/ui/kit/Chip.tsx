@@ -1,14 +1,26 @@
 import { Pressable, StyleSheet } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
-import { radioProps } from "./a11y";
+import { a11yState, radioProps } from "./a11y";
 import { AppText } from "./AppText";
 
-/** A rounded pill of a single choice (inside a `RadioGroup`): filled when active, outlined otherwise. */
-export function Chip({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+type ChipProps = {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  /** One of several that may be chosen together: a checkbox, not a radio. */
+  multiple?: boolean;
+};
+
+/**
+ * A rounded pill, filled when active, outlined otherwise: one choice of a single choice (inside a
+ * `RadioGroup`), or with `multiple` one box of a set chosen together.
+ */
+export function Chip({ label, active, onPress, multiple = false }: ChipProps) {
+  const role = multiple ? { accessibilityRole: "checkbox" as const, ...a11yState({ checked: active }) } : radioProps(active);
   return (
     <Pressable
-      {...radioProps(active)}
+      {...role}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active ? styles.active : styles.idle, pressed && styles.pressed]}
     >
