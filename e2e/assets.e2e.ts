@@ -173,6 +173,7 @@ describe("assets of the web build", () => {
     ["asup", "حضر اليوم"],
     ["esup", "مؤشرات «الخطة التعليمية 1448هـ»"],
     ["superadmin", "لوحة مدير النظام"],
+    ["gsup", "عدد الاختبارات"],
   ]) {
     it(`draw every glyph of the ${user}'s tabs`, async () => {
       const { page } = session;
