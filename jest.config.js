@@ -20,6 +20,9 @@ module.exports = {
   // and a worker that large did not stop in the half second Jest gives it on a loaded machine. A worker
   // over this much after a file is replaced by a fresh one.
   workerIdleMemoryLimit: "640MB",
+  // With a worker on every core, the workers' own shutdown competes for the machine and one can miss that
+  // half second at the end of a run; half the cores keep the run quiet at about the same wall time.
+  maxWorkers: "50%",
   projects: [
     {
       ...shared,
