@@ -57,7 +57,7 @@ describe("section addresses", () => {
     assert.deepEqual(await asked("/leaves"), []);
   });
 
-  it("switching assignment through the role selection lands on the section's home each time", async () => {
+  it("switching assignment and section through the role selection lands on that home each time", async () => {
     const { visible } = inView(page);
     await signIn(page, "multi");
     await page.getByText("اختيار الدور").waitFor();
@@ -74,5 +74,17 @@ describe("section addresses", () => {
       await visible("تغيير الدور أو التكليف").click();
       await page.getByText("اختيار الدور").waitFor();
     }
+
+    // Into the educational supervisor's section (one assignment: it opens at once) and back to a teacher's.
+    await visible("المشرف التعليمي").first().click();
+    await waitForPath(page, "/home");
+    await page.getByRole("heading", { name: "المشرف التعليمي" }).filter({ visible: true }).waitFor();
+    await visible("الخطة التعليمية 1448هـ · مسجد النور").waitFor();
+    await page.getByRole("button", { name: "تغيير الدور أو التكليف" }).filter({ visible: true }).click();
+    await page.getByText("اختيار الدور").waitFor();
+    await visible("المعلم").first().click();
+    await visible(picks[0]![0]!).click();
+    await waitForPath(page, "/home");
+    await visible(picks[0]![1]!).waitFor();
   });
 });
