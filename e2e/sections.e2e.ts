@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { WEB_URL, inView, log, pagePerTest, platform, screenshot, signIn, waitForPath } from "./harness";
+import { WEB_URL, inView, log, pagePerTest, screenshot, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
