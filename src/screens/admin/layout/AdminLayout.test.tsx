@@ -1,10 +1,11 @@
 
 import { router } from "expo-router";
 import { renderRouter, screen } from "expo-router/testing-library";
-import { act, fireEvent, within } from "@testing-library/react-native";
+import { act, fireEvent } from "@testing-library/react-native";
 import { View } from "react-native";
 import AdminLayout from "@/app/(admin)/_layout";
 import { ADMIN_MORE_LINKS } from "@/screens/admin/more/AdminMore";
+import { expectTabs } from "@/testing/tabs";
 
 afterEach(() => jest.useRealTimers());
 
@@ -30,19 +31,13 @@ describe("AdminLayout", () => {
   it("shows exactly five tabs in order with their glyphs, and the hidden routes open inside the section", async () => {
     renderRouter(ROUTES, { initialUrl: "/home" });
     expect(await screen.findByTestId("home")).toBeTruthy();
-    const tabs = screen.getAllByRole("tab");
-    const shown = [
+    const tabs = expectTabs([
       ["الرئيسية", "view-dashboard-outline"],
       ["الانضمام", "clipboard-text-outline"],
       ["المجمعات", "domain"],
       ["التواصل", "chat-processing-outline"],
       ["المزيد", "dots-grid"],
-    ];
-    expect(tabs).toHaveLength(shown.length);
-    shown.forEach(([title, glyph], i) => {
-      expect(within(tabs[i]!).getByText(title!)).toBeTruthy();
-      expect(within(tabs[i]!).getAllByTestId(`icon:${glyph}`).length).toBeGreaterThan(0);
-    });
+    ]);
     fireEvent.press(tabs[1]!);
     expect(await screen.findByTestId("join-requests")).toBeTruthy();
     for (const hidden of ["login-activity", "events", "blocked"]) {

@@ -1,11 +1,12 @@
 import { readdirSync } from "node:fs";
 import path from "node:path";
 import { renderRouter, screen } from "expo-router/testing-library";
-import { fireEvent, within } from "@testing-library/react-native";
+import { fireEvent } from "@testing-library/react-native";
 import { View } from "react-native";
 import AdminSupervisorLayout from "@/app/(asup)/_layout";
 import { otherWorksLinks } from "@/state/otherWorksLinks";
 import { ASUP_ROUTE_FILES, ASUP_SECTION, asupRouteExists } from "./asupRoutes";
+import { expectTabs } from "@/testing/tabs";
 
 afterEach(() => jest.useRealTimers());
 
@@ -34,18 +35,12 @@ describe("AdminSupervisorLayout", () => {
     ]);
     renderRouter(routes, { initialUrl: "/home" });
     expect(await screen.findByTestId("home")).toBeTruthy();
-    const tabs = screen.getAllByRole("tab");
-    const shown = [
+    const tabs = expectTabs([
       ["الرئيسية", "view-dashboard-outline"],
       ["الحضور", "account-clock-outline"],
       ["الطلبات", "clipboard-list-outline"],
       ["المزيد", "dots-grid"],
-    ];
-    expect(tabs).toHaveLength(shown.length);
-    shown.forEach(([title, glyph], i) => {
-      expect(within(tabs[i]!).getByText(title!)).toBeTruthy();
-      expect(within(tabs[i]!).getAllByTestId(`icon:${glyph}`).length).toBeGreaterThan(0);
-    });
+    ]);
     fireEvent.press(tabs[2]!);
     expect(await screen.findByTestId("requests")).toBeTruthy();
   });

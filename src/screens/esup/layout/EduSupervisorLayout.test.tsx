@@ -2,13 +2,14 @@ import { readdirSync } from "node:fs";
 import path from "node:path";
 import { router } from "expo-router";
 import { renderRouter, screen } from "expo-router/testing-library";
-import { act, fireEvent, within } from "@testing-library/react-native";
+import { act, fireEvent } from "@testing-library/react-native";
 import { View } from "react-native";
 import EduSupervisorLayout, { ESUP_SECTION } from "@/app/(esup)/_layout";
 import type { SessionUser } from "@/api/types";
 import { ESUP_MOUNTED, esupRouteExists } from "@/screens/esup/esupRoutes";
 import { homeTiles } from "@/screens/esup/home/homeTiles";
 import { eduSupervisorMoreLinks } from "@/screens/esup/more/EduSupervisorMore";
+import { expectTabs } from "@/testing/tabs";
 
 afterEach(() => jest.useRealTimers());
 
@@ -33,19 +34,13 @@ describe("EduSupervisorLayout", () => {
   it("shows the section's tabs in order with their glyphs, and opens each by its button", async () => {
     renderRouter(ROUTES, { initialUrl: "/home" });
     expect(await screen.findByTestId("home")).toBeTruthy();
-    const tabs = screen.getAllByRole("tab");
-    const shown = [
+    const tabs = expectTabs([
       ["الرئيسية", "view-dashboard-outline"],
       ["الاختبارات", "certificate-outline"],
       ["الترشيحات", "school-outline"],
       ["التلاوات", "microphone-variant"],
       ["المزيد", "dots-grid"],
-    ];
-    expect(tabs).toHaveLength(shown.length);
-    shown.forEach(([title, glyph], i) => {
-      expect(within(tabs[i]!).getByText(title!)).toBeTruthy();
-      expect(within(tabs[i]!).getAllByTestId(`icon:${glyph}`).length).toBeGreaterThan(0);
-    });
+    ]);
     fireEvent.press(tabs[2]!);
     expect(await screen.findByTestId("nominations")).toBeTruthy();
     act(() => router.push("/(esup)/recitations"));

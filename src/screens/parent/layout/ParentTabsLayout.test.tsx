@@ -1,7 +1,8 @@
 import { renderRouter, screen } from "expo-router/testing-library";
-import { fireEvent, within } from "@testing-library/react-native";
+import { fireEvent } from "@testing-library/react-native";
 import { View } from "react-native";
 import ParentTabsLayout from "@/app/(parent)/_layout";
+import { expectTabs } from "@/testing/tabs";
 
 afterEach(() => jest.useRealTimers());
 
@@ -24,18 +25,12 @@ describe("ParentTabsLayout", () => {
       { initialUrl: "/home" },
     );
     expect(await screen.findByTestId("home")).toBeTruthy();
-    const tabs = screen.getAllByRole("tab");
-    const shown = [
+    const tabs = expectTabs([
       ["أبنائي", "account-child-circle"],
       ["المحادثات", "message-text-outline"],
       ["الأعذار", "clipboard-text-outline"],
       ["المزيد", "dots-grid"],
-    ];
-    expect(tabs).toHaveLength(shown.length);
-    shown.forEach(([title, glyph], i) => {
-      expect(within(tabs[i]!).getByText(title!)).toBeTruthy();
-      expect(within(tabs[i]!).getAllByTestId(`icon:${glyph}`).length).toBeGreaterThan(0);
-    });
+    ]);
     fireEvent.press(tabs[2]!);
     expect(await screen.findByTestId("requests")).toBeTruthy();
   });

@@ -1,7 +1,8 @@
 import { renderRouter, screen } from "expo-router/testing-library";
-import { fireEvent, within } from "@testing-library/react-native";
+import { fireEvent } from "@testing-library/react-native";
 import { View } from "react-native";
 import StudentLayout, { STUDENT_SECTION } from "@/app/(student)/_layout";
+import { expectTabs } from "@/testing/tabs";
 
 afterEach(() => jest.useRealTimers());
 
@@ -41,19 +42,13 @@ describe("StudentLayout", () => {
       { initialUrl: "/home" },
     );
     expect(await screen.findByTestId("home")).toBeTruthy();
-    const tabs = screen.getAllByRole("tab");
-    const shown = [
+    const tabs = expectTabs([
       ["حلقتي", "mosque"],
       ["المصحف", "quran"],
       ["التلاوات", "microphone-variant"],
       ["إنجازي", "medal-outline"],
       ["المزيد", "dots-grid"],
-    ];
-    expect(tabs).toHaveLength(shown.length);
-    shown.forEach(([title, glyph], i) => {
-      expect(within(tabs[i]!).getByText(title!)).toBeTruthy();
-      expect(within(tabs[i]!).getAllByTestId(`icon:${glyph}`).length).toBeGreaterThan(0);
-    });
+    ]);
     fireEvent.press(tabs[2]!);
     expect(await screen.findByTestId("studio")).toBeTruthy();
     fireEvent.press(tabs[3]!);

@@ -1,8 +1,9 @@
 import { router } from "expo-router";
 import { renderRouter, screen } from "expo-router/testing-library";
-import { act, fireEvent, within } from "@testing-library/react-native";
+import { act, fireEvent } from "@testing-library/react-native";
 import { View } from "react-native";
 import TeacherLayout from "@/app/(teacher)/_layout";
+import { expectTabs } from "@/testing/tabs";
 
 afterEach(() => jest.useRealTimers());
 
@@ -29,19 +30,13 @@ describe("TeacherLayout", () => {
   it("shows the section's tabs in order with their glyphs, and opens each by its button", async () => {
     renderRouter(ROUTES, { initialUrl: "/home" });
     expect(await screen.findByTestId("home")).toBeTruthy();
-    const tabs = screen.getAllByRole("tab");
-    const shown = [
+    const tabs = expectTabs([
       ["حلقتي", "mosque"],
       ["الرصد", "book-check-outline"],
       ["التحضير", "account-check-outline"],
       ["التلاوات", "microphone-variant"],
       ["المزيد", "dots-grid"],
-    ];
-    expect(tabs).toHaveLength(shown.length);
-    shown.forEach(([title, glyph], i) => {
-      expect(within(tabs[i]!).getByText(title!)).toBeTruthy();
-      expect(within(tabs[i]!).getAllByTestId(`icon:${glyph}`).length).toBeGreaterThan(0);
-    });
+    ]);
     fireEvent.press(tabs[2]!);
     expect(await screen.findByTestId("attendance")).toBeTruthy();
   });
