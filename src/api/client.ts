@@ -341,10 +341,11 @@ async function sendUpload(path: string, form: FormData, method: string): Promise
   throw new ApiError(reply.status, text, err.code, err.errors);
 }
 
-/** Appends one file part; the web build sends the picked file itself. */
+/** Appends one file part; the web build sends the picked file itself, declared as the part's type. */
 export function appendFile(form: FormData, field: string, file: UploadFile): void {
   if (file.file) {
-    form.append(field, file.file, file.name);
+    const typed = file.file.type === file.type ? file.file : new File([file.file], file.name, { type: file.type });
+    form.append(field, typed, file.name);
     return;
   }
   form.append(field, devicePart(file));
