@@ -42,6 +42,9 @@ jest.mock("@expo/vector-icons/FontAwesome5", () => jest.requireActual("@/ui/kit/
 // The adapter's own tests take the real one with `jest.unmock`.
 jest.mock("@/platform/alert", () => ({ ...jest.requireActual("@/platform/alert"), showAlert: jest.fn() }));
 
+// Hubs never connect unless a test gives them a hub or takes the real registry (see src/testing/hubs.ts).
+jest.mock("@/realtime/hubs", () => jest.requireActual("@/testing/hubs"));
+
 // In a browser-like test (the web project) the `expo` entry starts Metro's development clients: the
 // hot-reload client and the message socket open WebSockets to the page's own host (jsdom's
 // "localhost"), where nothing listens, and keep retrying after the file ends. They outlived each

@@ -1,4 +1,3 @@
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("./alertsService", () => {
   const step = (name: string) => jest.fn(async () => void mockSteps.push(name));
   return {

@@ -17,7 +17,6 @@ jest.mock("@/platform/backgroundTask", () => ({
     unregister: jest.fn(async () => undefined),
   },
 }));
-jest.mock("@/realtime/hubs", () => ({ getChatHub: jest.fn(), disconnectAllHubs: jest.fn(async () => undefined) }));
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
 

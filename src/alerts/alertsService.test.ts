@@ -1,3 +1,5 @@
+// The real hub registry, against the local platform's hub.
+jest.unmock("@/realtime/hubs");
 jest.mock("@/platform/notifications", () => ({
   localNotifications: {
     setForegroundPresentation: jest.fn(),

@@ -1,3 +1,5 @@
+// The real hub registry, against the local platform's hub.
+jest.unmock("@/realtime/hubs");
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn() }) }));
 
 const mockPush = jest.fn();

@@ -1,3 +1,5 @@
+// The registry itself, not the set-up's silent stand-in.
+jest.unmock("./hubs");
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { setTimeout as realSleep } from "node:timers/promises";

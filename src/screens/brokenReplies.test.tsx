@@ -1,10 +1,6 @@
 // Every built screen over replies that do not fit: its error view (or, for an empty list, its
 // empty state), never a crash, "undefined" or "NaN".
 jest.mock("@/platform/links", () => ({ openExternalLink: jest.fn(async () => true) }));
-jest.mock("@/realtime/hubs", () => ({
-  disconnectAllHubs: jest.fn(async () => undefined),
-  getChatHub: () => new Promise(() => undefined),
-}));
 jest.mock("expo-location", () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: "denied" })),

@@ -1,6 +1,5 @@
 // Every plan-scoped screen takes its plan only once it is checked against the signed-in user's own
 // assignments: a selection kept from another teacher never reaches the server.
-jest.mock("@/realtime/hubs", () => ({ getChatHub: jest.fn(() => new Promise(() => undefined)), disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("expo-router", () => {
   const React = jest.requireActual("react");
   return {

@@ -1,6 +1,5 @@
 // Every screen that takes an id from its route: a bad id shows the screen's own invalid-link text
 // and nothing is sent for it, not even after a wait.
-jest.mock("@/realtime/hubs", () => ({ getChatHub: jest.fn(() => new Promise(() => undefined)), disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("@/platform/audioPlayer", () => jest.requireActual("@/components/audio/testAudio"));
 jest.mock("@/platform/audioRecorder", () => jest.requireActual("@/components/audio/testAudio"));
 jest.mock("expo-router", () => {

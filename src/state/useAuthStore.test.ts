@@ -11,7 +11,6 @@ import { currentQueryClient, queryClient } from "@/state/queryClient";
 import { AUTH_KEY, BIOMETRIC_KEY, NO_BIOMETRICS_ERROR, useAuthStore } from "@/state/useAuthStore";
 import { PLAN_CONTEXT_KEY } from "@/state/usePlanContext";
 
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("@/platform/biometrics", () => ({
   biometrics: { hasHardware: jest.fn(), isEnrolled: jest.fn(), authenticate: jest.fn() },
 }));

@@ -1,6 +1,5 @@
 // Live events and the typing signal, with the hub and the server held in the test.
 jest.mock("@/platform/imagePicker", () => ({ pickImage: jest.fn() }));
-jest.mock("@/realtime/hubs", () => ({ getChatHub: jest.fn(), disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("@/api/chatApi", () => {
   const actual = jest.requireActual("@/api/chatApi");
   return {

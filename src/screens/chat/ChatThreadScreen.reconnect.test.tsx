@@ -1,4 +1,5 @@
 // The real hub registry against the stand-in: a drop, a message missed meanwhile, the reconnect.
+jest.unmock("@/realtime/hubs");
 jest.mock("@/platform/imagePicker", () => ({ pickImage: jest.fn() }));
 jest.mock("expo-router", () => ({
   useLocalSearchParams: () => ({ id: "1", name: "محمد بن ناصر الحربي", otherUserId: "7" }),

@@ -1,5 +1,4 @@
 jest.mock("@/platform/imagePicker", () => ({ pickImage: jest.fn() }));
-jest.mock("@/realtime/hubs", () => ({ getChatHub: jest.fn(), disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("expo-router", () => ({
   useLocalSearchParams: () => mockParams,
   useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),

@@ -1,4 +1,3 @@
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => void mockOrder.push("hubs")) }));
 jest.mock("expo-router", () => ({
   useRouter: () => ({ replace: mockReplace, push: jest.fn() }),
   Redirect: ({ href }: { href: string }) => {
@@ -15,6 +14,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../../fake-platform/testing";
 import { MY_ASSIGNMENTS_KEY } from "@/api/assignmentsApi";
+import { disconnectAllHubs } from "@/realtime/hubs";
 import type { Assignment } from "@/api/types";
 import { queryClient } from "@/state/queryClient";
 import { useAuthStore } from "@/state/useAuthStore";
@@ -23,6 +23,7 @@ import { SelectRoleScreen } from "./SelectRoleScreen";
 import { renderScreen, resetDevice, signIn } from "@/testing/screens";
 
 const platform = setupPlatform();
+jest.mocked(disconnectAllHubs).mockImplementation(async () => void mockOrder.push("hubs"));
 const LOADING = "جارٍ تحميل التكليفات…";
 const BADGE = /^(تكليف واحد|\d+ تكليفات)$/;
 

@@ -1,4 +1,3 @@
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("@/platform/documentPicker", () => ({
   ...jest.requireActual("@/platform/documentPicker.types"),
   pickDocuments: jest.fn(),

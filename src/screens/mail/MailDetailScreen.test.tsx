@@ -1,4 +1,3 @@
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("@/platform/fileSave", () => ({
   ...jest.requireActual("@/platform/fileSave.types"),
   saveRemoteFile: jest.fn(),

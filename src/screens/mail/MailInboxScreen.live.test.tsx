@@ -1,3 +1,5 @@
+// The real hub registry, against the local platform's hub.
+jest.unmock("@/realtime/hubs");
 jest.mock("expo-router", () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn() }),
   useLocalSearchParams: () => ({}),

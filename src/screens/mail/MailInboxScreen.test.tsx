@@ -1,7 +1,3 @@
-jest.mock("@/realtime/hubs", () => ({
-  getChatHub: jest.fn(() => new Promise(() => undefined)),
-  disconnectAllHubs: jest.fn(async () => undefined),
-}));
 jest.mock("expo-router", () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn() }),
   useLocalSearchParams: () => mockParams,

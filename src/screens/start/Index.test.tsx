@@ -4,7 +4,6 @@ import { Index } from "@/screens/start/Index";
 import type { SectionKey } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 
 const user: SessionUser = { userId: 1, fullName: "س", username: "s", roles: [], permissions: [], isSuperAdmin: false };
 const session = { accessToken: "a", refreshToken: "r", user };

@@ -10,7 +10,6 @@ import { enterSectionOf } from "@/state/sectionRoutes";
 import { useAuthStore } from "@/state/useAuthStore";
 import { AppText } from "@/ui/kit";
 
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), useFonts: () => [true, null] }));
 jest.mock("expo-splash-screen", () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 jest.mock("@/screens/entry/UpdateGate", () => ({ UpdateGate: () => null }));

@@ -8,7 +8,6 @@ import RootLayout, { SECTION_GROUPS } from "@/app/_layout";
 import { sectionGroup } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), useFonts: jest.fn() }));
 jest.mock("expo-splash-screen", () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 jest.mock("@/screens/entry/UpdateGate", () => ({ UpdateGate: () => null }));

@@ -1,4 +1,3 @@
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 jest.mock("@/platform/audioPlayer", () => jest.requireActual("@/components/audio/testAudio"));
 
 import { act, screen } from "@testing-library/react-native";

@@ -1,8 +1,3 @@
-jest.mock("@/realtime/hubs", () => ({
-  disconnectAllHubs: jest.fn(async () => undefined),
-  // Live counters stay silent: these tests are not about live events.
-  getChatHub: () => new Promise(() => undefined),
-}));
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
 
 const mockPush = jest.fn();

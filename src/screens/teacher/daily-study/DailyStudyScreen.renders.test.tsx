@@ -1,5 +1,4 @@
 // One keystroke in one student's card renders that card alone, with every card of a large halaqa mounted.
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 // The list mounts every row at once, not only its first screenful.
 jest.mock("react-native", () => {
   const RN = jest.requireActual<typeof import("react-native")>("react-native");

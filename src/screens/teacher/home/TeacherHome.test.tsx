@@ -1,9 +1,4 @@
 jest.mock("@/platform/links", () => ({ openExternalLink: jest.fn(async () => true) }));
-jest.mock("@/realtime/hubs", () => ({
-  disconnectAllHubs: jest.fn(async () => undefined),
-  // Live counters stay silent: these tests are not about live events.
-  getChatHub: () => new Promise(() => undefined),
-}));
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn() }) }));
 jest.mock("expo-location", () => ({
   Accuracy: { Balanced: 3 },

@@ -1,4 +1,3 @@
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 const mockBack = jest.fn();
 const mockParams: { studentId?: string } = {};
 jest.mock("expo-router", () => ({

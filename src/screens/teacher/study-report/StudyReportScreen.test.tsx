@@ -1,4 +1,3 @@
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { FlatList } from "react-native";
