@@ -1,6 +1,7 @@
 // Absence messages: a plan's study days and templates, absent students in a date range, and logging messages to them.
 import { bodyOf, intParam, json, problem, type Req, type Router } from "../http";
 import type { PlatformState } from "../state";
+import { planScope } from "../access";
 import type { ServerResponse } from "node:http";
 import { societyNow } from "../clock";
 
@@ -10,7 +11,6 @@ type SentMessage = { planId: number; templateId: number; studentId: number; mobi
 const STUDY_DAYS = 20;
 const DEFAULT_RANGE_DAYS = 10;
 const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
-const SUPERVISING_ROLES = ["educational-supervisor", "general-supervisor", "admin-supervisor", "administrator"];
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -62,25 +62,7 @@ function seedOfAbsence(state: PlatformState) {
 export function absenceMessagesRoutes(r: Router, state: PlatformState): void {
   const data = state.slice("absence-messages", () => seedOfAbsence(state));
 
-  /** The halaqat of the plan the user may see: a teacher's own, a supervisor's all; or the refusal already sent. */
-  const scopeOf = (req: Req, res: ServerResponse) => {
-    const planId = intParam(req.query.get("planId"));
-    const plan = state.data.plans.find((p) => p.id === planId);
-    if (!plan) {
-      problem(res, 404, "الخطة غير موجودة.");
-      return null;
-    }
-    const mine = state.data.assignments.filter((a) => a.userId === req.userId && a.planId === plan.id);
-    const user = state.user(req.userId);
-    const supervising = user?.isSuperAdmin || mine.some((a) => SUPERVISING_ROLES.includes(a.roleCode));
-    const taught = mine.filter((a) => a.roleCode === "teacher").map((a) => a.halaqaId);
-    const halaqat = state.data.halaqat.filter((h) => h.planId === plan.id && (supervising || taught.includes(h.id)));
-    if (!supervising && taught.length === 0) {
-      problem(res, 403, "ليس لديك تكليف في هذه الخطة.");
-      return null;
-    }
-    return { plan, halaqat };
-  };
+  const scopeOf = (req: Req, res: ServerResponse) => planScope(req, res, state, intParam(req.query.get("planId")));
 
   r.get("/absence-messages", (req, res) => {
     const scope = scopeOf(req, res);

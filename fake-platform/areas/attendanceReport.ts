@@ -2,6 +2,7 @@
 // totals of whatever the filter keeps.
 import { intParam, json, problem, type Router } from "../http";
 import type { PlatformState } from "../state";
+import { supervisorAccess } from "../access";
 import { isCalendarDate, societyDay } from "../clock";
 
 type Role = "Students" | "Teachers" | "Supervisors";
@@ -25,8 +26,6 @@ export type StoredAttendance = {
 const TENANT_ID = 1;
 const PRESENT = "حاضر بصمة";
 const ROLE_TITLES: Record<Role, string> = { Students: "طالب", Teachers: "معلم", Supervisors: "مشرف" };
-// Reads every plan, not only assigned ones.
-const ALL_PLANS_ROLES = ["general-supervisor"];
 
 type Mark = { present: true; late?: boolean; note?: string } | { absent: true; late?: boolean; statusName?: string; note?: string };
 
@@ -114,8 +113,7 @@ export function attendanceReportRoutes(r: Router, state: PlatformState): void {
     const role = q.get("role");
     if (role !== null && !(role in ROLE_TITLES)) return problem(res, 400, "الفئة غير معروفة.");
 
-    const everyPlan = user.isSuperAdmin || user.roles.some((code) => ALL_PLANS_ROLES.includes(code));
-    const assigned = new Set(state.data.assignments.filter((a) => a.userId === user.userId).map((a) => a.planId));
+    const { everyPlan, assigned } = supervisorAccess(state, user.userId);
     if (planId !== null && !everyPlan && !assigned.has(planId)) return problem(res, 403, "ليس لديك تكليف في هذه الخطة.");
 
     const tenantId = intParam(q.get("tenantIdFilter"));

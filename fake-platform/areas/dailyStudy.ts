@@ -1,8 +1,8 @@
 // The daily study of a halaqa: its context, the grid of one study day, saving it, and the matn lists.
-import type { ServerResponse } from "node:http";
-import { bodyOf, intParam, json, problem, type Req, type Router } from "../http";
+import { bodyOf, json, problem, type Router } from "../http";
 import type { SeedHalaqa, SeedPlan } from "../seed";
 import type { PlatformState } from "../state";
+import { teacherScope } from "../access";
 import { SURAHS } from "../../src/quran/quranTables";
 import { societyNow } from "../clock";
 
@@ -159,28 +159,6 @@ function seedOfDailyStudy(state: PlatformState) {
 }
 
 const recordingModeText = (mode: number) => (mode === 3 ? "sunnah" : mode === 2 ? "summer" : "quran");
-
-/** The teacher's halaqa in the plan, or the refusal already sent. */
-export function teacherScope(req: Req, res: ServerResponse, state: PlatformState) {
-  const planId = intParam(req.query.get("planId"));
-  const halaqaId = intParam(req.query.get("halaqaId"));
-  const plan = state.data.plans.find((p) => p.id === planId);
-  const halaqa = state.data.halaqat.find((h) => h.id === halaqaId && h.planId === planId);
-  if (!plan || !halaqa) {
-    problem(res, 404, "الحلقة غير موجودة في هذه الخطة.");
-    return null;
-  }
-  const assigned = state.data.assignments.some(
-    (a) => a.userId === req.userId && a.roleCode === "teacher" && a.planId === plan.id && a.halaqaId === halaqa.id,
-  );
-  if (!assigned) {
-    problem(res, 403, "ليس لديك تكليف بهذه الحلقة.");
-    return null;
-  }
-  // Only the halaqa's own teacher records, and only in a current plan.
-  const canEdit = plan.status === "Current" && halaqa.teacherId === req.userId;
-  return { plan, halaqa, canEdit };
-}
 
 type Scope = { plan: SeedPlan; halaqa: SeedHalaqa; canEdit: boolean };
 

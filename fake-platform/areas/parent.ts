@@ -1,9 +1,10 @@
 // The parent's area: the children linked to the signed-in parent, and each child's live card.
 import { bodyOf, intParam, json, problem, type Router } from "../http";
 import type { PlatformState } from "../state";
+import { parentAccess } from "../access";
 import { leavesOf, planOfApplicant, readNewRequest, reviewerOf } from "./leaves";
 
-type Child = {
+export type Child = {
   studentId: number;
   parentUserId: number;
   studentName: string;
@@ -23,7 +24,7 @@ export function societyDay(offsetDays = 0, now: Date = new Date()): string {
   return new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Riyadh", year: "numeric", month: "2-digit", day: "2-digit" }).format(d);
 }
 
-function seedOfParent(): Child[] {
+export function seedOfParent(): Child[] {
   return [
     {
       studentId: 101,
@@ -100,27 +101,20 @@ const card = (c: Child) => ({
   notes: c.notes,
 });
 
-/** The parent's child with this id, or undefined when the child is not linked to the parent. */
-export function linkedChild(state: PlatformState, parentUserId: number | null, studentId: number | null): Child | undefined {
-  return state.slice("parent", seedOfParent)().find((c) => c.studentId === studentId && c.parentUserId === parentUserId);
-}
-
 export function parentRoutes(r: Router, state: PlatformState): void {
-  const children = state.slice("parent", seedOfParent);
-
   r.get("/parent/children", (req, res) => {
-    json(res, 200, children().filter((c) => c.parentUserId === req.userId).map(summary));
+    json(res, 200, parentAccess(state, req.userId).children().map(summary));
   });
 
   r.get("/parent/children/:id", (req, res) => {
-    const child = linkedChild(state, req.userId, intParam(req.params.id));
+    const child = parentAccess(state, req.userId).child(intParam(req.params.id));
     if (!child) return problem(res, 403, "ليس لديك صلاحية لعرض بيانات هذا الطالب.");
     json(res, 200, card(child));
   });
 
   // Into the one list of requests that the student and the supervisors read.
   r.post("/leaves/children/:id/request", (req, res) => {
-    const child = linkedChild(state, req.userId, intParam(req.params.id));
+    const child = parentAccess(state, req.userId).child(intParam(req.params.id));
     if (!child) return problem(res, 403, "ليس لديك صلاحية لتقديم طلب لهذا الطالب.");
     const store = leavesOf(state)();
     const read = readNewRequest(bodyOf(req), store.uploads, req.userId!);

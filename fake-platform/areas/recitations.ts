@@ -4,6 +4,7 @@ import { SURAHS } from "../../src/quran/quranTables";
 import { bodyOf, intParam, json, problem, utc, type Req, type Router } from "../http";
 import { fileParts, logParts, parseMultipart, textFields } from "../multipart";
 import type { PlatformState } from "../state";
+import { supervisorAccess } from "../access";
 
 export type StoredMarker = { markerId: number; timestampSeconds: number; mistakeType: string; note: string };
 
@@ -149,12 +150,10 @@ export function recitationsRoutes(r: Router, state: PlatformState): void {
 
   const studentOf = (r: StoredRecitation) => state.data.students.find((s) => s.id === r.studentId);
   const ownStudent = (userId: number | null) => state.data.students.find((s) => s.userId === userId && userId !== null);
-  const isSupervisor = (userId: number | null) =>
-    state.data.assignments.some((a) => a.userId === userId && a.roleCode.endsWith("supervisor"));
 
   // Who may read a recitation: its student, its teacher, and the supervisors.
   const canSee = (req: Req, rec: StoredRecitation) =>
-    rec.teacherId === req.userId || studentOf(rec)?.userId === req.userId || isSupervisor(req.userId);
+    rec.teacherId === req.userId || studentOf(rec)?.userId === req.userId || supervisorAccess(state, req.userId).anywhere;
 
   const view = (rec: StoredRecitation, withMarkers: boolean, forShowcase = false) => {
     const student = studentOf(rec);

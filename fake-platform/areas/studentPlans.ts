@@ -3,7 +3,7 @@ import type { ServerResponse } from "node:http";
 import { bodyOf, intParam, json, problem, type Req, type Router } from "../http";
 import type { SeedHalaqa, SeedPlan } from "../seed";
 import type { PlatformState } from "../state";
-import { teacherScope } from "./dailyStudy";
+import { teacherAccess, teacherScope } from "../access";
 
 const LAST_PAGE = 604;
 const WEEKDAYS = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"];
@@ -275,10 +275,7 @@ export function studentPlansRoutes(r: Router, state: PlatformState): void {
     const planType = intParam(req.query.get("planType"));
     const student = state.data.students.find((s) => s.id === studentId);
     if (!student) return problem(res, 404, "الطالب غير موجود.");
-    const assigned = state.data.assignments.some(
-      (a) => a.userId === req.userId && a.roleCode === "teacher" && a.planId === planId && a.halaqaId === student.halaqaId,
-    );
-    if (!assigned) return problem(res, 403, "ليس لديك تكليف بحلقة هذا الطالب.");
+    if (!teacherAccess(state, req.userId).teaches(planId, student.halaqaId)) return problem(res, 403, "ليس لديك تكليف بحلقة هذا الطالب.");
     const plan = data()
       .plans.filter((p) => p.planId === planId && p.studentId === student.id && (planType === null || p.planType === planType))
       .sort((a, b) => a.planType - b.planType)[0];

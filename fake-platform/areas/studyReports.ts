@@ -2,6 +2,7 @@
 import type { ServerResponse } from "node:http";
 import { intParam, json, problem, type Req, type Router } from "../http";
 import type { PlatformState } from "../state";
+import { planScope } from "../access";
 
 type ReportRow = {
   studyRecordId: number;
@@ -107,20 +108,9 @@ function seedOfStudyReports(state: PlatformState): ReportRow[] {
 
 /** The halaqat of a plan whose records the user may read, or the refusal already sent. */
 function readableHalaqat(req: Req, res: ServerResponse, state: PlatformState, planId: number | null, halaqaId: number | null) {
-  const plan = state.data.plans.find((p) => p.id === planId);
-  if (!plan) {
-    problem(res, 404, "الخطة غير موجودة.");
-    return null;
-  }
-  const mine = state.data.assignments.filter((a) => a.userId === req.userId && a.planId === plan.id);
-  const inPlan = state.data.halaqat.filter((h) => h.planId === plan.id).map((h) => h.id);
-  const supervises = mine.some((a) => a.roleCode !== "teacher" && a.halaqaId === null);
-  const taught = mine.filter((a) => a.roleCode === "teacher" && a.halaqaId !== null).map((a) => a.halaqaId!);
-  const allowed = supervises ? inPlan : taught;
-  if (allowed.length === 0) {
-    problem(res, 403, "ليس لديك تكليف في هذه الخطة.");
-    return null;
-  }
+  const scope = planScope(req, res, state, planId);
+  if (!scope) return null;
+  const allowed = scope.halaqat.map((h) => h.id);
   if (halaqaId !== null && !allowed.includes(halaqaId)) {
     problem(res, 403, "ليس لديك تكليف بهذه الحلقة.");
     return null;

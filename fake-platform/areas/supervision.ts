@@ -2,8 +2,8 @@
 // (list, record, delete) and its nominations with the supervisor's review toggle.
 import type { ServerResponse } from "node:http";
 import { bodyOf, intParam, json, problem, type Req, type Router } from "../http";
-import type { SeedPlan } from "../seed";
 import type { PlatformState } from "../state";
+import { planScope, supervisorAccess, type PlanScope } from "../access";
 import { societyNow } from "../clock";
 
 type Threshold = { id: number; planId: number; name: string; cutExcellent: number; cutVeryGood: number; cutGood: number };
@@ -93,30 +93,19 @@ function seedOfSupervision() {
   return { thresholds, exams, nominations, nextExamId: 700 };
 }
 
-type Scope = { plan: SeedPlan; supervises: boolean; edits: boolean; taught: number[] };
+type Scope = PlanScope & { edits: boolean };
 
 /** What the user may do in a plan, or the refusal already sent. */
 function scopeOf(req: Req, res: ServerResponse, state: PlatformState): Scope | null {
-  const plan = state.data.plans.find((p) => p.id === intParam(req.query.get("planId")));
-  if (!plan) {
-    problem(res, 404, "الخطة غير موجودة.");
-    return null;
-  }
-  const user = state.user(req.userId);
-  const mine = state.data.assignments.filter((a) => a.userId === req.userId);
-  const inMosque = (planId: number) => state.data.plans.find((p) => p.id === planId)?.mosqueId === plan.mosqueId;
   // Supervisors read every plan of the mosques they are assigned in; only the plan's own
   // educational supervisor records exams and reviews nominations, and never in a closed plan.
-  const supervises = !!user?.isSuperAdmin || mine.some((a) => a.roleCode !== "teacher" && a.halaqaId === null && inMosque(a.planId));
+  const scope = planScope(req, res, state, intParam(req.query.get("planId")), { mosqueWide: true });
+  if (!scope) return null;
+  const { plan } = scope;
   const edits =
     plan.status !== "Closed" &&
-    (!!user?.isSuperAdmin || mine.some((a) => a.roleCode === "educational-supervisor" && a.planId === plan.id));
-  const taught = mine.filter((a) => a.roleCode === "teacher" && a.planId === plan.id && a.halaqaId !== null).map((a) => a.halaqaId!);
-  if (!supervises && taught.length === 0) {
-    problem(res, 403, "ليس لديك تكليف في هذه الخطة.");
-    return null;
-  }
-  return { plan, supervises, edits, taught };
+    (!!state.user(req.userId)?.isSuperAdmin || supervisorAccess(state, req.userId).holds("educational-supervisor", plan.id));
+  return { ...scope, edits };
 }
 
 export function supervisionRoutes(r: Router, state: PlatformState): void {

@@ -1,6 +1,7 @@
 // The teacher's dashboard and own remote sessions (with joining).
 import { intParam, json, problem, utc, type Router } from "../http";
 import type { PlatformState } from "../state";
+import { teacherAccess } from "../access";
 import { societyNow } from "../clock";
 
 type LastRecord = {
@@ -94,19 +95,14 @@ function seedOfTeacher(state: PlatformState) {
 export function teacherRoutes(r: Router, state: PlatformState): void {
   const data = state.slice("teacher", () => seedOfTeacher(state));
 
-  const teacherHalaqat = (userId: number | null, planId: number) =>
-    state.data.assignments
-      .filter((a) => a.userId === userId && a.roleCode === "teacher" && a.planId === planId)
-      .map((a) => a.halaqaId);
-
   r.get("/teacher-dashboard", (req, res) => {
     const planId = intParam(req.query.get("planId"));
     const halaqaId = intParam(req.query.get("halaqaId"));
     if (planId === null) return problem(res, 400, "حدّد الخطة.");
-    const mine = teacherHalaqat(req.userId, planId);
+    const mine = teacherAccess(state, req.userId).halaqat(planId);
     if (mine.length === 0) return problem(res, 403, "ليس لديك تكليف تعليمي في هذه الخطة.");
     if (halaqaId !== null && !mine.includes(halaqaId)) return problem(res, 403, "ليس لديك تكليف بهذه الحلقة.");
-    const scope = halaqaId !== null ? [halaqaId] : mine.filter((id): id is number => id !== null);
+    const scope = halaqaId !== null ? [halaqaId] : mine;
     const { figures } = data();
     const parts = scope.map((id) => figures.get(id)).filter((f): f is DayFigures => !!f);
     json(res, 200, {
