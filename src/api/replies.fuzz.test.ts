@@ -795,17 +795,15 @@ beforeEach(() => {
 
 describe.each(CALLS)("$name", (call) => {
   it.each(BODIES)("answered with $name", async ({ name, body, contentType }) => {
-    platform.platform.state.faults = [
-      {
-        path: call.path,
-        method: call.method,
-        mode: "reply",
-        status: 200,
-        contentType: contentType ?? "application/json",
-        body: body(call.sample),
-        times: 1,
-      },
-    ];
+    await platform.fault({
+      path: call.path,
+      method: call.method,
+      mode: "reply",
+      status: 200,
+      contentType: contentType ?? "application/json",
+      body: body(call.sample),
+      times: 1,
+    });
     let outcome: { value: unknown } | { error: unknown };
     try {
       outcome = { value: await call.run() };
