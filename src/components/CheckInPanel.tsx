@@ -1,6 +1,5 @@
 // Today's check-in targets of the signed-in user, with arrive and leave stamps that carry the device's position.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import {
   attendanceCheckInApi,
@@ -43,9 +42,6 @@ type Stamp = { planId: number; kind: CheckInKind };
 export function CheckInPanel() {
   const queryClient = useQueryClient();
   const context = useQuery({ queryKey: CHECKIN_QUERY_KEY, queryFn: attendanceCheckInApi.context });
-  // Which stamp is running, for its button's loading look.
-  const [busy, setBusy] = useState<Stamp | null>(null);
-
   const stamp = useMutation({
     mutationFn: async ({ planId, kind }: Stamp) => {
       const coords = await bestEffortCoords();
@@ -60,14 +56,11 @@ export function CheckInPanel() {
   });
 
   // One stamp at a time, from the press until its reply has been handled.
-  const { run: press } = useOneShot(async (planId: number, kind: CheckInKind) => {
-    setBusy({ planId, kind });
-    try {
-      await stamp.mutateAsync({ planId, kind }).catch(() => undefined);
-    } finally {
-      setBusy(null);
-    }
-  });
+  const { run: press, busy } = useOneShot((planId: number, kind: CheckInKind) =>
+    stamp.mutateAsync({ planId, kind }).catch(() => undefined),
+  );
+  // Which stamp is running, for its button's loading look.
+  const running = busy && stamp.isPending ? stamp.variables : null;
 
   if (context.isError) {
     return <ErrorView message={errorMessage(context.error, CHECKIN_LOAD_ERROR)} onRetry={() => void context.refetch()} />;
@@ -89,8 +82,8 @@ export function CheckInPanel() {
         <TargetCard
           key={target.planId}
           target={target}
-          disabled={busy !== null}
-          busyKind={busy && busy.planId === target.planId ? busy.kind : null}
+          disabled={busy}
+          busyKind={running?.planId === target.planId ? running.kind : null}
           onStamp={(kind) => void press(target.planId, kind)}
         />
       ))}

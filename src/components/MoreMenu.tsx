@@ -1,10 +1,9 @@
 import { useRouter } from "expo-router";
-import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import type { SessionUser } from "@/api/types";
 import { CountDot } from "@/components/HeaderActions";
-import { askSignOut } from "@/components/signOut";
+import { askSignOut, signOut } from "@/components/signOut";
 import { showAlert } from "@/platform/alert";
 import { sectionLabel } from "@/state/roles";
 import { useCanChat, useCanMail, useMailUnread, useNotificationsUnread } from "@/state/unreadCounters";
@@ -43,8 +42,8 @@ function MoreMenuBody({ user, links }: { user: SessionUser; links: readonly More
   const section = useAuthStore((s) => s.section);
   const biometricEnabled = useAuthStore((s) => s.biometricEnabled);
   const setBiometricEnabled = useAuthStore((s) => s.setBiometricEnabled);
-  const [leaving, setLeaving] = useState(false);
-  const leavingRef = useRef(false);
+  // "خروج" signs out once; the counters stop while the session ends.
+  const { run: leave, busy: leaving } = useOneShot(() => signOut(router));
 
   const canMail = useCanMail();
   const canChat = useCanChat();
@@ -64,14 +63,7 @@ function MoreMenuBody({ user, links }: { user: SessionUser; links: readonly More
   });
 
   const doLogout = () => {
-    if (leavingRef.current) return;
-    askSignOut(router, {
-      message: signOutQuestion(),
-      onLeave: () => {
-        leavingRef.current = true;
-        setLeaving(true);
-      },
-    });
+    if (!leaving) askSignOut(router, { message: signOutQuestion(), leave });
   };
 
   return (

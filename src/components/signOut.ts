@@ -23,8 +23,14 @@ export async function signOut(router: Navigator): Promise<void> {
   }
 }
 
-/** The "more" menu's sign-out: asks first; "خروج" runs `onLeave` (when given) and signs out. */
-export function askSignOut(router: Navigator, options: { message?: string; onLeave?: () => void } = {}): void {
+/**
+ * The "more" menu's sign-out: asks first; "خروج" runs `onLeave` (when given) and signs out, through
+ * `leave` when the caller runs it as a one-shot.
+ */
+export function askSignOut(
+  router: Navigator,
+  options: { message?: string; onLeave?: () => void; leave?: () => Promise<unknown> } = {},
+): void {
   showAlert(SIGN_OUT_TITLE, options.message ?? SIGN_OUT_QUESTION, [
     { text: "إلغاء", style: "cancel" },
     {
@@ -32,7 +38,7 @@ export function askSignOut(router: Navigator, options: { message?: string; onLea
       style: "destructive",
       onPress: () => {
         options.onLeave?.();
-        void signOut(router);
+        void (options.leave ? options.leave() : signOut(router));
       },
     },
   ]);

@@ -1,4 +1,4 @@
-import { useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { HubConnection } from "@microsoft/signalr";
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
@@ -242,10 +242,9 @@ export function useChatThread(conversationId: number, otherUserId: number) {
   const text = draft.trim();
   const sendable = valid && (text !== "" || picture !== null);
 
-  const { run: send, busy: sending } = useOneShot(async () => {
-    if (!sendable) return;
-    try {
-      const reply = await chatApi.send(conversationId, text || undefined, picture ?? undefined);
+  const sendMessage = useMutation({
+    mutationFn: ({ body, file }: { body?: string; file?: UploadFile }) => chatApi.send(conversationId, body, file),
+    onSuccess: (reply) => {
       if (reply) {
         setMessages((list) => (list.some((m) => m.messageId === reply.messageId) ? list : [...list, reply]));
         setDraft("");
@@ -255,9 +254,12 @@ export function useChatThread(conversationId: number, otherUserId: number) {
         fetchPage(conversationId).then((page) => setMessages((held) => merge(held, page)), () => undefined);
       }
       refreshConversations();
-    } catch (e) {
-      showAlert(THREAD_TITLE, errorMessage(e, SEND_FAILED));
-    }
+    },
+    onError: (e) => showAlert(THREAD_TITLE, errorMessage(e, SEND_FAILED)),
+  });
+  const { run: send, busy: sending } = useOneShot(async () => {
+    if (!sendable) return;
+    await sendMessage.mutateAsync({ body: text || undefined, file: picture ?? undefined }).catch(() => undefined);
   });
   const canSend = sendable && !sending;
 

@@ -1,4 +1,4 @@
-import { useQuery } from "@tanstack/react-query";
+import { useMutation, useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
@@ -52,19 +52,22 @@ export function ParentRequestsScreen({ studentId, arrival }: { studentId?: strin
   }
   const chosen = picked ?? children.data?.[0]?.studentId ?? null;
 
-  const send = useOneShot(async () => {
-    const filled = { ...form, studentId: chosen };
-    const problem = childLeaveProblem(filled);
-    if (problem) return showAlert(TITLE, problem);
-    try {
-      const reply = await parentApi.submitChildLeave(chosen!, childLeaveBody(filled));
+  // A failure keeps the form; a sent request clears only its reason.
+  const submit = useMutation({
+    mutationFn: ({ studentId, sent }: { studentId: number; sent: ChildLeaveForm }) =>
+      parentApi.submitChildLeave(studentId, childLeaveBody(sent)),
+    onSuccess: (reply, { sent }) => {
       showAlert("تم الإرسال", reply.message ?? undefined);
-      const next = { ...form, reason: "" };
+      const next = { ...sent, reason: "" };
       setForm(next);
       setBlank(next);
-    } catch (e) {
-      showAlert("تعذّر الإرسال", errorMessage(e));
-    }
+    },
+    onError: (e) => showAlert("تعذّر الإرسال", errorMessage(e)),
+  });
+  const send = useOneShot(async () => {
+    const problem = childLeaveProblem({ ...form, studentId: chosen });
+    if (problem) return showAlert(TITLE, problem);
+    await submit.mutateAsync({ studentId: chosen!, sent: form }).catch(() => undefined);
   });
 
   const header = (

@@ -1,10 +1,11 @@
 // The halaqa's students with their plan figures, and the sheet that generates plans for several at once.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
 import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { studentPlansApi, studentPlansKeys, type StudentPlanSummaryRecord } from "@/api/studentPlansApi";
+import type { StudentPlanGenerateRequest } from "@/api/teacherApi";
 import { showAlert } from "@/platform/alert";
 import { todayText } from "@/screens/teacher/home/homeText";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
@@ -55,6 +56,21 @@ export function StudentPlansScreen() {
     setSheetOpen(true);
   };
 
+  // A failure keeps the sheet open with its choices and says why inside it.
+  const generate = useMutation({
+    mutationFn: ({ planId, halaqaId, request }: { planId: number; halaqaId: number; request: StudentPlanGenerateRequest }) =>
+      studentPlansApi.generate(planId, halaqaId, request),
+    onSuccess: (result, { planId, halaqaId }) => {
+      setSheetOpen(false);
+      setFormError(null);
+      void queryClient.invalidateQueries({ queryKey: studentPlansKeys.context(planId, halaqaId) });
+      // Plans shown before this generation may have been replaced.
+      void queryClient.invalidateQueries({ queryKey: studentPlansKeys.detailsOfPlan(planId) });
+      showAlert(PLANS_TITLE, resultMessage(result));
+    },
+    onError: (e) => setFormError(errorMessage(e, GENERATE_FAILED)),
+  });
+
   const generation = useOneShot(async () => {
     if (planId === null || halaqaId === null) return;
     const problem = checkForm(ticked, form);
@@ -63,17 +79,7 @@ export function StudentPlansScreen() {
       return;
     }
     setFormError(null);
-    try {
-      const result = await studentPlansApi.generate(planId, halaqaId, buildRequest(ticked, form));
-      setSheetOpen(false);
-      setFormError(null);
-      void queryClient.invalidateQueries({ queryKey: studentPlansKeys.context(planId, halaqaId) });
-      // Plans shown before this generation may have been replaced.
-      void queryClient.invalidateQueries({ queryKey: studentPlansKeys.detailsOfPlan(planId) });
-      showAlert(PLANS_TITLE, resultMessage(result));
-    } catch (e) {
-      setFormError(errorMessage(e, GENERATE_FAILED));
-    }
+    await generate.mutateAsync({ planId, halaqaId, request: buildRequest(ticked, form) }).catch(() => undefined);
   });
 
   const pull = usePullRefresh(roster.refetch);
