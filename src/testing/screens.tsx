@@ -43,7 +43,8 @@ export type RenderScreenOptions = Omit<RenderOptions, "wrapper"> & {
   followSession?: boolean;
 };
 
-function AppCache({ children }: { children: ReactNode }) {
+/** The app's query client around a tree; `renderRouter` takes it as its `wrapper`. */
+export function AppCache({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 }
 

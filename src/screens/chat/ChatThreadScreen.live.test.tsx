@@ -15,13 +15,13 @@ jest.mock("expo-router", () => ({
 
 let mockParams: Record<string, string | undefined> = {};
 
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { chatApi, type ChatMessage } from "@/api/chatApi";
 import { getChatHub } from "@/realtime/hubs";
 import { useAuthStore } from "@/state/useAuthStore";
 import { ChatThreadScreen } from "./ChatThreadScreen";
 import { createTestHub, type TestHub } from "./testHub";
+import { renderScreen } from "@/testing/screens";
 
 const ME = 6;
 const OTHER = 7;
@@ -51,12 +51,7 @@ afterEach(() => jest.useRealTimers());
 
 async function show(params: Record<string, string | undefined> = { id: "1", name: "محمد", otherUserId: String(OTHER) }) {
   mockParams = params;
-  const client = new QueryClient();
-  const view = render(
-    <QueryClientProvider client={client}>
-      <ChatThreadScreen />
-    </QueryClientProvider>,
-  );
+  const view = renderScreen(<ChatThreadScreen />);
   await act(() => jest.advanceTimersByTimeAsync(0));
   await screen.findByText("مرحبا يا شيخ");
   return view;
@@ -160,11 +155,7 @@ describe("live messages and read receipts", () => {
   it("turns every own tick double when the other user reads", async () => {
     api.messages.mockResolvedValue([message(1, ME, "أولى"), message(2, ME, "ثانية"), message(3, OTHER, "ردّ")]);
     mockParams = { id: "1", name: "محمد", otherUserId: String(OTHER) };
-    render(
-      <QueryClientProvider client={new QueryClient()}>
-        <ChatThreadScreen />
-      </QueryClientProvider>,
-    );
+    renderScreen(<ChatThreadScreen />);
     await screen.findByText("ردّ");
     expect(screen.getAllByText("✓")).toHaveLength(2);
     await hub.emit("chat:read", { conversationId: 1, readerId: ME });

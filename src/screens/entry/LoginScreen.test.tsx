@@ -10,8 +10,7 @@ jest.mock("expo-router", () => ({
 const mockReplace = jest.fn();
 const mockPush = jest.fn();
 
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import * as SecureStore from "expo-secure-store";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setupPlatform } from "../../../fake-platform/testing";
 import { secretDigest } from "../../../fake-platform/secrets";
 import { DEMO_PASSWORD } from "../../../fake-platform/seed";
@@ -19,18 +18,10 @@ import { GENERIC_ERROR } from "@/api/client";
 import { showAlert } from "@/platform/alert";
 import { AUTH_KEY, useAuthStore } from "@/state/useAuthStore";
 import { LoginScreen, QUICK_LOGIN_TEXT } from "./LoginScreen";
+import { renderScreen, resetDevice, secureItems, SLOW } from "@/testing/screens";
 
 const platform = setupPlatform();
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const initial = useAuthStore.getState();
-
-beforeEach(() => {
-  useAuthStore.setState(initial, true);
-  secureItems.clear();
-  jest.clearAllMocks();
-});
-
-const SLOW = { timeout: 15_000 };
+beforeEach(resetDevice);
 
 function fill(username: string, password: string) {
   fireEvent.changeText(screen.getByLabelText("اسم المستخدم أو البريد"), username);
@@ -47,7 +38,7 @@ async function loginBodies() {
 
 describe("LoginScreen", () => {
   it("shows the form with its texts", () => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     for (const text of [
       "Velmora",
       "منصة إدارة الحلقات القرآنية",
@@ -68,7 +59,7 @@ describe("LoginScreen", () => {
     ["blank user name", "   ", DEMO_PASSWORD],
     ["empty password", "teacher", ""],
   ])("refuses %s on the device and keeps what was typed", async (_, username, password) => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill(username, password);
     signIn();
     expect(await screen.findByText("أدخل اسم المستخدم وكلمة المرور.")).toBeOnTheScreen();
@@ -78,7 +69,7 @@ describe("LoginScreen", () => {
   });
 
   it("sends the trimmed user name, the password as typed and the switch, then replaces the route with /", async () => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill("  teacher \t", DEMO_PASSWORD);
     fireEvent.press(screen.getByRole("switch", { name: "تذكّرني على هذا الجهاز" }));
     signIn();
@@ -89,7 +80,7 @@ describe("LoginScreen", () => {
   });
 
   it("sends a password's blanks untouched and shows the server's refusal", async () => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill("teacher", DEMO_PASSWORD + " ");
     signIn();
     expect(await screen.findByText("اسم المستخدم أو كلمة المرور غير صحيحة.", {}, SLOW)).toBeOnTheScreen();
@@ -100,7 +91,7 @@ describe("LoginScreen", () => {
   });
 
   it("runs from the password field's submit key", async () => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill("teacher", DEMO_PASSWORD);
     fireEvent(screen.getByLabelText("كلمة المرور"), "submitEditing");
     await waitFor(() => expect(mockReplace).toHaveBeenCalledWith("/"), SLOW);
@@ -111,7 +102,7 @@ describe("LoginScreen", () => {
     ["a server fault without text", { mode: "error" as const, status: 500 }, GENERIC_ERROR],
   ])("shows the client's text for %s", async (_, fault, text) => {
     await platform.fault({ path: "/auth/login", ...fault });
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill("teacher", DEMO_PASSWORD);
     signIn();
     expect(await screen.findByText(text, {}, SLOW)).toBeOnTheScreen();
@@ -120,7 +111,7 @@ describe("LoginScreen", () => {
 
   it("shows its own text, never the technical one, for a failure that is not the server's", async () => {
     useAuthStore.setState({ login: jest.fn(async () => Promise.reject(new TypeError("Network request failed"))) });
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill("teacher", DEMO_PASSWORD);
     signIn();
     expect(await screen.findByText("تعذّر تسجيل الدخول.")).toBeOnTheScreen();
@@ -128,7 +119,7 @@ describe("LoginScreen", () => {
   });
 
   it("refuses an account that must change its password: message, no saved session, no navigation", async () => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill("newuser", DEMO_PASSWORD);
     signIn();
     expect(
@@ -142,7 +133,7 @@ describe("LoginScreen", () => {
   });
 
   it("clears the last error when a new attempt starts", async () => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     signIn();
     expect(screen.getByText("أدخل اسم المستخدم وكلمة المرور.")).toBeOnTheScreen();
     fill("teacher", DEMO_PASSWORD);
@@ -153,7 +144,7 @@ describe("LoginScreen", () => {
 
   it("signs in once while a sign-in is already under way", async () => {
     await platform.fault({ path: "/auth/login", mode: "delay", delayMs: 200, times: 1 });
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fill("teacher", DEMO_PASSWORD);
     signIn();
     fireEvent(screen.getByLabelText("كلمة المرور"), "submitEditing");
@@ -162,7 +153,7 @@ describe("LoginScreen", () => {
   });
 
   it("toggles the password between hidden and shown", () => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     expect(screen.getByLabelText("كلمة المرور")).toHaveProp("secureTextEntry", true);
     expect(screen.getByTestId("icon:eye-outline")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "إظهار كلمة المرور" }));
@@ -173,7 +164,7 @@ describe("LoginScreen", () => {
   });
 
   it("explains quick sign-in in an alert without signing in", async () => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByRole("button", { name: "فتح ببصمة الجهاز" }));
     expect(showAlert).toHaveBeenCalledWith("الدخول السريع", QUICK_LOGIN_TEXT);
     expect(QUICK_LOGIN_TEXT).toBe(
@@ -183,7 +174,7 @@ describe("LoginScreen", () => {
   });
 
   it("opens the about screen from the footer, which shows the download address without its scheme", () => {
-    render(<LoginScreen />);
+    renderScreen(<LoginScreen />);
     const shown = "velmora.example/downloads/velmora.apk";
     expect(screen.getByText(shown)).toBeOnTheScreen();
     fireEvent.press(screen.getByText(shown));

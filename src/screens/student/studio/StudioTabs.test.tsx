@@ -3,15 +3,14 @@
 jest.mock("@/platform/audioPlayer", () => jest.requireActual("@/components/audio/testAudio"));
 jest.mock("@/platform/audioRecorder", () => jest.requireActual("@/components/audio/testAudio"));
 
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter, screen } from "expo-router/testing-library";
-import { useState } from "react";
 import { View } from "react-native";
 import StudentLayout from "@/app/(student)/_layout";
 import { recordings, resetTestAudio } from "@/components/audio/testAudio";
 import { StudioScreen } from "./StudioScreen";
+import { AppCache } from "@/testing/screens";
 
 afterEach(() => jest.useRealTimers());
 beforeEach(() => resetTestAudio());
@@ -20,15 +19,6 @@ function stub(testID: string) {
   return function Stub() {
     return <View testID={testID} />;
   };
-}
-
-function Studio() {
-  const [client] = useState(() => new QueryClient());
-  return (
-    <QueryClientProvider client={client}>
-      <StudioScreen />
-    </QueryClientProvider>
-  );
 }
 
 const tab = (title: string) => fireEvent.press(screen.getAllByRole("tab").find((t) => within(t).queryByText(title))!);
@@ -40,7 +30,7 @@ describe("a recording under way and the student's tabs", () => {
         "(student)/_layout": StudentLayout,
         "(student)/home": stub("home"),
         "(student)/mushaf": stub("mushaf"),
-        "(student)/studio": Studio,
+        "(student)/studio": StudioScreen,
         "(student)/hafiz": stub("hafiz"),
         "(student)/more": stub("more"),
         "(student)/azkar": stub("azkar"),
@@ -50,7 +40,7 @@ describe("a recording under way and the student's tabs", () => {
         "(student)/plan/[planId]": stub("plan"),
         "(auth)/login": stub("login"),
       },
-      { initialUrl: "/studio" },
+      { initialUrl: "/studio", wrapper: AppCache },
     );
     await act(async () => fireEvent.press(await screen.findByRole("button", { name: "بدء التسجيل" })));
     const rec = recordings[0]!;

@@ -20,41 +20,29 @@ jest.mock("./StudentCard", () => {
   return { ...actual, StudentCard: Counted };
 });
 
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { DEMO_PASSWORD } from "../../../../fake-platform/seed";
-import { myAssignments } from "@/api/assignmentsApi";
-import { queryClient } from "@/state/queryClient";
-import { useAuthStore } from "@/state/useAuthStore";
-import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
 import { DailyStudyScreen } from "./DailyStudyScreen";
+import { renderScreen, resetDevice, signInWithPlan, SLOW } from "@/testing/screens";
 
 const mockRenders: number[] = [];
 
 const platform = setupPlatform();
 const STUDENTS = 60;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await resetDevice();
   const { students } = platform.platform.state.data;
   const inHalaqa = students.filter((s) => s.halaqaId === 1).length;
   for (let i = inHalaqa; i < STUDENTS; i++) {
     students.push({ id: 500 + i, fullName: `طالب تجريبي ${i + 1}`, halaqaId: 1, userId: null, parentUserId: null });
   }
 });
-afterAll(() => queryClient.clear());
 
 it(`renders only the edited card on each keystroke, with all ${STUDENTS} cards mounted`, async () => {
-  await useAuthStore.getState().login({ username: "teacher", password: DEMO_PASSWORD, rememberMe: true });
-  const assignment = (await myAssignments()).current.find((a) => a.halaqaId === 1)!;
-  await usePlanContext.getState().select(selectionFromAssignment(assignment));
-
-  render(
-    <QueryClientProvider client={queryClient}>
-      <DailyStudyScreen />
-    </QueryClientProvider>,
-  );
-  await screen.findByText(`طالب تجريبي ${STUDENTS}`, {}, { timeout: 15_000 });
+  await signInWithPlan("teacher", { halaqaId: 1 });
+  renderScreen(<DailyStudyScreen />);
+  await screen.findByText(`طالب تجريبي ${STUDENTS}`, {}, SLOW);
   expect(new Set(mockRenders).size).toBe(STUDENTS);
 
   const name = "عمر بن محمد الحربي";
