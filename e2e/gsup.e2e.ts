@@ -48,7 +48,7 @@ describe("general supervisor", () => {
     await visible("بلا تقييم").waitFor();
     const honorsHead = visible("بانتظار اعتمادك").locator("xpath=..");
     await honorsHead.getByText("1", { exact: true }).waitFor();
-    await visible("حمزة بن فهد السبيعي").waitFor();
+    await visible("عمر بن محمد الحربي").waitFor();
     await visible("بانتظار", true).waitFor();
     await screenshot(page, "gsup-home");
 

@@ -89,3 +89,20 @@ export function teacherScope(req: Req, res: ServerResponse, state: PlatformState
   const canEdit = plan.status === "Current" && halaqa.teacherId === req.userId;
   return { plan, halaqa, canEdit };
 }
+
+/**
+ * The query's plan for a holder of `permission`, with whether the caller oversees it; else the
+ * refusal already sent.
+ */
+export function supervisedPlan(req: Req, res: ServerResponse, state: PlatformState, permission: string, refusal: string) {
+  if (!state.holdsAny(req.userId, [permission])) {
+    problem(res, 403, refusal);
+    return null;
+  }
+  const plan = state.data.plans.find((p) => p.id === intParam(req.query.get("planId")));
+  if (!plan) {
+    problem(res, 404, "الخطة غير موجودة.");
+    return null;
+  }
+  return { plan, supervises: supervisorAccess(state, req.userId).plan(plan.id) };
+}

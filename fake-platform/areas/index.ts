@@ -13,7 +13,7 @@ import { goodDeedsRoutes } from "./goodDeeds";
 import { hadithRoutes } from "./hadith";
 import { hafizBoardRoutes } from "./hafizBoard";
 import { joinRequestsRoutes } from "./joinRequests";
-import { honorsApprovalRoutes } from "./honorsApproval";
+import { honorsRoutes } from "./honors";
 import { leavesRoutes } from "./leaves";
 import { loginActivityRoutes } from "./loginActivity";
 import { mailRoutes } from "./mail";
@@ -30,6 +30,7 @@ import { studentPlansRoutes } from "./studentPlans";
 import { studyReportsRoutes } from "./studyReports";
 import { supervisionRoutes } from "./supervision";
 import { teacherRoutes } from "./teacher";
+import { teacherEvaluationRoutes } from "./teacherEvaluation";
 import { tenantsRoutes } from "./tenants";
 
 export const AREAS: AreaInstaller[] = [
@@ -63,5 +64,6 @@ export const AREAS: AreaInstaller[] = [
   loginActivityRoutes,
   plansRoutes,
   fieldVisitsRoutes,
-  honorsApprovalRoutes,
+  honorsRoutes,
+  teacherEvaluationRoutes,
 ];

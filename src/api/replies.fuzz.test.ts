@@ -24,8 +24,10 @@ import { plansApi, type PlanForm } from "@/api/plansApi";
 import { recitationsApi } from "@/api/recitationsApi";
 import { securityMonitorApi } from "@/api/securityMonitorApi";
 import { studentHomeApi } from "@/api/studentHomeApi";
+import { studentHonorsApi } from "@/api/studentHonorsApi";
 import { studentPlansApi } from "@/api/studentPlansApi";
 import { studyReportsApi } from "@/api/studyReportsApi";
+import { teacherEvaluationApi } from "@/api/teacherEvaluationApi";
 import { tenantsApi } from "@/api/tenantsApi";
 import { supervisorApi } from "@/api/supervisorApi";
 import { STUDY_SAVE_FAILED, teacherApi, type StudySaveRow } from "@/api/teacherApi";
@@ -374,6 +376,25 @@ const honors = {
   ],
   canEdit: true,
 };
+const honorsBoard = {
+  canEdit: true,
+  weeks: [3, 4, 5],
+  currentWeekNo: 5,
+  students: [{ id: 105, name: "حمزة" }],
+  supervisors: [{ id: 3, name: "فهد" }],
+  honors: honors.items,
+};
+const evaluationBoard = {
+  planName: "خطة",
+  criteriaCount: 1,
+  teachers: [{ teacherId: 9, name: "ياسر", halaqaName: null, earned: 55, percentage: 91.67, rating: "ممتاز" }],
+};
+const evaluation = {
+  teacherName: "ياسر",
+  percentage: 91.67,
+  rating: null,
+  criteria: [{ criterionId: 1, name: "الانضباط والحضور", maxDegree: 10, score: 10 }],
+};
 const newExam = {
   studentId: 105, examGradeThresholdId: 1, stageId: null, stagePartId: null, date: "2026-03-01",
   questions: [10, 10, 10, 10, 10, 10, 10, 10], notes: null, examNominationId: null,
@@ -633,6 +654,16 @@ const CALLS: Call[] = [
   unread("a nomination reviewed", "PATCH", "/teacher-nominations/1/review", () => supervisorApi.toggleReview(1, 1)),
   read("honours for approval", "GET", "/honors-approval", honors, () => supervisorApi.honors(1)),
   unread("an honour approved", "PATCH", "/honors-approval/3", () => supervisorApi.toggleHonor(3, 1)),
+  read("a halaqa's honours board", "GET", "/student-honors/board", honorsBoard, () => studentHonorsApi.board(1, 1)),
+  unread("an honour nominated", "POST", "/student-honors", () =>
+    studentHonorsApi.create(1, 1, { type: 1, weekNo: 5, studentIds: [105], supervisorId: null, notes: null }),
+  ),
+  unread("an honour nomination deleted", "DELETE", "/student-honors/3", () => studentHonorsApi.remove(3, 1, 1)),
+  read("the teacher evaluation board", "GET", "/teacher-evaluation", evaluationBoard, () => teacherEvaluationApi.board(1)),
+  read("a teacher's evaluation", "GET", "/teacher-evaluation/9", evaluation, () => teacherEvaluationApi.teacher(1, 9)),
+  read("a teacher's evaluation saved", "PUT", "/teacher-evaluation/9", evaluation, () =>
+    teacherEvaluationApi.save(1, 9, [{ criterionId: 1, score: 10 }]),
+  ),
   read("join requests list", "GET", "/join-requests", { items: [joinRequest] }, () => joinRequestsApi.list(1, 1, 100)),
   read("join requests counts", "GET", "/join-requests/counts", { all: 6, new: 2, underReview: 1, approved: 1 }, () =>
     joinRequestsApi.counts(),

@@ -59,7 +59,8 @@ const NominationSchema = z.object({
 
 const NominationsSchema = z.object({ items: list(NominationSchema), canEdit: flag });
 
-const HonorSchema = z.object({
+/** One honour nomination, as the approval list and the teacher's board both send it. */
+export const HonorSchema = z.object({
   id,
   type: z.number(),
   weekNo: numberOrZero,

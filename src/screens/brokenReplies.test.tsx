@@ -36,7 +36,9 @@ import { PlansScreen } from "@/screens/gsup/plans/PlansScreen";
 import { SelectRoleScreen } from "@/screens/entry/SelectRoleScreen";
 import { ExamsScreen } from "@/screens/esup/exams/ExamsScreen";
 import { EduSupervisorHome } from "@/screens/esup/home/EduSupervisorHome";
+import { EsupHonorsScreen } from "@/screens/esup/honors/EsupHonorsScreen";
 import { NominationsScreen } from "@/screens/esup/nominations/NominationsScreen";
+import { TeacherEvaluationScreen } from "@/screens/esup/teacher-evaluation/TeacherEvaluationScreen";
 import { MailComposeScreen } from "@/screens/mail/MailComposeScreen";
 import { MailDetailScreen } from "@/screens/mail/MailDetailScreen";
 import { MailInboxScreen } from "@/screens/mail/MailInboxScreen";
@@ -45,6 +47,7 @@ import { AttendanceScreen } from "@/screens/teacher/attendance/AttendanceScreen"
 import { DailyStudyScreen } from "@/screens/teacher/daily-study/DailyStudyScreen";
 import { TeacherHome } from "@/screens/teacher/home/TeacherHome";
 import { TeacherMoreScreen } from "@/screens/teacher/more/TeacherMoreScreen";
+import { TeacherStudentHonorsScreen } from "@/screens/teacher/student-honors/TeacherStudentHonorsScreen";
 import { ParentHomeScreen } from "@/screens/parent/home/ParentHomeScreen";
 import { HafizScreen } from "@/screens/shared/hafiz/HafizScreen";
 import { AzkarScreen } from "@/screens/student/azkar/AzkarScreen";
@@ -100,6 +103,7 @@ const CASES: Case[] = [
     Screen: TeacherHome,
     paths: ["/teacher-dashboard", "/my-sessions", "/attendance-checkin/context", "/recitations/pending"],
   },
+  { name: "the honours board", Screen: TeacherStudentHonorsScreen, paths: ["/student-honors/board"] },
   { name: "the student's home", Screen: StudentHome, paths: ["/student-home"], user: "student" },
   { name: "the azkar", Screen: AzkarScreen, paths: ["/azkar"], user: "student" },
   { name: "the hadith library", Screen: HadithScreen, paths: ["/hadith"], user: "student" },
@@ -161,6 +165,8 @@ describe("the educational supervisor's screens over {} and []", () => {
   it.each([
     ["the exams tab", ExamsScreen, ["/supervisor-exams/context", "/supervisor-exams"]],
     ["the nominations tab", NominationsScreen, ["/teacher-nominations"]],
+    ["the honours approval", EsupHonorsScreen, ["/honors-approval"]],
+    ["the teacher evaluation", TeacherEvaluationScreen, ["/teacher-evaluation"]],
   ] as const)("%s over {} shows its error view", async (_, Screen, paths) => {
     await signIn("esup");
     await answerAll([...paths], "{}");

@@ -19,12 +19,15 @@ import { AttendanceScreen as AsupAttendanceScreen } from "@/screens/asup/attenda
 import { AdminSupervisorHome } from "@/screens/asup/home/AdminSupervisorHome";
 import { ExamsScreen } from "@/screens/esup/exams/ExamsScreen";
 import { EduSupervisorHome } from "@/screens/esup/home/EduSupervisorHome";
+import { EsupHonorsScreen } from "@/screens/esup/honors/EsupHonorsScreen";
 import { NominationsScreen } from "@/screens/esup/nominations/NominationsScreen";
+import { TeacherEvaluationScreen } from "@/screens/esup/teacher-evaluation/TeacherEvaluationScreen";
 import { AttendanceScreen } from "@/screens/teacher/attendance/AttendanceScreen";
 import { DailyStudyScreen } from "@/screens/teacher/daily-study/DailyStudyScreen";
 import { TeacherHome } from "@/screens/teacher/home/TeacherHome";
 import { StudentPlanDetailScreen } from "@/screens/teacher/student-plans/StudentPlanDetailScreen";
 import { StudentPlansScreen } from "@/screens/teacher/student-plans/StudentPlansScreen";
+import { TeacherStudentHonorsScreen } from "@/screens/teacher/student-honors/TeacherStudentHonorsScreen";
 import { StudyReportScreen } from "@/screens/teacher/study-report/StudyReportScreen";
 import { useAuthStore } from "@/state/useAuthStore";
 import { renderScreen, resetDevice, signIn, signInWithPlan, waitUntil } from "@/testing/screens";
@@ -43,6 +46,7 @@ it.each<[string, ComponentType]>([
   ["study report", StudyReportScreen],
   ["student plans", StudentPlansScreen],
   ["student plan detail", StudentPlanDetailScreen],
+  ["student honours", TeacherStudentHonorsScreen],
 ])("%s: A's kept selection never goes out for B", async (_, Screen) => {
   await signInWithPlan("teacher", { planId: 1, halaqaId: 1 });
   await act(() => useAuthStore.getState().logout());
@@ -64,6 +68,8 @@ it.each<[string, ComponentType]>([
   ["educational supervisor's home", EduSupervisorHome],
   ["exams", ExamsScreen],
   ["nominations", NominationsScreen],
+  ["honours approval", EsupHonorsScreen],
+  ["teacher evaluation", TeacherEvaluationScreen],
 ])("%s: supervisor A's kept plan never goes out for B", async (_, Screen) => {
   await signInWithPlan("esup", { roleCode: "educational-supervisor", planId: 1 });
   await act(() => useAuthStore.getState().logout());

@@ -1,7 +1,9 @@
 // Which of the educational supervisor's routes have a screen yet: tiles and links to any other are left out.
 
 // Add a name here with its route file (a test checks the two agree).
-export const ESUP_MOUNTED: ReadonlySet<string> = new Set(["home", "exams", "nominations", "recitations", "more"]);
+export const ESUP_MOUNTED: ReadonlySet<string> = new Set([
+  "home", "exams", "nominations", "recitations", "more", "honors", "teacher-evaluation",
+]);
 
 /** Whether a "/(esup)/…" address opens a screen yet. */
 export function esupRouteExists(href: string): boolean {

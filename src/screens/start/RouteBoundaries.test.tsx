@@ -45,6 +45,7 @@ describe("route error boundaries", () => {
         "(teacher)/study-report": () => null,
         "(teacher)/student-plans/index": () => null,
         "(teacher)/student-plans/[studentId]": () => null,
+        "(teacher)/student-honors": () => null,
       },
       { initialUrl: "/daily-study" },
     );

@@ -23,7 +23,7 @@ import { EmptyState, ErrorView, LoadingView } from "./states";
 
 export { useInsets } from "./safeArea";
 export { a11yState, dialogLabel, headingProps, hiddenProps, progressProps, radioProps, sliderProps } from "./a11y";
-export { useOneShot } from "./useOneShot";
+export { useOneShot, useOneShotEach } from "./useOneShot";
 export { setFileResolver } from "./fileAddress";
 export { Chip } from "./Chip";
 export { Spinner, type SpinnerProps } from "./Spinner";

@@ -1,5 +1,5 @@
 import { act, renderHook } from "@testing-library/react-native";
-import { useOneShot } from "./index";
+import { useOneShot, useOneShotEach } from "./index";
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -64,5 +64,36 @@ describe("useOneShot", () => {
     await act(async () => {
       await expect(result.current.run()).resolves.toBe("ب");
     });
+  });
+});
+
+describe("useOneShotEach", () => {
+  it("runs one call per key at a time, others beside it, and frees each key when it settles", async () => {
+    const calls = new Map<number, ReturnType<typeof deferred<string>>>();
+    const action = jest.fn((key: number) => {
+      const d = deferred<string>();
+      calls.set(key, d);
+      return d.promise;
+    });
+    const { result } = renderHook(() => useOneShotEach(action));
+    let seven!: Promise<string | undefined>;
+    let again!: Promise<string | undefined>;
+    let eight!: Promise<string | undefined>;
+    act(() => {
+      seven = result.current.run(7);
+      again = result.current.run(7);
+      eight = result.current.run(8);
+    });
+    expect(action.mock.calls).toEqual([[7], [8]]);
+    expect([...result.current.busy]).toEqual([7, 8]);
+    await expect(again).resolves.toBeUndefined();
+    await act(async () => calls.get(7)!.resolve("seven"));
+    await expect(seven).resolves.toBe("seven");
+    expect([...result.current.busy]).toEqual([8]);
+    await act(async () => {
+      calls.get(8)!.reject(new Error("lost"));
+      await expect(eight).rejects.toThrow("lost");
+    });
+    expect([...result.current.busy]).toEqual([]);
   });
 });

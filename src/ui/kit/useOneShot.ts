@@ -37,3 +37,42 @@ export function useOneShot<A extends unknown[], R>(
 
   return { run, busy };
 }
+
+/**
+ * One-shot actions keyed by an id: a second call for an id still running is ignored, while calls
+ * for other ids run beside it; `busy` holds the ids under way.
+ */
+export function useOneShotEach<R>(action: (key: number) => Promise<R>): {
+  run: (key: number) => Promise<R | undefined>;
+  busy: ReadonlySet<number>;
+} {
+  const running = useRef(new Set<number>());
+  const mounted = useRef(true);
+  const latest = useRef(action);
+  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
+
+  useEffect(() => {
+    latest.current = action;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (key: number): Promise<R | undefined> => {
+    if (running.current.has(key)) return undefined;
+    running.current.add(key);
+    setBusy(new Set(running.current));
+    try {
+      return await latest.current(key);
+    } finally {
+      running.current.delete(key);
+      if (mounted.current) setBusy(new Set(running.current));
+    }
+  }, []);
+
+  return { run, busy };
+}

@@ -26,6 +26,8 @@ const ROUTES = {
   "(esup)/nominations": stub("nominations"),
   "(esup)/recitations": stub("recitations"),
   "(esup)/more": stub("more"),
+  "(esup)/honors": stub("honors"),
+  "(esup)/teacher-evaluation": stub("teacher-evaluation"),
 };
 
 const ROUTE_DIR = path.resolve(__dirname, "../../../app/(esup)");
@@ -47,6 +49,9 @@ describe("EduSupervisorLayout", () => {
     expect(await screen.findByTestId("recitations")).toBeTruthy();
     act(() => router.back());
     expect(screen).toHavePathname("/nominations");
+    act(() => router.push("/(esup)/teacher-evaluation"));
+    expect(await screen.findByTestId("teacher-evaluation")).toBeTruthy();
+    expect(screen.getAllByRole("tab")).toHaveLength(5);
   });
 
   it("registers exactly the routes that have a file, all of them from the section's table", () => {
@@ -115,9 +120,9 @@ describe("the section's tiles and links by permission", () => {
   it("leaves out every tile and link to a route without a screen yet", () => {
     const demo = user(["supervisor-exams:View", "recitations:View", "honors-approval:View", "graduates:View", "study-reports:View"]);
     const { pairs, rows } = homeTiles(demo);
-    expect(pairs.flat().map((t) => t.href)).toEqual(["/(esup)/exams", "/(esup)/recitations"]);
+    expect(pairs.flat().map((t) => t.href)).toEqual(["/(esup)/exams", "/(esup)/recitations", "/(esup)/honors"]);
     expect(rows).toEqual([]);
-    expect(eduSupervisorMoreLinks(demo)).toEqual([]);
+    expect(eduSupervisorMoreLinks(demo).map((l) => l.href)).toEqual(["/(esup)/honors"]);
     expect([...pairs.flat(), ...rows].every((t) => esupRouteExists(t.href))).toBe(true);
   });
 });

@@ -62,8 +62,8 @@ describe("GeneralSupervisorHome", () => {
 
     expect(await screen.findByText("بلا تقييم", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getAllByText("جامع الملك فهد").length).toBeGreaterThanOrEqual(3);
-    expect(await screen.findByText("حمزة بن فهد السبيعي", {}, SLOW)).toBeOnTheScreen();
-    expect(screen.getByText("الطالب المثالي · الأسبوع 12 · حلقة أبي بكر الصديق")).toBeOnTheScreen();
+    expect(await screen.findByText("عمر بن محمد الحربي", {}, SLOW)).toBeOnTheScreen();
+    expect(screen.getByText("الطالب المثالي · الأسبوع 5 · حلقة أبي بكر الصديق")).toBeOnTheScreen();
     // Approvals has no route yet: no button leads there.
     expect(screen.queryByText("الانتقال إلى الاعتمادات")).not.toBeOnTheScreen();
 
@@ -104,7 +104,7 @@ describe("GeneralSupervisorHome", () => {
     await replyWith("/attendance-report", 500);
     renderScreen(<GeneralSupervisorHome />);
     expect(await screen.findByText("بلا تقييم", {}, SLOW)).toBeOnTheScreen();
-    expect(await screen.findByText("حمزة بن فهد السبيعي", {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByText("عمر بن محمد الحربي", {}, SLOW)).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText("جارٍ تحميل المؤشرات…")).not.toBeOnTheScreen(), SLOW);
     expect(screen.queryByText("عدد الاختبارات")).not.toBeOnTheScreen();
     expect(screen.queryByText("نسب الحضور لجميع المساجد")).not.toBeOnTheScreen();

@@ -2,6 +2,7 @@
 import type { UseQueryResult } from "@tanstack/react-query";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { visitRating, type FieldVisitBoard } from "@/api/fieldVisitsApi";
+import { honorTypeLabel } from "@/api/studentHonorsApi";
 import type { StudentHonors, SupervisorExams, ExamNominations } from "@/api/supervisorApi";
 import { fontFamily } from "@/ui/fonts";
 import { formatShortDate } from "@/ui/format";
@@ -10,7 +11,6 @@ import { colors } from "@/ui/theme";
 import {
   attendanceBarColor,
   barShare,
-  honorTypeLabel,
   passRate,
   percentText,
   type MosqueAttendance,

@@ -56,9 +56,3 @@ export function attendanceBarColor(percentage: number): string {
 export function barShare(percentage: number): number {
   return Math.min(100, Math.max(0, percentage));
 }
-
-export function honorTypeLabel(type: number): string {
-  if (type === 1) return "الطالب المثالي";
-  if (type === 2) return "قارئ الشهر";
-  return "تكريم";
-}

@@ -24,6 +24,7 @@ const ROUTES = {
   "(teacher)/study-report": stub("study-report"),
   "(teacher)/student-plans/index": stub("student-plans"),
   "(teacher)/student-plans/[studentId]": stub("student-plan"),
+  "(teacher)/student-honors": stub("student-honors"),
 };
 
 describe("TeacherLayout", () => {
@@ -67,5 +68,8 @@ describe("TeacherLayout", () => {
     expect(await screen.findByTestId("study-report")).toBeTruthy();
     act(() => router.back());
     expect(screen).toHavePathname("/student-plans");
+    act(() => router.push("/(teacher)/student-honors"));
+    expect(await screen.findByTestId("student-honors")).toBeTruthy();
+    expect(screen.getAllByRole("tab")).toHaveLength(5);
   });
 });
