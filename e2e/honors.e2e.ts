@@ -56,6 +56,9 @@ describe("honours and the teachers' evaluation", () => {
     const [removed] = await asked("DELETE", /^\/student-honors\/\d+$/);
     assert.deepEqual(removed!.query, { planId: "1", halaqaId: "1" });
     await screenshot(page, "teacher-honors");
+    await page.reload();
+    await waitForPath(page, "/student-honors");
+    await teacher.visible("الترشيحات (2)").waitFor();
 
     // The supervisor, on a page of their own.
     const second = await newPage();
@@ -93,6 +96,9 @@ describe("honours and the teachers' evaluation", () => {
       await again.waitFor({ state: "detached" });
       assert.equal((await log()).filter((r) => r.method === "PATCH").length, 1);
       await screenshot(sup, "esup-honors-approved");
+      await sup.reload();
+      await waitForPath(sup, "/honors");
+      await esup.visible("التكريمات · 1 بانتظار الاعتماد").waitFor();
     } finally {
       await second.context.close();
     }
