@@ -5,6 +5,7 @@ import { json, problem, Router, unauthorized, type Req } from "./http";
 import { PlatformState, type Fault } from "./state";
 import { AREAS } from "./areas";
 import { QURAN_PAGE_PATH, servePageImage } from "./areas/mushaf";
+import { setReportVisibility } from "./areas/reports";
 import type { HubInvokeHandler, PlatformHooks } from "./areas/types";
 import { attachHub, type Hub } from "./hub";
 import { redactBody, redactHeaders } from "./secrets";
@@ -91,6 +92,10 @@ function testRoutes(r: Router, state: PlatformState, hooks: PlatformHooks): void
   r.open("POST", TEST_PREFIX + "/settings", (req, res) => {
     Object.assign(state.settings, req.body);
     json(res, 200, state.settings);
+  });
+  r.open("POST", TEST_PREFIX + "/report-visibility", (req, res) => {
+    if (!setReportVisibility(state, req.body)) return problem(res, 400, "role and hidden are required");
+    json(res, 204, null);
   });
   r.open("POST", TEST_PREFIX + "/expire-access-tokens", (_req, res) => {
     state.expireAccessTokens();

@@ -14,6 +14,7 @@ import { hadithRoutes } from "./hadith";
 import { hafizBoardRoutes } from "./hafizBoard";
 import { joinRequestsRoutes } from "./joinRequests";
 import { honorsRoutes } from "./honors";
+import { reportsRoutes } from "./reports";
 import { leavesRoutes } from "./leaves";
 import { loginActivityRoutes } from "./loginActivity";
 import { mailRoutes } from "./mail";
@@ -66,4 +67,5 @@ export const AREAS: AreaInstaller[] = [
   fieldVisitsRoutes,
   honorsRoutes,
   teacherEvaluationRoutes,
+  reportsRoutes,
 ];

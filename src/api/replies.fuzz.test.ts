@@ -22,6 +22,7 @@ import { parentApi } from "@/api/parentApi";
 import { platformContactApi } from "@/api/platformContactApi";
 import { plansApi, type PlanForm } from "@/api/plansApi";
 import { recitationsApi } from "@/api/recitationsApi";
+import { reportsApi, reportVisibilityApi } from "@/api/reportsApi";
 import { securityMonitorApi } from "@/api/securityMonitorApi";
 import { studentHomeApi } from "@/api/studentHomeApi";
 import { studentHonorsApi } from "@/api/studentHonorsApi";
@@ -745,6 +746,29 @@ const CALLS: Call[] = [
   read("a halaqa's students", "GET", "/plan-users/1/halaqat/3/students", placementStudents, () => plansApi.puStudents(1, 3, 1, "عمر")),
   read("students placed", "POST", "/plan-users/1/halaqat/3/students", placementResult, () => plansApi.puAssignStudents(1, 3, [22])),
   read("people taken out", "POST", "/plan-users/1/halaqat/3/unassign", placementResult, () => plansApi.puUnassign(1, 3, [22])),
+  read("hidden reports", "GET", "/report-visibility/mine", { hidden: ["weekly"] }, () => reportVisibilityApi.mine()),
+  read("the weekly report", "GET", "/reports/weekly", {
+    header: { planName: "خطة", mosqueName: "جامع", year: 1448, fromHijri: "1448/02/01", toHijri: "1448/02/05" },
+    weeks: [{ weekNo: 1 }],
+    days: [{ weekday: "الأحد" }],
+    rows: [{ halaqaId: 1, halaqaName: "حلقة", teacherName: "معلم", studentCount: 6, perDayPresent: [5], weekMemo: 4, weekRev: 8, avgGrade: 8.5, attendanceRate: 87.5 }],
+    summary: { supervisorResults: [{ result: 1, count: 2 }], association: { nominated: 3, passed: 2 }, fieldVisits: 1, activities: 2 },
+  }, () => reportsApi.weekly(1)),
+  read("the monthly report", "GET", "/reports/monthly", {
+    months: [{ month: 1, name: "محرم" }],
+    monthName: "محرم",
+    rows: [{ halaqaName: "حلقة", teacherName: null, studentCount: 6, memoParts: 12, revParts: 30, present: 90, absent: 2 }],
+  }, () => reportsApi.monthly(1)),
+  read("a plan's programmes", "GET", "/reports/plan-goals", [{ program: "برنامج", detail: "تفصيل" }], () => reportsApi.planGoals(1)),
+  read("the study summary", "GET", "/reports/study-summary", {
+    weeks: [1, 2],
+    rows: [{ halaqaId: 1, halaqaName: "حلقة", teacherName: "معلم", studentCount: 6, records: 40, present: 38, absent: 2, memoParts: 5, revParts: 9, avgGrade: 9 }],
+  }, () => reportsApi.studySummary(1)),
+  read("the compound report", "GET", "/reports/compound", {
+    summary: { totalMosques: 2, totalHalaqat: 4, totalStudents: 24, totalStaff: 8, avgAttendance: 88, avgAbsence: 12 },
+    rows: [{ mosqueId: 1, mosqueName: "جامع", halaqatCount: 2, totalStaff: 4, totalStudents: 12, attendancePct: 91.5, absencePct: 8.5, totalMemorization: 40, totalRevision: 95 }],
+  }, () => reportsApi.compound()),
+  unread("the plans overview report", "GET", "/reports/plans-overview", () => reportsApi.plansOverview()),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
   ),

@@ -33,6 +33,7 @@ import { AdminSupervisorHome } from "@/screens/asup/home/AdminSupervisorHome";
 import { RequestsScreen } from "@/screens/asup/requests/RequestsScreen";
 import { GeneralSupervisorHome } from "@/screens/gsup/home/GeneralSupervisorHome";
 import { PlansScreen } from "@/screens/gsup/plans/PlansScreen";
+import { ReportViewScreen } from "@/screens/shared/reports/ReportViewScreen";
 import { SelectRoleScreen } from "@/screens/entry/SelectRoleScreen";
 import { ExamsScreen } from "@/screens/esup/exams/ExamsScreen";
 import { EduSupervisorHome } from "@/screens/esup/home/EduSupervisorHome";
@@ -318,6 +319,27 @@ describe("the general supervisor's screens over replies that do not fit", () => 
     expect(screen.queryByText("عدد الاختبارات")).not.toBeOnTheScreen();
     expect(screen.queryByText("نسب الحضور لجميع المساجد")).not.toBeOnTheScreen();
     expect(screen.queryByText("بانتظار اعتمادك")).not.toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+});
+
+describe("the report views over replies that do not fit", () => {
+  it.each(["weekly", "monthly", "quarterly", "compound"])("%s over [] shows its error card", async (key) => {
+    await signIn("gsup");
+    mockParams = { key };
+    await answerAll(["/reports/weekly", "/reports/monthly", "/reports/study-summary", "/reports/compound"], "[]");
+    show(ReportViewScreen);
+    expect(await screen.findByRole("button", { name: RETRY }, SLOW)).toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+
+  it("the compound report over {} shows its tiles with dashes and an empty table", async () => {
+    await signIn("gsup");
+    mockParams = { key: "compound" };
+    await answerAll(["/reports/compound"], "{}");
+    show(ReportViewScreen);
+    expect(await screen.findByText("لا توجد بيانات.", {}, SLOW)).toBeOnTheScreen();
+    expect(screen.getAllByText("—").length).toBeGreaterThanOrEqual(6);
     await expectNoBrokenText();
   });
 });

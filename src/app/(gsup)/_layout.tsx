@@ -3,6 +3,7 @@ import { SectionTabs, type SectionTable } from "@/components/SectionTabs";
 
 export const GSUP_SECTION: SectionTable = {
   group: "gsup",
+  backBehavior: "history",
   tabs: [
     { name: "home", title: "الرئيسية", icon: { family: "mci", name: "view-dashboard-outline" }, grow: 1 },
     { name: "mosques", title: "المساجد", icon: { family: "mci", name: "mosque" }, grow: 2 },

@@ -41,9 +41,9 @@ describe("GeneralSupervisorHome", () => {
     await signIn("gsup");
     renderScreen(<GeneralSupervisorHome />);
     expect(await screen.findByText("الخطة التعليمية 1448هـ · 1448", {}, SLOW)).toBeOnTheScreen();
-    // Only the plans tile has its screen so far.
+    // Only the plans and reports tiles have their screens so far.
     expect(screen.getByRole("button", { name: "الخطط" })).toBeOnTheScreen();
-    expect(screen.queryByText("التقارير")).not.toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "التقارير" })).toBeOnTheScreen();
     expect(await screen.findByTestId("indicators", {}, SLOW)).toBeOnTheScreen();
     expect(indicators()).toEqual(["3", "عدد الاختبارات", "67٪", "نسبة الاجتياز", "2", "ترشيحات معلقة"]);
     const rate = within(screen.getByTestId("indicators")).getByText("67٪");

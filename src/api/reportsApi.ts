@@ -1,0 +1,392 @@
+// The reports: the fixed catalogue, the permission each report needs, one GET per report endpoint
+// and the list of reports hidden from the caller's role. Nothing here changes anything on the server.
+import { apiFetch } from "@/api/client";
+import {
+  decode,
+  decodeList,
+  id,
+  listField,
+  optionalNumber,
+  optionalText,
+  pathId,
+  text,
+  textOrEmpty,
+  z,
+} from "@/api/decode";
+import type { PermissionKey } from "@/api/types";
+
+export type ReportKey =
+  | "weekly"
+  | "monthly"
+  | "quarterly"
+  | "compound"
+  | "plans-register"
+  | "plan-detail"
+  | "tenant-students"
+  | "final"
+  | "certificates"
+  | "teacher-nominations"
+  | "student-ai"
+  | "struggling-students"
+  | "student-notes"
+  | "analytics"
+  | "halaqa-achievement"
+  | "mosque-achievement"
+  | "attendance"
+  | "leaves"
+  | "supervisor-evaluation"
+  | "teacher-evaluation"
+  | "supervisor-exams";
+
+export type ReportEntry = { key: ReportKey; name: string };
+export type ReportGroup = { key: string; name: string; reports: readonly ReportEntry[] };
+
+export const REPORT_CATALOGUE: readonly ReportGroup[] = [
+  {
+    key: "periodic",
+    name: "التقارير الدورية",
+    reports: [
+      { key: "weekly", name: "التقرير الأسبوعي للحلقات" },
+      { key: "monthly", name: "التقرير الشهري للحلقات" },
+      { key: "quarterly", name: "التقرير الفصلي للحلقات (الإنجاز)" },
+      { key: "compound", name: "التقرير الفصلي المجمع للمجمعات" },
+    ],
+  },
+  {
+    key: "plans",
+    name: "الخطط",
+    reports: [
+      { key: "plans-register", name: "سجل الخطط (الحالية والسابقة)" },
+      { key: "plan-detail", name: "تفاصيل الخطة (المنجز · فريق العمل · الطلاب)" },
+    ],
+  },
+  {
+    key: "students",
+    name: "الطلاب",
+    reports: [
+      { key: "tenant-students", name: "تقرير طلاب المجمع" },
+      { key: "final", name: "تقرير إنجاز الطلاب" },
+      { key: "certificates", name: "خيارات التصفية والشهادة" },
+      { key: "teacher-nominations", name: "ترشيحات المعلمين للطلاب المتميزين" },
+      { key: "student-ai", name: "تحليل الطلاب الذكي" },
+      { key: "struggling-students", name: "لوحة الطلاب المتعثرين" },
+      { key: "student-notes", name: "ملاحظات المعلمين على الطلاب" },
+    ],
+  },
+  {
+    key: "performance",
+    name: "تحليل الأداء والإنجاز",
+    reports: [
+      { key: "analytics", name: "تحليل أداء الحلقات" },
+      { key: "halaqa-achievement", name: "تحليل إنجاز الحلقات" },
+      { key: "mosque-achievement", name: "تحليل إنجاز المجمعات والمساجد" },
+    ],
+  },
+  {
+    key: "attendance",
+    name: "الحضور والطلبات",
+    reports: [
+      { key: "attendance", name: "تقرير الحضور والغياب الشامل" },
+      { key: "leaves", name: "تقرير الطلبات والإجازات والأذونات" },
+    ],
+  },
+  {
+    key: "supervisors",
+    name: "المشرفون والمعلمون",
+    reports: [
+      { key: "supervisor-evaluation", name: "تقرير تقييم المشرفين" },
+      { key: "teacher-evaluation", name: "تقرير تقييم المعلمين المفصّل" },
+      { key: "supervisor-exams", name: "تقرير اختبارات المشرف التعليمي" },
+    ],
+  },
+];
+
+export const ALL_REPORT_KEYS: readonly ReportKey[] = REPORT_CATALOGUE.flatMap((g) => g.reports.map((r) => r.key));
+
+/** The reports that need another permission than "reports:View". */
+export const REPORT_PERMISSION: Readonly<Partial<Record<ReportKey, PermissionKey>>> = {
+  "supervisor-evaluation": "supervisor-evaluation:View",
+  "teacher-evaluation": "teacher-evaluation:View",
+};
+
+/** The catalogue entry of a route's key, or null for a key the catalogue lacks. */
+export function findReport(key: unknown): ReportEntry | null {
+  if (typeof key !== "string" || key === "") return null;
+  for (const group of REPORT_CATALOGUE) {
+    const entry = group.reports.find((r) => r.key === key);
+    if (entry) return entry;
+  }
+  return null;
+}
+
+type Tone = "success" | "info" | "neutral" | "warning" | "danger";
+
+export const EXAM_RESULT_LABELS: Readonly<Record<number, { label: string; tone: Tone }>> = {
+  1: { label: "ممتاز", tone: "success" },
+  2: { label: "جيد جداً", tone: "info" },
+  3: { label: "جيد", tone: "neutral" },
+  4: { label: "غير مجتاز", tone: "danger" },
+};
+
+/** The label and tone of an exam result; a code the table lacks shows as itself, neutral. */
+export function examResultLabel(code: number): { label: string; tone: Tone } {
+  return EXAM_RESULT_LABELS[code] ?? { label: String(code), tone: "neutral" };
+}
+
+export function rateTone(percent: number): "success" | "warning" | "danger" {
+  if (percent >= 80) return "success";
+  if (percent >= 70) return "warning";
+  return "danger";
+}
+
+// ---- request paths ----
+
+type PartValue = string | number | boolean | null | undefined;
+/** One query part: its name, its value, and whether it stands even when absent. */
+type Part = readonly [name: string, value: PartValue, required?: "required"];
+
+const absent = (v: PartValue): boolean => v === null || v === undefined || v === 0 || v === false || v === "";
+
+/**
+ * The path with its query parts in order: a required part always, an optional one only when its
+ * value is present (not none, 0, false or ""); ids through `pathId`, every other value URI-encoded.
+ */
+export function reportPath(path: string, parts: readonly Part[]): string {
+  const out: string[] = [];
+  for (const [name, value, required] of parts) {
+    if (!required && absent(value)) continue;
+    const written = name.endsWith("Id") ? pathId(value) : encodeURIComponent(String(value ?? ""));
+    out.push(`${name}=${written}`);
+  }
+  return out.length ? `${path}?${out.join("&")}` : path;
+}
+
+// ---- replies of the periodic reports ----
+
+/** Students present on each day of the week, by position: a value that is no number keeps its place as none. */
+const perDay = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((v: unknown): (number | null)[] =>
+    Array.isArray(v) ? v.map((n) => (typeof n === "number" && Number.isFinite(n) ? n : null)) : [],
+  ),
+);
+
+/** A year as text whatever the server sends it as; none when missing. */
+const yearText = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): string | null =>
+    typeof v === "number" && Number.isFinite(v) ? String(v) : typeof v === "string" && v !== "" ? v : null,
+  ),
+);
+
+const weekNo = z.number().check(z.int(), z.positive());
+
+const HeaderSchema = z.object({
+  planName: textOrEmpty,
+  mosqueName: optionalText,
+  year: yearText,
+  fromHijri: optionalText,
+  toHijri: optionalText,
+});
+const EMPTY_HEADER = { planName: "", mosqueName: null, year: null, fromHijri: null, toHijri: null };
+
+const figure = optionalNumber;
+const countOrZero = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0)),
+);
+
+const WeeklySummarySchema = z.object({
+  supervisorResults: listField(z.object({ result: z.number(), count: countOrZero })),
+  association: z.catch(z.object({ nominated: countOrZero, passed: countOrZero }), { nominated: 0, passed: 0 }),
+  fieldVisits: countOrZero,
+  activities: countOrZero,
+});
+const EMPTY_SUMMARY = { supervisorResults: [], association: { nominated: 0, passed: 0 }, fieldVisits: 0, activities: 0 };
+
+export const WeeklyReportSchema = z.object({
+  header: z.catch(HeaderSchema, EMPTY_HEADER),
+  weeks: listField(z.object({ weekNo })),
+  days: listField(z.object({ weekday: textOrEmpty })),
+  rows: listField(
+    z.object({
+      halaqaId: id,
+      halaqaName: text,
+      teacherName: optionalText,
+      studentCount: figure,
+      perDayPresent: perDay,
+      weekMemo: figure,
+      weekRev: figure,
+      avgGrade: figure,
+      attendanceRate: figure,
+    }),
+  ),
+  summary: z.catch(WeeklySummarySchema, EMPTY_SUMMARY),
+});
+
+export const MonthlyReportSchema = z.object({
+  months: listField(z.object({ month: z.number().check(z.int(), z.positive()), name: text })),
+  monthName: optionalText,
+  rows: listField(
+    z.object({
+      halaqaName: text,
+      teacherName: optionalText,
+      studentCount: figure,
+      memoParts: figure,
+      revParts: figure,
+      present: figure,
+      absent: figure,
+    }),
+  ),
+});
+
+export const ReportGoalSchema = z.object({ program: text, detail: textOrEmpty });
+
+export const StudySummaryReportSchema = z.object({
+  weeks: listField(weekNo),
+  rows: listField(
+    z.object({
+      halaqaId: id,
+      halaqaName: text,
+      teacherName: optionalText,
+      studentCount: figure,
+      records: figure,
+      present: figure,
+      absent: figure,
+      memoParts: figure,
+      revParts: figure,
+      avgGrade: figure,
+    }),
+  ),
+});
+
+export const CompoundReportSchema = z.object({
+  summary: z.catch(
+    z.object({
+      totalMosques: figure,
+      totalHalaqat: figure,
+      totalStudents: figure,
+      totalStaff: figure,
+      avgAttendance: figure,
+      avgAbsence: figure,
+    }),
+    { totalMosques: null, totalHalaqat: null, totalStudents: null, totalStaff: null, avgAttendance: null, avgAbsence: null },
+  ),
+  rows: listField(
+    z.object({
+      mosqueId: id,
+      mosqueName: text,
+      halaqatCount: figure,
+      totalStaff: figure,
+      totalStudents: figure,
+      attendancePct: figure,
+      absencePct: figure,
+      totalMemorization: figure,
+      totalRevision: figure,
+    }),
+  ),
+});
+
+export const ReportVisibilitySchema = z.object({ hidden: listField(z.string()) });
+
+export type WeeklyReport = z.output<typeof WeeklyReportSchema>;
+export type MonthlyReport = z.output<typeof MonthlyReportSchema>;
+export type ReportGoal = z.output<typeof ReportGoalSchema>;
+export type StudySummaryReport = z.output<typeof StudySummaryReportSchema>;
+export type CompoundReport = z.output<typeof CompoundReportSchema>;
+export type ReportVisibility = z.output<typeof ReportVisibilitySchema>;
+
+export type PlansOverviewFilter = { mosqueId?: number | null; year?: number | null; status?: string | null };
+export type MosqueAchievementFilter = { days?: number | null; period?: string | null; year?: number | null; planId?: number | null };
+export type SupervisorEvaluationFilter = { mosqueId?: number | null; year?: number | null; roleCode?: string | null };
+export type TeacherEvaluationFilter = { mosqueId?: number | null; year?: number | null; planId?: number | null };
+
+const get = (path: string): Promise<unknown> => apiFetch(path);
+
+export const reportVisibilityApi = {
+  async mine(): Promise<ReportVisibility> {
+    return decode(ReportVisibilitySchema, await get("/report-visibility/mine"));
+  },
+};
+
+// The calls whose views read their replies decode them here; the rest hand the body on as it came.
+export const reportsApi = {
+  async weekly(planId: number, weekNo?: number | null): Promise<WeeklyReport> {
+    return decode(WeeklyReportSchema, await get(reportPath("/reports/weekly", [["planId", planId, "required"], ["weekNo", weekNo]])));
+  },
+  async monthly(planId: number, month?: number | null): Promise<MonthlyReport> {
+    return decode(MonthlyReportSchema, await get(reportPath("/reports/monthly", [["planId", planId, "required"], ["month", month]])));
+  },
+  async planGoals(planId: number): Promise<ReportGoal[]> {
+    return decodeList(ReportGoalSchema, await get(reportPath("/reports/plan-goals", [["planId", planId, "required"]])));
+  },
+  async studySummary(planId: number, halaqaId?: number | null, weekNo?: number | null): Promise<StudySummaryReport> {
+    const path = reportPath("/reports/study-summary", [["planId", planId, "required"], ["halaqaId", halaqaId], ["weekNo", weekNo]]);
+    return decode(StudySummaryReportSchema, await get(path));
+  },
+  async compound(mosqueId?: number | null, tenantId?: number | null): Promise<CompoundReport> {
+    return decode(CompoundReportSchema, await get(reportPath("/reports/compound", [["mosqueId", mosqueId], ["tenantId", tenantId]])));
+  },
+  compoundStudents(mosqueId: number, genderId: number): Promise<unknown> {
+    return get(reportPath("/reports/compound-students", [["mosqueId", mosqueId, "required"], ["genderId", genderId, "required"]]));
+  },
+  plansOverview(filter?: PlansOverviewFilter | null): Promise<unknown> {
+    return get(reportPath("/reports/plans-overview", [["mosqueId", filter?.mosqueId], ["year", filter?.year], ["status", filter?.status]]));
+  },
+  planDetail(planId: number): Promise<unknown> {
+    return get(reportPath("/reports/plan-detail", [["planId", planId, "required"]]));
+  },
+  tenantStudents(from?: string | null, to?: string | null): Promise<unknown> {
+    return get(reportPath("/reports/tenant-students", [["from", from], ["to", to]]));
+  },
+  final(planId: number): Promise<unknown> {
+    return get(reportPath("/reports/final", [["planId", planId, "required"]]));
+  },
+  certificateRecipients(planId: number): Promise<unknown> {
+    return get(reportPath("/reports/certificate-recipients", [["planId", planId, "required"]]));
+  },
+  honors(planId: number, honoredOnly = false): Promise<unknown> {
+    return get(reportPath("/reports/honors", [["planId", planId, "required"], ["honoredOnly", honoredOnly]]));
+  },
+  studentAnalysis(planId: number): Promise<unknown> {
+    return get(reportPath("/reports/student-analysis", [["planId", planId, "required"]]));
+  },
+  studentRecords(planId: number, studentId: number, take = 12): Promise<unknown> {
+    const parts: Part[] = [["planId", planId, "required"], ["studentId", studentId, "required"], ["take", take, "required"]];
+    return get(reportPath("/reports/student-records", parts));
+  },
+  studentNotes(planId: number, halaqaId?: number | null, studentId?: number | null): Promise<unknown> {
+    return get(reportPath("/student-notes", [["planId", planId, "required"], ["halaqaId", halaqaId], ["studentId", studentId]]));
+  },
+  halaqaAchievement(planId: number, days: number, period?: string | null): Promise<unknown> {
+    const parts: Part[] = [["planId", planId, "required"], ["days", days, "required"], ["period", period]];
+    return get(reportPath("/reports/halaqa-achievement", parts));
+  },
+  mosqueAchievement(filter: MosqueAchievementFilter): Promise<unknown> {
+    const parts: Part[] = [["days", filter.days ?? 0, "required"], ["period", filter.period], ["year", filter.year], ["planId", filter.planId]];
+    return get(reportPath("/reports/mosque-achievement", parts));
+  },
+  supervisorExams(planId: number, weekNo?: number | null, status?: string | null): Promise<unknown> {
+    const parts: Part[] = [["planId", planId, "required"], ["weekNo", weekNo], ["status", status]];
+    return get(reportPath("/reports/supervisor-exams", parts));
+  },
+  supervisorEvaluation(filter?: SupervisorEvaluationFilter | null): Promise<unknown> {
+    const parts: Part[] = [["mosqueId", filter?.mosqueId], ["year", filter?.year], ["roleCode", filter?.roleCode]];
+    return get(reportPath("/supervisor-evaluation/report", parts));
+  },
+  teacherEvaluation(filter?: TeacherEvaluationFilter | null): Promise<unknown> {
+    const parts: Part[] = [["mosqueId", filter?.mosqueId], ["year", filter?.year], ["planId", filter?.planId]];
+    return get(reportPath("/teacher-evaluation/report", parts));
+  },
+};
+
+export const reportsKeys = {
+  visibility: ["report-visibility-mine"] as const,
+  plans: ["reports-plans"] as const,
+  lookups: ["reports-plan-lookups"] as const,
+  weekly: (planId: number, week: number | null) => ["report-weekly", planId, week] as const,
+  monthly: (planId: number, month: number | null) => ["report-monthly", planId, month] as const,
+  planGoals: (planId: number) => ["report-plan-goals", planId] as const,
+  quarterly: (planId: number, week: number | null) => ["report-quarterly", planId, week] as const,
+  compound: (mosqueId: number | null) => ["report-compound", mosqueId] as const,
+};
