@@ -96,13 +96,16 @@ describe("reports", () => {
     await button("رجوع").click();
 
     await button("التقرير الفصلي المجمع للمجمعات").click();
-    await visible("مسجد النور").waitFor();
     await visible("متوسط الحضور%").waitFor();
+    // King Fahd's 91.5 and al-Noor's 84.25 average 88.
+    await visible("92٪").waitFor();
+    await visible("88٪").waitFor();
     await screenshot(page, "reports-compound");
 
     // The viewer's address opened again keeps its report.
     await page.reload();
     await visible("التقرير الفصلي المجمع للمجمعات").waitFor();
-    await visible("مسجد النور").waitFor();
+    await visible("متوسط الحضور%").waitFor();
+    await visible("92٪").waitFor();
   });
 });
