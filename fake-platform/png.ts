@@ -1,7 +1,7 @@
 // Small PNG images for the seed data: attachments and mushaf pages.
 import { deflateSync } from "node:zlib";
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;

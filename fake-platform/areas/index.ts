@@ -1,6 +1,7 @@
 // Every server area of the local platform, one file each. Add an area with one line here.
 import type { AreaInstaller } from "./types";
 import { absenceMessagesRoutes } from "./absenceMessages";
+import { activitiesRoutes } from "./activities";
 import { attendanceCheckinRoutes } from "./attendanceCheckin";
 import { attendanceReportRoutes } from "./attendanceReport";
 import { authRoutes } from "./auth";
@@ -68,4 +69,5 @@ export const AREAS: AreaInstaller[] = [
   honorsRoutes,
   teacherEvaluationRoutes,
   reportsRoutes,
+  activitiesRoutes,
 ];
