@@ -1,6 +1,7 @@
 // A plan's activities: the programme list, the activities of a plan (record, edit, stop, delete),
 // the participant search over the accounts, and each activity's photos.
 import type { ServerResponse } from "node:http";
+import { supervisorAccess } from "../access";
 import { bodyOf, intParam, json, problem, type Req, type Router } from "../http";
 import { dateText, isCalendarDate, societyNow } from "../clock";
 import { fileParts, logParts, parseMultipart } from "../multipart";
@@ -122,15 +123,9 @@ export function activitiesRoutes(r: Router, state: PlatformState): void {
     problem(res, 403, "ليس لديك صلاحية على أنشطة الخطة.");
     return false;
   };
-  // Supervisors reach the plans of the mosques they are assigned in.
-  const inScope = (userId: number | null, planId: number): boolean => {
-    const plan = state.data.plans.find((p) => p.id === planId);
-    if (!plan) return false;
-    if (state.user(userId)?.isSuperAdmin) return true;
-    return state.data.assignments.some(
-      (a) => a.userId === userId && a.halaqaId === null && state.data.plans.find((p) => p.id === a.planId)?.mosqueId === plan.mosqueId,
-    );
-  };
+  // Supervisors reach every plan of the mosques they oversee a plan of.
+  const inScope = (userId: number | null, planId: number): boolean =>
+    state.data.plans.some((p) => p.id === planId) && supervisorAccess(state, userId).mosqueOf(planId);
   const activityOf = (req: Req, res: ServerResponse): Activity | null => {
     const found = data().activities.find((a) => a.planActivityId === intParam(req.params.id));
     if (!found || !inScope(req.userId, found.planId)) {

@@ -2,6 +2,7 @@
 // decoded record or an ApiError with Arabic text, never another kind of failure.
 import { setupPlatform } from "../../fake-platform/testing";
 import { absenceMessagesApi } from "@/api/absenceMessagesApi";
+import { activitiesApi, type PlanActivityInput } from "@/api/activitiesApi";
 import { myAssignments } from "@/api/assignmentsApi";
 import { attendanceCheckInApi, qrAttendanceApi } from "@/api/attendanceCheckInApi";
 import { attendanceReportApi } from "@/api/attendanceReportApi";
@@ -518,6 +519,32 @@ const loginUser = {
   isActive: true,
 };
 
+const activity = {
+  planActivityId: 901,
+  programId: 2,
+  programName: "المسابقات",
+  date: "2026-03-01",
+  hijriDate: "1447/09/12",
+  weekdayName: "الأحد",
+  weekNo: 3,
+  place: "مصلى المسجد",
+  details: null,
+  participants: [{ userId: 8, name: "عمر" }],
+  isActive: true,
+  imageCount: 2,
+};
+const activityInput: PlanActivityInput = {
+  planId: 1,
+  programId: 2,
+  date: "2026-03-01",
+  hijriDate: null,
+  details: null,
+  place: null,
+  participantUserIds: [8],
+  isActive: true,
+};
+const photo = { uri: "file:///p.jpg", name: "activity-1-1.jpg", type: "image/jpeg", file: new Blob([new Uint8Array([1])], { type: "image/jpeg" }) };
+
 type Call = { name: string; method: string; path: string; kind: Kind; sample: Json; run: () => Promise<unknown> };
 
 const read = (name: string, method: string, path: string, sample: Json, run: () => Promise<unknown>): Call => ({
@@ -703,6 +730,19 @@ const CALLS: Call[] = [
     mosques: [{ id: 1, name: "جامع الملك فهد" }],
     visits: [{ fieldVisitId: 801, mosqueName: null, visitDate: "2026-03-01", rating: null }],
   }, () => fieldVisitsApi.list(null, null, 1)),
+  read("activities list", "GET", "/activities", [activity], () => activitiesApi.list(1)),
+  unread("activity created", "POST", "/activities", () => activitiesApi.create(activityInput)),
+  unread("activity updated", "PUT", "/activities/901", () => activitiesApi.update(901, activityInput)),
+  unread("activity deleted", "DELETE", "/activities/901", () => activitiesApi.remove(901)),
+  read("activity photos", "GET", "/activities/901/images", [{ planActivityImageId: 3 }], () => activitiesApi.images(901)),
+  read("activity photos added", "POST", "/activities/901/images", { added: 1 }, () => activitiesApi.uploadImages(901, [photo])),
+  unread("activity photo deleted", "DELETE", "/activities/images/3", () => activitiesApi.deleteImage(3)),
+  read("activity programmes", "GET", "/activities/programs", [{ programId: 1, name: "الدورات العلمية", isActive: true }], () =>
+    activitiesApi.programs(),
+  ),
+  read("activity participant search", "GET", "/activities/users/search", [{ userId: 8, name: "عمر", role: "طالب" }], () =>
+    activitiesApi.searchUsers("عمر"),
+  ),
   read("plan lookups", "GET", "/plans/lookups", planLookups, () => plansApi.lookups()),
   read("the plan list", "GET", "/plans", [planSummary], () => plansApi.list(1)),
   read("a plan", "GET", "/plans/1", planFull, () => plansApi.get(1)),

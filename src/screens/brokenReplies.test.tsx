@@ -50,6 +50,7 @@ import { TeacherHome } from "@/screens/teacher/home/TeacherHome";
 import { TeacherMoreScreen } from "@/screens/teacher/more/TeacherMoreScreen";
 import { TeacherStudentHonorsScreen } from "@/screens/teacher/student-honors/TeacherStudentHonorsScreen";
 import { ParentHomeScreen } from "@/screens/parent/home/ParentHomeScreen";
+import { EsupActivitiesScreen } from "@/screens/shared/activities/EsupActivitiesScreen";
 import { HafizScreen } from "@/screens/shared/hafiz/HafizScreen";
 import { AzkarScreen } from "@/screens/student/azkar/AzkarScreen";
 import { HadithScreen } from "@/screens/student/hadith/HadithScreen";
@@ -168,6 +169,7 @@ describe("the educational supervisor's screens over {} and []", () => {
     ["the nominations tab", NominationsScreen, ["/teacher-nominations"]],
     ["the honours approval", EsupHonorsScreen, ["/honors-approval"]],
     ["the teacher evaluation", TeacherEvaluationScreen, ["/teacher-evaluation"]],
+    ["the activities register", EsupActivitiesScreen, ["/activities"]],
   ] as const)("%s over {} shows its error view", async (_, Screen, paths) => {
     await signIn("esup");
     await answerAll([...paths], "{}");
@@ -185,6 +187,26 @@ describe("the educational supervisor's screens over {} and []", () => {
     await waitFor(() => expect(screen.queryByText("جارٍ تحميل المؤشرات…")).not.toBeOnTheScreen(), SLOW);
     expect(screen.queryByText(/^مؤشرات/)).not.toBeOnTheScreen();
     expect(screen.getByText("التلاوات المميزة")).toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+
+  it("the activities register over [] shows its empty state", async () => {
+    await signIn("esup");
+    await answerAll(["/activities"], "[]");
+    show(EsupActivitiesScreen);
+    expect(await screen.findByText("لا توجد أنشطة", {}, SLOW)).toBeOnTheScreen();
+    expect(screen.getByText("0 نشاط")).toBeOnTheScreen();
+  });
+
+  it("the activities register over unfit items shows the ones that fit", async () => {
+    await signIn("esup");
+    const good = { planActivityId: 7, programId: 2, programName: "المسابقات", date: "2026-03-01", participants: [{}, { userId: 8, name: "عمر" }] };
+    await answerAll(["/activities"], JSON.stringify([{}, null, { ...good, planActivityId: "7" }, good]));
+    show(EsupActivitiesScreen);
+    expect(await screen.findByText("1 نشاط", {}, SLOW)).toBeOnTheScreen();
+    expect(screen.getByText("\u20662026-03-01\u2069")).toBeOnTheScreen();
+    expect(screen.getByText("المشاركون: عمر")).toBeOnTheScreen();
+    expect(screen.getByText("موقوف")).toBeOnTheScreen();
     await expectNoBrokenText();
   });
 

@@ -79,9 +79,10 @@ describe("AdminSupervisorHome", () => {
     expect(mockPush).toHaveBeenCalledWith("/(asup)/attendance");
     fireEvent.press(screen.getByRole("button", { name: "تغيير الدور أو التكليف" }));
     expect(mockPush).toHaveBeenCalledWith("/select-role");
+    fireEvent.press(screen.getByRole("button", { name: /^الأنشطة/ }));
+    expect(mockPush).toHaveBeenCalledWith("/(asup)/activities");
     // Routes not built yet have no tile.
     expect(screen.queryByText("الزيارات")).not.toBeOnTheScreen();
-    expect(screen.queryByText("الأنشطة")).not.toBeOnTheScreen();
   });
 
   it("reads the figures once, without retry: failures show — and the pending count is not told as 0", async () => {
