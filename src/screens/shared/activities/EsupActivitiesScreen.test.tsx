@@ -94,6 +94,23 @@ describe("EsupActivitiesScreen", () => {
     expect((await sent("/activities", "POST")).map((r) => r.body)).toEqual([newCompetitionBody(yesterday)]);
   });
 
+  it("keeps the form and names the failure when a save is refused; a removed participant is offered again", async () => {
+    await show();
+    fireEvent.press(screen.getAllByRole("button", { name: "تعديل" })[0]!);
+    fireEvent.press(await screen.findByRole("button", { name: "إزالة عبدالله بن محمد الحربي" }, SLOW));
+    expect(screen.getByText("المشاركون (1)")).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText("ابحث بالاسم أو الهوية أو الجوال لإضافة مشارك…"), "عبدالله");
+    expect(await screen.findByRole("button", { name: "عبدالله بن محمد الحربي، طالب" }, SLOW)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText("مثال: مصلى المسجد"), "القاعة الكبرى");
+    const refusal = JSON.stringify({ status: 400, detail: "لا يمكن تعديل نشاط خطة مغلقة." });
+    await platform.fault({ path: "/activities/901", method: "PUT", mode: "reply", status: 400, contentType: "application/problem+json", body: refusal, times: 1 });
+    fireEvent.press(footer("حفظ النشاط"));
+    await waitFor(() => expect(lastAlert()).toEqual(["النشاط", "لا يمكن تعديل نشاط خطة مغلقة."]), SLOW);
+    expect(screen.getByText("تعديل نشاط")).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText("مثال: مصلى المسجد").props.value).toBe("القاعة الكبرى");
+    expect(screen.getByText("المشاركون (1)")).toBeOnTheScreen();
+  });
+
   it("edits an activity of a stopped programme as it stood when opened, sending its programme and days unchanged", async () => {
     await signInWithPlan("esup", { planId: 1 });
     const trip = {
