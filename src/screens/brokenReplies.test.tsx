@@ -6,16 +6,23 @@ jest.mock("expo-location", () => ({
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: "denied" })),
   getCurrentPositionAsync: jest.fn(),
 }));
-jest.mock("expo-router", () => ({
-  useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
-  useLocalSearchParams: () => mockParams,
-  Stack: { Screen: () => null },
-  Redirect: () => null,
-}));
+jest.mock("@/platform/audioPlayer", () => jest.requireActual("@/components/audio/testAudio"));
+jest.mock("@/platform/audioRecorder", () => jest.requireActual("@/components/audio/testAudio"));
+jest.mock("expo-router", () => {
+  const React = jest.requireActual("react");
+  return {
+    useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+    useLocalSearchParams: () => mockParams,
+    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
+    useIsFocused: () => true,
+    Stack: { Screen: () => null },
+    Redirect: () => null,
+  };
+});
 
 let mockParams: Record<string, string> = {};
 
-import { screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { setupPlatform } from "../../fake-platform/testing";
 import { myAssignments } from "@/api/assignmentsApi";
@@ -56,6 +63,15 @@ import { AzkarScreen } from "@/screens/student/azkar/AzkarScreen";
 import { HadithScreen } from "@/screens/student/hadith/HadithScreen";
 import { StudentHome } from "@/screens/student/home/StudentHome";
 import { LeavesScreen } from "@/screens/student/leaves/LeavesScreen";
+import { MushafScreen } from "@/screens/student/mushaf/MushafScreen";
+import { StudentPlanReportScreen } from "@/screens/student/plan/StudentPlanReportScreen";
+import { StudioScreen } from "@/screens/student/studio/StudioScreen";
+import { MazameerShowcaseScreen } from "@/screens/esup/recitations/MazameerShowcaseScreen";
+import { RecitationEvaluationScreen } from "@/screens/teacher/recitation/RecitationEvaluationScreen";
+import { RecitationsScreen } from "@/screens/teacher/recitations/RecitationsScreen";
+import { StudentPlanDetailScreen } from "@/screens/teacher/student-plans/StudentPlanDetailScreen";
+import { StudentPlansScreen } from "@/screens/teacher/student-plans/StudentPlansScreen";
+import { StudyReportScreen } from "@/screens/teacher/study-report/StudyReportScreen";
 import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext";
 import { renderScreen, replyWith, resetDevice, signIn, SLOW } from "@/testing/screens";
 
@@ -362,6 +378,54 @@ describe("the report views over replies that do not fit", () => {
     show(ReportViewScreen);
     expect(await screen.findByText("لا توجد بيانات.", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getAllByText("—").length).toBeGreaterThanOrEqual(6);
+    await expectNoBrokenText();
+  });
+});
+
+describe("the recitation, mushaf, study-report and student-plan screens over {} and []", () => {
+  // A page or roster over {} reads as an empty one; anything else that does not fit is the error view.
+  const SCREENS: (Case & { overObject: string })[] = [
+    { name: "the teacher's recitations", Screen: RecitationsScreen, paths: ["/recitations/pending"], overObject: "لا توجد تلاوات بانتظار التقييم" },
+    { name: "a recitation to evaluate", Screen: RecitationEvaluationScreen, params: { id: "1" }, paths: ["/recitations/1"], overObject: RETRY },
+    { name: "the showcase of recitations", Screen: MazameerShowcaseScreen, paths: ["/recitations/mazameer"], user: "esup", overObject: "لا توجد تلاوات مميزة بعد" },
+    { name: "the study report", Screen: StudyReportScreen, paths: ["/my-students", "/study-reports"], overObject: RETRY },
+    { name: "the student plans", Screen: StudentPlansScreen, paths: ["/student-plans/context"], overObject: "لا يوجد طلاب" },
+    { name: "a student's plan", Screen: StudentPlanDetailScreen, params: { studentId: "101" }, paths: ["/student-plans"], overObject: RETRY },
+    { name: "the student's plan report", Screen: StudentPlanReportScreen, params: { planId: "1" }, paths: ["/student-home/plan/1"], user: "student", overObject: RETRY },
+  ];
+
+  it.each(SCREENS.flatMap((c) => [{ ...c, body: "{}", shown: c.overObject }, { ...c, body: "[]", shown: RETRY }]))(
+    "$name over $body shows $shown",
+    async ({ Screen, params, paths, user, body, shown }) => {
+      if (user) await signIn(user);
+      else await signInWithPlan();
+      mockParams = params ?? {};
+      await answerAll(paths, body);
+      show(Screen);
+      expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
+      await expectNoBrokenText();
+    },
+  );
+
+  it.each([
+    ["{}", "لا توجد تلاوات بعد"],
+    ["[]", RETRY],
+  ])("the student's own recitations over %s show %s", async (body, shown) => {
+    await signIn("student");
+    await answerAll(["/recitations/my"], body);
+    show(StudioScreen);
+    fireEvent.press(await screen.findByRole("tab", { name: "تلاواتي" }, SLOW));
+    expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
+    await expectNoBrokenText();
+  });
+
+  it.each(["{}", "[]"])("the mushaf over %s opens on page 1", async (body) => {
+    await signIn("student");
+    await answerAll(["/mushaf/progress"], body);
+    show(MushafScreen);
+    fireEvent(screen.getByTestId("mushaf-area"), "layout", { nativeEvent: { layout: { width: 390, height: 600 } } });
+    expect(await screen.findByText("آخر قراءة: صفحة 1", {}, SLOW)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText("جارٍ فتح المصحف…")).not.toBeOnTheScreen(), SLOW);
     await expectNoBrokenText();
   });
 });
