@@ -7,7 +7,7 @@ import { routeId } from "@/api/decode";
 import { parentApi, parentKeys, wholeRate } from "@/api/parentApi";
 import { fontFamily } from "@/ui/fonts";
 import { formatGrade } from "@/ui/format";
-import { AppText, Avatar, BackButton, Badge, Button, Card, ErrorView, Icon, LoadingView, Screen, ScreenHeader, StatTile, useBackOr, usePullRefresh } from "@/ui/kit";
+import { AppText, Avatar, BackButton, Badge, Button, Card, ErrorView, Icon, QueryView, Screen, ScreenHeader, StatTile, useBackOr, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { useTeacherChat } from "../useTeacherChat";
 import { ChildPlanSections } from "./ChildPlanSections";
@@ -45,76 +45,77 @@ export function ChildDetailScreen({ id: rawId }: { id: string | string[] | undef
   );
 
   if (id === null) return still(<ErrorView message={INVALID_CHILD_LINK} onRetry={back} />);
-  if (card.isError) return still(<ErrorView message={errorMessage(card.error)} onRetry={() => void card.refetch()} />);
-  if (!card.data) return still(<LoadingView />);
-
-  const c = card.data;
-
   return (
     <View style={styles.page}>
       {header}
       <Screen {...pull}>
-        <Card style={styles.identity}>
-          <Avatar name={c.student.studentName} url={c.student.avatarUrl} size={52} />
-          <View style={styles.names}>
-            <AppText style={styles.name}>{c.student.studentName}</AppText>
-            <AppText style={styles.line}>
-              {c.plan ? `${c.plan.name} — ${c.halaqaName || "الحلقة"}` : "لا توجد خطة حالية نشطة"}
-            </AppText>
-            {c.teacher ? <AppText style={styles.line}>{`المعلم: ${c.teacher.name ?? ""}`}</AppText> : null}
-          </View>
-          {c.plan ? <Badge label="الخطة الحالية" tone="success" /> : null}
-        </Card>
+        <QueryView query={card} onRefetchError="replace" errorText={(e) => errorMessage(e)}>
+          {(c) => (
+            <>
+              <Card style={styles.identity}>
+                <Avatar name={c.student.studentName} url={c.student.avatarUrl} size={52} />
+                <View style={styles.names}>
+                  <AppText style={styles.name}>{c.student.studentName}</AppText>
+                  <AppText style={styles.line}>
+                    {c.plan ? `${c.plan.name} — ${c.halaqaName || "الحلقة"}` : "لا توجد خطة حالية نشطة"}
+                  </AppText>
+                  {c.teacher ? <AppText style={styles.line}>{`المعلم: ${c.teacher.name ?? ""}`}</AppText> : null}
+                </View>
+                {c.plan ? <Badge label="الخطة الحالية" tone="success" /> : null}
+              </Card>
 
-        {c.plan ? (
-          <>
-            <View style={styles.tiles}>
-              <StatTile label="نسبة الحضور" value={`${wholeRate(c.metrics.attendanceRate)}٪`} tone="primary" />
-              <StatTile
-                label="حضور / غياب"
-                value={`${c.metrics.present} / ${c.metrics.absent}`}
-                hint={`${c.metrics.records} سجلًّا`}
-                tone="neutral"
-              />
-              <StatTile label="أوجه الحفظ" value={c.metrics.memoParts} tone="gold" />
-              <StatTile label="أوجه المراجعة" value={c.metrics.revParts} tone="gold" />
-              <StatTile label="متوسط الدرجة" value={formatGrade(c.metrics.avgGrade)} tone="primary" />
-            </View>
-            <ChildPlanSections detail={c} />
-          </>
-        ) : (
-          <Card style={styles.warning}>
-            <Icon name="warning-outline" size={20} color={colors.goldInk} />
-            <View style={styles.names}>
-              <AppText style={styles.warningTitle}>لا توجد خطة حالية جارية لهذا الابن</AppText>
-              <AppText style={styles.warningLine}>
-                يقتصر عرض المتابعة والمؤشرات وسجل الأيام على الخطط الحالية النشطة فقط، ولا تُعرض بيانات الخطط المنتهية.
-              </AppText>
-            </View>
-          </Card>
-        )}
+              {c.plan ? (
+                <>
+                  <View style={styles.tiles}>
+                    <StatTile label="نسبة الحضور" value={`${wholeRate(c.metrics.attendanceRate)}٪`} tone="primary" />
+                    <StatTile
+                      label="حضور / غياب"
+                      value={`${c.metrics.present} / ${c.metrics.absent}`}
+                      hint={`${c.metrics.records} سجلًّا`}
+                      tone="neutral"
+                    />
+                    <StatTile label="أوجه الحفظ" value={c.metrics.memoParts} tone="gold" />
+                    <StatTile label="أوجه المراجعة" value={c.metrics.revParts} tone="gold" />
+                    <StatTile label="متوسط الدرجة" value={formatGrade(c.metrics.avgGrade)} tone="primary" />
+                  </View>
+                  <ChildPlanSections detail={c} />
+                </>
+              ) : (
+                <Card style={styles.warning}>
+                  <Icon name="warning-outline" size={20} color={colors.goldInk} />
+                  <View style={styles.names}>
+                    <AppText style={styles.warningTitle}>لا توجد خطة حالية جارية لهذا الابن</AppText>
+                    <AppText style={styles.warningLine}>
+                      يقتصر عرض المتابعة والمؤشرات وسجل الأيام على الخطط الحالية النشطة فقط، ولا تُعرض بيانات الخطط المنتهية.
+                    </AppText>
+                  </View>
+                </Card>
+              )}
 
-        <View style={styles.actions}>
-          {c.teacher ? (
-            <View style={styles.action}>
-              <Button
-                title="مراسلة المعلم"
-                loading={opening}
-                disabled={opening}
-                icon={<Icon name="chatbubble-ellipses" size={16} color="#ffffff" />}
-                onPress={openChat}
-              />
-            </View>
-          ) : null}
-          <View style={styles.action}>
-            <Button
-              title="رفع عذر"
-              variant="secondary"
-              icon={<Icon name="document-text" size={16} color={colors.primary} />}
-              onPress={() => router.push(`/(parent)/requests?studentId=${id}` as Href)}
-            />
-          </View>
-        </View>
+              <View style={styles.actions}>
+                {c.teacher ? (
+                  <View style={styles.action}>
+                    <Button
+                      title="مراسلة المعلم"
+                      loading={opening}
+                      disabled={opening}
+                      icon={<Icon name="chatbubble-ellipses" size={16} color="#ffffff" />}
+                      onPress={openChat}
+                    />
+                  </View>
+                ) : null}
+                <View style={styles.action}>
+                  <Button
+                    title="رفع عذر"
+                    variant="secondary"
+                    icon={<Icon name="document-text" size={16} color={colors.primary} />}
+                    onPress={() => router.push(`/(parent)/requests?studentId=${id}` as Href)}
+                  />
+                </View>
+              </View>
+            </>
+          )}
+        </QueryView>
       </Screen>
     </View>
   );

@@ -7,7 +7,7 @@ import { parentApi, parentKeys } from "@/api/parentApi";
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
 import { todayIso } from "@/ui/format";
-import { AppText, Avatar, Button, Card, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, RadioGroup, radioProps, Screen, ScreenHeader, Segmented, UnsavedWorkGuard, useOneShot } from "@/ui/kit";
+import { AppText, Avatar, Button, Card, Chip, EmptyState, Icon, Input, QueryView, RadioGroup, radioProps, Screen, ScreenHeader, Segmented, UnsavedWorkGuard, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { CHILD_LEAVE_CATEGORIES, childLeaveBody, childLeaveProblem, type ChildLeaveForm } from "./childLeave";
 
@@ -78,95 +78,93 @@ export function ParentRequestsScreen({ studentId, arrival }: { studentId?: strin
     />
   );
 
-  let body;
-  if (children.isError) body = <ErrorView message={errorMessage(children.error)} onRetry={() => void children.refetch()} />;
-  else if (!children.data) body = <LoadingView />;
-  else if (children.data.length === 0)
-    body = <EmptyState icon="people-outline" title="لا يوجد أبناء مسجلون" subtitle="لا يمكن تقديم عذر قبل ربط أبنائك بحسابك." />;
-  if (body) {
-    return (
-      <View style={styles.page}>
-        {header}
-        <Screen scroll={false}>{body}</Screen>
-      </View>
-    );
-  }
-
   const leave = form.requestType === "Leave";
   return (
     <View style={styles.page}>
-      <UnsavedWorkGuard unsaved={JSON.stringify(form) !== JSON.stringify(blank)} message={UNSENT_QUESTION} signOutNote={UNSENT_NOTE} />
       {header}
       <Screen>
-        <Card style={styles.gap}>
-          <AppText style={styles.cardTitle} heading={2}>
-            الابن
-          </AppText>
-          <RadioGroup label="الابن" style={styles.children}>
-            {children.data!.map((child) => {
-              const marked = child.studentId === chosen;
-              return (
-                <Pressable
-                  key={child.studentId}
-                  {...radioProps(marked)}
-                  onPress={() => setPicked(child.studentId)}
-                  style={[styles.child, marked ? styles.childChosen : null]}
-                >
-                  <Avatar name={child.studentName} url={child.avatarUrl} size={28} />
-                  <AppText style={[styles.childName, marked ? styles.childNameChosen : null]} numberOfLines={1}>
-                    {child.studentName}
-                  </AppText>
-                </Pressable>
-              );
-            })}
-          </RadioGroup>
-        </Card>
-
-        <Card style={styles.form}>
-          <Segmented options={TYPES} value={form.requestType} onChange={(requestType) => set({ requestType })} />
-          {leave ? (
-            <View style={styles.gap}>
-              <AppText style={styles.label}>تصنيف الإجازة</AppText>
-              <RadioGroup label="تصنيف الإجازة" style={styles.chips}>
-                {CHILD_LEAVE_CATEGORIES.map((c) => (
-                  <Chip key={c.value} label={c.label} active={form.category === c.value} onPress={() => set({ category: c.value })} />
-                ))}
-              </RadioGroup>
-              {form.category === "Sick" ? (
-                <View style={styles.note}>
-                  <Icon name="alert-circle-outline" size={16} color={colors.goldInk} />
-                  <AppText style={styles.noteText}>الإجازة المرضية تتطلب إرفاق تقرير طبي — أرفقه من نسخة الويب.</AppText>
-                </View>
-              ) : null}
-            </View>
-          ) : null}
-          <Input label="تاريخ البداية" placeholder="yyyy-MM-dd" ltr value={form.startDate} onChangeText={(startDate) => set({ startDate })} />
-          {leave ? (
-            <Input label="تاريخ النهاية" placeholder="yyyy-MM-dd" ltr value={form.endDate} onChangeText={(endDate) => set({ endDate })} />
-          ) : (
+        <QueryView
+          query={children}
+          onRefetchError="replace"
+          errorText={(e) => errorMessage(e)}
+          isEmpty={(list) => list.length === 0}
+          empty={<EmptyState icon="people-outline" title="لا يوجد أبناء مسجلون" subtitle="لا يمكن تقديم عذر قبل ربط أبنائك بحسابك." />}
+        >
+          {(list) => (
             <>
-              <Input label="وقت البداية" placeholder="HH:mm:ss" ltr value={form.startTime} onChangeText={(startTime) => set({ startTime })} />
-              <Input label="وقت النهاية" placeholder="HH:mm:ss" ltr value={form.endTime} onChangeText={(endTime) => set({ endTime })} />
+              <UnsavedWorkGuard unsaved={JSON.stringify(form) !== JSON.stringify(blank)} message={UNSENT_QUESTION} signOutNote={UNSENT_NOTE} />
+              <Card style={styles.gap}>
+                <AppText style={styles.cardTitle} heading={2}>
+                  الابن
+                </AppText>
+                <RadioGroup label="الابن" style={styles.children}>
+                  {list.map((child) => {
+                    const marked = child.studentId === chosen;
+                    return (
+                      <Pressable
+                        key={child.studentId}
+                        {...radioProps(marked)}
+                        onPress={() => setPicked(child.studentId)}
+                        style={[styles.child, marked ? styles.childChosen : null]}
+                      >
+                        <Avatar name={child.studentName} url={child.avatarUrl} size={28} />
+                        <AppText style={[styles.childName, marked ? styles.childNameChosen : null]} numberOfLines={1}>
+                          {child.studentName}
+                        </AppText>
+                      </Pressable>
+                    );
+                  })}
+                </RadioGroup>
+              </Card>
+
+              <Card style={styles.form}>
+                <Segmented options={TYPES} value={form.requestType} onChange={(requestType) => set({ requestType })} />
+                {leave ? (
+                  <View style={styles.gap}>
+                    <AppText style={styles.label}>تصنيف الإجازة</AppText>
+                    <RadioGroup label="تصنيف الإجازة" style={styles.chips}>
+                      {CHILD_LEAVE_CATEGORIES.map((c) => (
+                        <Chip key={c.value} label={c.label} active={form.category === c.value} onPress={() => set({ category: c.value })} />
+                      ))}
+                    </RadioGroup>
+                    {form.category === "Sick" ? (
+                      <View style={styles.note}>
+                        <Icon name="alert-circle-outline" size={16} color={colors.goldInk} />
+                        <AppText style={styles.noteText}>الإجازة المرضية تتطلب إرفاق تقرير طبي — أرفقه من نسخة الويب.</AppText>
+                      </View>
+                    ) : null}
+                  </View>
+                ) : null}
+                <Input label="تاريخ البداية" placeholder="yyyy-MM-dd" ltr value={form.startDate} onChangeText={(startDate) => set({ startDate })} />
+                {leave ? (
+                  <Input label="تاريخ النهاية" placeholder="yyyy-MM-dd" ltr value={form.endDate} onChangeText={(endDate) => set({ endDate })} />
+                ) : (
+                  <>
+                    <Input label="وقت البداية" placeholder="HH:mm:ss" ltr value={form.startTime} onChangeText={(startTime) => set({ startTime })} />
+                    <Input label="وقت النهاية" placeholder="HH:mm:ss" ltr value={form.endTime} onChangeText={(endTime) => set({ endTime })} />
+                  </>
+                )}
+                <Input
+                  label="سبب الطلب"
+                  placeholder="اكتب سبب الإجازة أو الاستئذان…"
+                  multiline
+                  numberOfLines={4}
+                  textAlignVertical="top"
+                  value={form.reason}
+                  onChangeText={(reason) => set({ reason })}
+                />
+                <Button
+                  title={leave ? "إرسال طلب الإجازة" : "إرسال طلب الاستئذان"}
+                  icon={<Icon name="paper-plane" size={16} color="#ffffff" />}
+                  loading={send.busy}
+                  disabled={send.busy}
+                  onPress={() => void send.run()}
+                />
+                <AppText style={styles.hint}>إرفاق المستندات متاح من نسخة الويب.</AppText>
+              </Card>
             </>
           )}
-          <Input
-            label="سبب الطلب"
-            placeholder="اكتب سبب الإجازة أو الاستئذان…"
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            value={form.reason}
-            onChangeText={(reason) => set({ reason })}
-          />
-          <Button
-            title={leave ? "إرسال طلب الإجازة" : "إرسال طلب الاستئذان"}
-            icon={<Icon name="paper-plane" size={16} color="#ffffff" />}
-            loading={send.busy}
-            disabled={send.busy}
-            onPress={() => void send.run()}
-          />
-          <AppText style={styles.hint}>إرفاق المستندات متاح من نسخة الويب.</AppText>
-        </Card>
+        </QueryView>
       </Screen>
     </View>
   );

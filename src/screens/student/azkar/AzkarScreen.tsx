@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { azkarApi, azkarKeys, type ZikrItem } from "@/api/azkarApi";
 import { errorMessage } from "@/api/client";
 import { selectionTick } from "@/platform/haptics";
-import { BackButton, EmptyState, ErrorView, LoadingView, Screen, ScreenHeader, usePullRefresh } from "@/ui/kit";
+import { BackButton, EmptyState, QueryView, Screen, ScreenHeader, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { CategorySection } from "./CategorySection";
 import { reset, tapped, type Counters } from "./counters";
@@ -21,27 +21,18 @@ export function AzkarScreen() {
     setCounters((now) => tapped(now, item));
   };
 
-  let body;
-  if (azkar.isError) {
-    body = (
-      <Screen scroll={false}>
-        <ErrorView message={errorMessage(azkar.error)} onRetry={() => void azkar.refetch()} />
-      </Screen>
-    );
-  } else if (!azkar.data) {
-    body = (
-      <Screen scroll={false}>
-        <LoadingView />
-      </Screen>
-    );
-  } else {
-    body = (
-      <Screen {...pull}>
-        {azkar.data.length === 0 ? (
-          <EmptyState icon="sparkles-outline" title="لا توجد أذكار" subtitle="سيظهر المحتوى هنا فور توفره." />
-        ) : (
+  const body = (
+    <Screen {...pull}>
+      <QueryView
+        query={azkar}
+        onRefetchError="replace"
+        errorText={(e) => errorMessage(e)}
+        isEmpty={(list) => list.length === 0}
+        empty={<EmptyState icon="sparkles-outline" title="لا توجد أذكار" subtitle="سيظهر المحتوى هنا فور توفره." />}
+      >
+        {(list) => (
           <View style={styles.list}>
-            {azkar.data.map((category) => (
+            {list.map((category) => (
               <CategorySection
                 key={category.key}
                 category={category}
@@ -54,9 +45,9 @@ export function AzkarScreen() {
             ))}
           </View>
         )}
-      </Screen>
-    );
-  }
+      </QueryView>
+    </Screen>
+  );
 
   return (
     <View style={styles.page}>

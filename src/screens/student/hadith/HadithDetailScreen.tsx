@@ -5,7 +5,7 @@ import { errorMessage } from "@/api/client";
 import { routeId } from "@/api/decode";
 import { hadithApi, hadithKeys, parseHints, parseWords } from "@/api/hadithApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, BackButton, Badge, Card, ErrorView, LoadingView, Screen, ScreenHeader, useBackOr } from "@/ui/kit";
+import { AppText, BackButton, Badge, Card, ErrorView, QueryView, Screen, ScreenHeader, useBackOr } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const INVALID_HADITH_LINK = "رابط الحديث غير صالح.";
@@ -30,55 +30,59 @@ export function HadithDetailScreen({ id: rawId }: { id: string | string[] | unde
   );
 
   if (id === null) return still(<ErrorView message={INVALID_HADITH_LINK} onRetry={back} />);
-  if (detail.isError) return still(<ErrorView message={errorMessage(detail.error)} onRetry={() => void detail.refetch()} />);
-  if (!detail.data) return still(<LoadingView />);
-
-  const h = detail.data;
-  const hints = parseHints(h.hintsJson);
-  const words = parseWords(h.wordsJson);
   return (
     <View style={styles.page}>
       {header}
       <Screen>
-        <AppText style={styles.title}>{h.title}</AppText>
-        <Card style={styles.gap}>
-          <AppText style={styles.text}>{h.text}</AppText>
-          {h.attribution || h.grade ? (
-            <View style={styles.badges}>
-              {h.attribution ? <Badge label={h.attribution} tone="neutral" /> : null}
-              {h.grade ? <Badge label={h.grade} tone="success" /> : null}
-            </View>
-          ) : null}
-        </Card>
-        {h.explanation ? (
-          <Card style={styles.gap}>
-            <AppText style={styles.heading}>الشرح</AppText>
-            <AppText style={styles.body}>{h.explanation}</AppText>
-          </Card>
-        ) : null}
-        {hints.length > 0 ? (
-          <Card style={styles.gap}>
-            <AppText style={styles.heading}>من فوائد الحديث</AppText>
-            {hints.map((hint, i) => (
-              <View key={i} style={styles.hint}>
-                <AppText style={styles.bullet}>•</AppText>
-                <AppText style={[styles.body, styles.grow]}>{hint}</AppText>
-              </View>
-            ))}
-          </Card>
-        ) : null}
-        {words.length > 0 ? (
-          <Card style={styles.gap}>
-            <AppText style={styles.heading}>معاني الكلمات</AppText>
-            {words.map((w, i) => (
-              <View key={i} style={[styles.word, i > 0 && styles.rule]}>
-                <AppText style={styles.wordText}>{w.word}</AppText>
-                <AppText style={[styles.body, styles.grow]}>{w.meaning}</AppText>
-              </View>
-            ))}
-          </Card>
-        ) : null}
-        {h.reference ? <AppText style={styles.reference}>{h.reference}</AppText> : null}
+        <QueryView query={detail} onRefetchError="replace" errorText={(e) => errorMessage(e)}>
+          {(h) => {
+            const hints = parseHints(h.hintsJson);
+            const words = parseWords(h.wordsJson);
+            return (
+              <>
+                <AppText style={styles.title}>{h.title}</AppText>
+                <Card style={styles.gap}>
+                  <AppText style={styles.text}>{h.text}</AppText>
+                  {h.attribution || h.grade ? (
+                    <View style={styles.badges}>
+                      {h.attribution ? <Badge label={h.attribution} tone="neutral" /> : null}
+                      {h.grade ? <Badge label={h.grade} tone="success" /> : null}
+                    </View>
+                  ) : null}
+                </Card>
+                {h.explanation ? (
+                  <Card style={styles.gap}>
+                    <AppText style={styles.heading}>الشرح</AppText>
+                    <AppText style={styles.body}>{h.explanation}</AppText>
+                  </Card>
+                ) : null}
+                {hints.length > 0 ? (
+                  <Card style={styles.gap}>
+                    <AppText style={styles.heading}>من فوائد الحديث</AppText>
+                    {hints.map((hint, i) => (
+                      <View key={i} style={styles.hint}>
+                        <AppText style={styles.bullet}>•</AppText>
+                        <AppText style={[styles.body, styles.grow]}>{hint}</AppText>
+                      </View>
+                    ))}
+                  </Card>
+                ) : null}
+                {words.length > 0 ? (
+                  <Card style={styles.gap}>
+                    <AppText style={styles.heading}>معاني الكلمات</AppText>
+                    {words.map((w, i) => (
+                      <View key={i} style={[styles.word, i > 0 && styles.rule]}>
+                        <AppText style={styles.wordText}>{w.word}</AppText>
+                        <AppText style={[styles.body, styles.grow]}>{w.meaning}</AppText>
+                      </View>
+                    ))}
+                  </Card>
+                ) : null}
+                {h.reference ? <AppText style={styles.reference}>{h.reference}</AppText> : null}
+              </>
+            );
+          }}
+        </QueryView>
       </Screen>
     </View>
   );

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { hadithApi, hadithKeys, type HadithPage } from "@/api/hadithApi";
-import { BackButton, Button, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, RadioGroup, Screen, ScreenHeader, usePullRefresh } from "@/ui/kit";
+import { BackButton, Button, Chip, EmptyState, Icon, Input, QueryView, RadioGroup, Screen, ScreenHeader, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { HadithCard } from "./HadithCard";
 
@@ -33,28 +33,32 @@ export function HadithScreen() {
 
   const apply = () => setSearch(typed.trim());
 
-  let area;
-  if (list.isError) area = <ErrorView message={errorMessage(list.error)} onRetry={() => void list.refetch()} />;
-  else if (!list.data) area = <LoadingView />;
-  else if (items.length === 0)
-    area = <EmptyState icon="search-outline" title="لا توجد نتائج" subtitle="جرّب كلمة بحث أخرى أو فئة مختلفة." />;
-  else
-    area = (
-      <View style={styles.list}>
-        {items.map((item) => (
-          <HadithCard key={item.id} item={item} onPress={() => router.push(`/(student)/hadith/${item.id}` as Href)} />
-        ))}
-        {list.hasNextPage ? (
-          <Button
-            title="المزيد"
-            variant="secondary"
-            loading={list.isFetchingNextPage}
-            disabled={list.isFetchingNextPage}
-            onPress={() => void list.fetchNextPage({ cancelRefetch: false })}
-          />
-        ) : null}
-      </View>
-    );
+  const area = (
+    <QueryView
+      query={list}
+      onRefetchError="replace"
+      errorText={(e) => errorMessage(e)}
+      isEmpty={() => items.length === 0}
+      empty={<EmptyState icon="search-outline" title="لا توجد نتائج" subtitle="جرّب كلمة بحث أخرى أو فئة مختلفة." />}
+    >
+      {() => (
+        <View style={styles.list}>
+          {items.map((item) => (
+            <HadithCard key={item.id} item={item} onPress={() => router.push(`/(student)/hadith/${item.id}` as Href)} />
+          ))}
+          {list.hasNextPage ? (
+            <Button
+              title="المزيد"
+              variant="secondary"
+              loading={list.isFetchingNextPage}
+              disabled={list.isFetchingNextPage}
+              onPress={() => void list.fetchNextPage({ cancelRefetch: false })}
+            />
+          ) : null}
+        </View>
+      )}
+    </QueryView>
+  );
 
   return (
     <View style={styles.page}>

@@ -6,7 +6,7 @@ import { studentHomeApi, studentHomeKeys, type StudentHomeSummary } from "@/api/
 import { HeaderActions } from "@/components/HeaderActions";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Avatar, EmptyState, ErrorView, LoadingView, Screen, ScreenHeader, StatTile, usePullRefresh } from "@/ui/kit";
+import { AppText, Avatar, EmptyState, QueryView, Screen, ScreenHeader, StatTile, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { ExamsCard, RecordsCard } from "../shared/StudyLists";
 import { HalaqaCard } from "./HalaqaCard";
@@ -19,18 +19,13 @@ export function StudentHome() {
   const pull = usePullRefresh(home.refetch);
   const fullName = home.data?.fullName || sessionName;
 
-  let body;
-  if (home.isError) {
-    body = <ErrorView message={errorMessage(home.error)} onRetry={() => void home.refetch()} />;
-  } else if (!home.data) {
-    body = <LoadingView />;
-  } else {
-    body = (
-      <Screen {...pull}>
-        <HomeBody summary={home.data} />
-      </Screen>
-    );
-  }
+  const body = (
+    <Screen {...pull}>
+      <QueryView query={home} onRefetchError="replace" errorText={(e) => errorMessage(e)}>
+        {(summary) => <HomeBody summary={summary} />}
+      </QueryView>
+    </Screen>
+  );
 
   return (
     <View style={styles.page}>

@@ -8,7 +8,7 @@ import { leavesApi, leavesKeys, type LeaveBalance } from "@/api/leavesApi";
 import { showAlert } from "@/platform/alert";
 import { pickDocument, UNNAMED_FILE } from "@/platform/documentPicker";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, UnsavedWorkGuard, useOneShot, usePullRefresh } from "@/ui/kit";
+import { AppText, Button, Card, EmptyState, Icon, QueryView, Screen, UnsavedWorkGuard, useOneShot, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { localToday } from "../home/homeText";
 import { defaultForm, FORM_TITLE, formProblem, newRequestOf, permissionHoursLeft, SENT } from "./leaveForm";
@@ -86,45 +86,46 @@ export function LeavesScreen() {
     }
   });
 
-  let body;
-  if (mine.isError) body = <ErrorView message={errorMessage(mine.error)} onRetry={() => void mine.refetch()} />;
-  else if (!mine.data) body = <LoadingView />;
-  else {
-    body = (
-      <Screen {...pull}>
-        <BalanceCard balance={mine.data.balance} />
-        {open ? (
-          <LeaveFormCard
-            form={form}
-            onChange={setForm}
-            busy={send.busy}
-            onClose={() => setOpen(false)}
-            onPick={() => void pick.run()}
-            onSend={() => void send.run()}
-          />
-        ) : (
-          <Button
-            title="طلب جديد"
-            icon={<Icon name="add-circle-outline" size={20} color="#ffffff" />}
-            onPress={() => setOpen(true)}
-          />
+  const body = (
+    <Screen {...pull}>
+      <QueryView query={mine} onRefetchError="replace" errorText={(e) => errorMessage(e)}>
+        {(data) => (
+          <>
+            <BalanceCard balance={data.balance} />
+            {open ? (
+              <LeaveFormCard
+                form={form}
+                onChange={setForm}
+                busy={send.busy}
+                onClose={() => setOpen(false)}
+                onPick={() => void pick.run()}
+                onSend={() => void send.run()}
+              />
+            ) : (
+              <Button
+                title="طلب جديد"
+                icon={<Icon name="add-circle-outline" size={20} color="#ffffff" />}
+                onPress={() => setOpen(true)}
+              />
+            )}
+            <AppText style={styles.subtitle}>طلباتي</AppText>
+            {data.requests.length === 0 ? (
+              <EmptyState title="لا توجد طلبات" subtitle="قدّم طلب إجازة أو استئذان وسيظهر هنا مع حالته." />
+            ) : (
+              data.requests.map((r) => (
+                <RequestCard
+                  key={r.requestId}
+                  request={r}
+                  onCancel={askCancel}
+                  cancelling={cancel.busy && cancellingId === r.requestId}
+                />
+              ))
+            )}
+          </>
         )}
-        <AppText style={styles.subtitle}>طلباتي</AppText>
-        {mine.data.requests.length === 0 ? (
-          <EmptyState title="لا توجد طلبات" subtitle="قدّم طلب إجازة أو استئذان وسيظهر هنا مع حالته." />
-        ) : (
-          mine.data.requests.map((r) => (
-            <RequestCard
-              key={r.requestId}
-              request={r}
-              onCancel={askCancel}
-              cancelling={cancel.busy && cancellingId === r.requestId}
-            />
-          ))
-        )}
-      </Screen>
-    );
-  }
+      </QueryView>
+    </Screen>
+  );
 
   return (
     <View style={styles.page}>

@@ -7,7 +7,7 @@ import { routeId } from "@/api/decode";
 import { studentHomeApi, studentHomeKeys, type StudentPlanReport } from "@/api/studentHomeApi";
 import { fontFamily } from "@/ui/fonts";
 import { formatGrade } from "@/ui/format";
-import { AppText, BackButton, Badge, Card, ErrorView, LoadingView, Screen, ScreenHeader, StatTile, useBackOr, usePullRefresh } from "@/ui/kit";
+import { AppText, BackButton, Badge, Card, ErrorView, QueryView, Screen, ScreenHeader, StatTile, useBackOr, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { ExamsCard, RecordsCard } from "../shared/StudyLists";
 
@@ -28,12 +28,12 @@ export function StudentPlanReportScreen() {
 
   let body;
   if (planId === null) body = <ErrorView message={INVALID_PLAN_LINK} onRetry={goBack} />;
-  else if (report.isError) body = <ErrorView message={errorMessage(report.error)} onRetry={() => void report.refetch()} />;
-  else if (!report.data) body = <LoadingView />;
   else {
     body = (
       <Screen testID="plan-report" {...pull}>
-        <ReportBody report={report.data} />
+        <QueryView query={report} onRefetchError="replace" errorText={(e) => errorMessage(e)}>
+          {(data) => <ReportBody report={data} />}
+        </QueryView>
       </Screen>
     );
   }

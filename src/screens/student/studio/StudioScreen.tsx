@@ -4,7 +4,7 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { recitationKeys, recitationsApi } from "@/api/recitationsApi";
-import { EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, Segmented, usePullRefresh } from "@/ui/kit";
+import { EmptyState, Icon, QueryView, Screen, ScreenHeader, Segmented, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { NewRecitationTab } from "./NewRecitationTab";
 import { RecitationCard } from "./RecitationCard";
@@ -29,26 +29,17 @@ export function StudioScreen() {
   // The own list's indicator shows whenever it is refetched, for whatever cause.
   const pull = usePullRefresh(mine.refetch, mine.isRefetching);
 
-  let list = null;
-  if (tab === "list") {
-    if (mine.isError) {
-      list = <ErrorView message={errorMessage(mine.error)} onRetry={() => void mine.refetch()} />;
-    } else if (!mine.data) {
-      list = <LoadingView />;
-    } else if (mine.data.items.length === 0) {
-      list = (
-        <EmptyState
-          icon="mic-outline"
-          title="لا توجد تلاوات بعد"
-          subtitle="سجّل أول تلاوة لك من تبويب «تسجيل جديد»."
-        />
-      );
-    } else {
-      list = mine.data.items
-        .slice(0, MY_PAGE_SIZE)
-        .map((r) => <RecitationCard key={r.recitationId} recitation={r} />);
-    }
-  }
+  const list = (
+    <QueryView
+      query={mine}
+      onRefetchError="replace"
+      errorText={(e) => errorMessage(e)}
+      isEmpty={(page) => page.items.length === 0}
+      empty={<EmptyState icon="mic-outline" title="لا توجد تلاوات بعد" subtitle="سجّل أول تلاوة لك من تبويب «تسجيل جديد»." />}
+    >
+      {(page) => page.items.slice(0, MY_PAGE_SIZE).map((r) => <RecitationCard key={r.recitationId} recitation={r} />)}
+    </QueryView>
+  );
 
   return (
     <View style={styles.page}>

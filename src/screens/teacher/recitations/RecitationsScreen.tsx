@@ -6,7 +6,7 @@ import { errorMessage } from "@/api/client";
 import { recitationKeys, recitationsApi, type Recitation } from "@/api/recitationsApi";
 import { fontFamily } from "@/ui/fonts";
 import { formatDuration, timeAgo } from "@/ui/format";
-import { AppText, Avatar, Badge, EmptyState, ErrorView, Icon, LoadingView, refreshControl, ScreenHeader, usePullRefresh } from "@/ui/kit";
+import { AppText, Avatar, Badge, EmptyState, Icon, QueryView, refreshControl, ScreenHeader, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { ayahRangeText } from "@/components/recitations/recitationText";
 
@@ -45,31 +45,33 @@ export function RecitationsScreen() {
   // Its indicator shows whenever the list is refetched.
   const pull = usePullRefresh(pending.refetch, pending.isRefetching);
 
-  let body;
-  if (pending.isError) {
-    body = <ErrorView message={errorMessage(pending.error, LOAD_ERROR)} onRetry={() => void pending.refetch()} />;
-  } else if (!pending.data) {
-    body = <LoadingView label="جارٍ تحميل التلاوات…" />;
-  } else {
-    body = (
-      <FlatList
-        data={pending.data.items.slice(0, PENDING_PAGE_SIZE)}
-        keyExtractor={(item) => String(item.recitationId)}
-        renderItem={({ item }) => (
-          <PendingRow item={item} onOpen={() => router.push(`/(teacher)/recitation/${item.recitationId}`)} />
-        )}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={
-          <EmptyState
-            icon="mic-off-outline"
-            title="لا توجد تلاوات بانتظار التقييم"
-            subtitle="عندما يرسل طلابك تلاواتهم الصوتية ستظهر هنا لتقييمها."
-          />
-        }
-        refreshControl={refreshControl(pull)}
-      />
-    );
-  }
+  const body = (
+    <QueryView
+      query={pending}
+      onRefetchError="replace"
+      errorText={(e) => errorMessage(e, LOAD_ERROR)}
+      loadingLabel="جارٍ تحميل التلاوات…"
+    >
+      {(page) => (
+        <FlatList
+          data={page.items.slice(0, PENDING_PAGE_SIZE)}
+          keyExtractor={(item) => String(item.recitationId)}
+          renderItem={({ item }) => (
+            <PendingRow item={item} onOpen={() => router.push(`/(teacher)/recitation/${item.recitationId}`)} />
+          )}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            <EmptyState
+              icon="mic-off-outline"
+              title="لا توجد تلاوات بانتظار التقييم"
+              subtitle="عندما يرسل طلابك تلاواتهم الصوتية ستظهر هنا لتقييمها."
+            />
+          }
+          refreshControl={refreshControl(pull)}
+        />
+      )}
+    </QueryView>
+  );
 
   return (
     <View style={styles.page}>
