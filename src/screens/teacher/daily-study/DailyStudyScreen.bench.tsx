@@ -12,7 +12,6 @@ import { selectionFromAssignment, usePlanContext } from "@/state/usePlanContext"
 import { DailyStudyScreen } from "./DailyStudyScreen";
 
 // Hoisted above the imports by Jest.
-jest.mock("@/realtime/hubs", () => ({ disconnectAllHubs: jest.fn(async () => undefined) }));
 // The list mounts every row at once, not only its first screenful.
 jest.mock("react-native", () => {
   const RN = jest.requireActual<typeof import("react-native")>("react-native");

@@ -15,7 +15,7 @@ import { showAlert } from "@/platform/alert";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
 import { formatHijri, formatShortDate } from "@/ui/format";
-import { AppText, BackButton, Badge, Button, Card, ConfirmDialog, EmptyState, ErrorView, Icon, type IconName, LoadingView, Screen, ScreenHeader, useBackOr, useOneShot } from "@/ui/kit";
+import { AppText, BackButton, Badge, Button, Card, ConfirmDialog, EmptyState, ErrorView, Icon, type IconName, QueryView, Screen, ScreenHeader, useBackOr, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { dayStatus, dayTarget } from "./planDay";
 
@@ -95,48 +95,55 @@ export function StudentPlanDetailScreen() {
     body = <ErrorView message={INVALID_STUDENT_PLAN_LINK} onRetry={back} />;
   } else if (planId === null) {
     body = <EmptyState title="اختر تكليفًا بحلقة محددة" subtitle="افتح خطة الطالب من قائمة خطط الطلاب." icon="albums-outline" />;
-  } else if (plan.isError && !plan.isFetching) {
-    body = <ErrorView message={errorMessage(plan.error, "تعذّر تحميل خطة الطالب.")} onRetry={() => void plan.refetch()} />;
-  } else if (!data) {
-    body = <LoadingView label="جارٍ تحميل الخطة…" />;
   } else {
+    // While it loads again after a failure, the load shows.
+    const shown = { ...plan, isError: plan.isError && !plan.isFetching };
     body = (
-      <>
-        <Card style={styles.card}>
-          <View style={styles.row}>
-            <AppText style={styles.start}>
-              {`بدأت ${formatShortDate(data.startDate)} (${formatHijri(data.startDate)})`}
-            </AppText>
-            {data.rescheduledDays > 0 ? <Badge label={`رُحِّل ${data.rescheduledDays} يوم`} tone="warning" /> : null}
-          </View>
-          {data.notes ? <AppText style={styles.notes}>{data.notes}</AppText> : null}
-          <View style={styles.row}>
-            <Button
-              title="حذف هذه الخطة"
-              variant="danger"
-              size="sm"
-              icon={<Icon name="trash-outline" size={16} color="#ffffff" />}
-              disabled={deletion.busy}
-              onPress={() => setConfirming(true)}
+      <QueryView
+        query={shown}
+        onRefetchError="replace"
+        errorText={(e) => errorMessage(e, "تعذّر تحميل خطة الطالب.")}
+        loadingLabel="جارٍ تحميل الخطة…"
+      >
+        {(data) => (
+          <>
+            <Card style={styles.card}>
+              <View style={styles.row}>
+                <AppText style={styles.start}>
+                  {`بدأت ${formatShortDate(data.startDate)} (${formatHijri(data.startDate)})`}
+                </AppText>
+                {data.rescheduledDays > 0 ? <Badge label={`رُحِّل ${data.rescheduledDays} يوم`} tone="warning" /> : null}
+              </View>
+              {data.notes ? <AppText style={styles.notes}>{data.notes}</AppText> : null}
+              <View style={styles.row}>
+                <Button
+                  title="حذف هذه الخطة"
+                  variant="danger"
+                  size="sm"
+                  icon={<Icon name="trash-outline" size={16} color="#ffffff" />}
+                  disabled={deletion.busy}
+                  onPress={() => setConfirming(true)}
+                />
+              </View>
+            </Card>
+            {data.days.length === 0 ? (
+              <EmptyState title="لا أيام في هذه الخطة" subtitle="لم يُنشأ أي يوم دراسي لهذه الخطة بعد." icon="calendar-outline" />
+            ) : (
+              data.days.map((day, i) => <DayCard key={`${day.id}:${i}`} day={day} />)
+            )}
+            <ConfirmDialog
+              visible={confirming}
+              danger
+              title="حذف خطة الطالب"
+              message={deleteMessage(data.studentName)}
+              confirmLabel="حذف"
+              loading={deletion.busy}
+              onConfirm={() => void deletion.run(data)}
+              onCancel={() => setConfirming(false)}
             />
-          </View>
-        </Card>
-        {data.days.length === 0 ? (
-          <EmptyState title="لا أيام في هذه الخطة" subtitle="لم يُنشأ أي يوم دراسي لهذه الخطة بعد." icon="calendar-outline" />
-        ) : (
-          data.days.map((day, i) => <DayCard key={`${day.id}:${i}`} day={day} />)
+          </>
         )}
-        <ConfirmDialog
-          visible={confirming}
-          danger
-          title="حذف خطة الطالب"
-          message={deleteMessage(data.studentName)}
-          confirmLabel="حذف"
-          loading={deletion.busy}
-          onConfirm={() => void deletion.run(data)}
-          onCancel={() => setConfirming(false)}
-        />
-      </>
+      </QueryView>
     );
   }
 

@@ -10,7 +10,7 @@ import { showAlert } from "@/platform/alert";
 import { todayText } from "@/screens/teacher/home/homeText";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Button, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, useOneShot, usePullRefresh } from "@/ui/kit";
+import { AppText, Badge, Button, Card, EmptyState, Icon, QueryView, Screen, ScreenHeader, useOneShot, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { GenerateSheet } from "./GenerateSheet";
 import {
@@ -101,33 +101,39 @@ export function StudentPlansScreen() {
         icon="albums-outline"
       />
     );
-  } else if (roster.isError && !(roster.isFetching && !pull.refreshing)) {
-    body = <ErrorView message={errorMessage(roster.error, "تعذّر تحميل الطلاب.")} onRetry={() => void roster.refetch()} />;
-  } else if (!roster.data) {
-    body = <LoadingView label="جارٍ تحميل الطلاب…" />;
   } else {
-    const { canEdit, students } = roster.data;
+    // A retry or a background load after a failure shows the load; a pull keeps the failure in view.
+    const shown = { ...roster, isError: roster.isError && !(roster.isFetching && !pull.refreshing) };
     body = (
-      <>
-        {canEdit ? (
-          <Button
-            title="إضافة خطة لطلاب"
-            icon={<Icon name="add-circle-outline" size={20} color="#ffffff" />}
-            onPress={openSheet}
-          />
-        ) : null}
-        {students.length === 0 ? (
-          <EmptyState title="لا يوجد طلاب" subtitle="لا يوجد طلاب مسكَّنون في هذه الحلقة بعد." icon="people-outline" />
-        ) : (
-          students.map((s) => (
-            <StudentCard
-              key={s.studentId}
-              student={s}
-              onOpen={() => router.push(`/(teacher)/student-plans/${s.studentId}`)}
-            />
-          ))
+      <QueryView
+        query={shown}
+        onRefetchError="replace"
+        errorText={(e) => errorMessage(e, "تعذّر تحميل الطلاب.")}
+        loadingLabel="جارٍ تحميل الطلاب…"
+      >
+        {({ canEdit, students }) => (
+          <>
+            {canEdit ? (
+              <Button
+                title="إضافة خطة لطلاب"
+                icon={<Icon name="add-circle-outline" size={20} color="#ffffff" />}
+                onPress={openSheet}
+              />
+            ) : null}
+            {students.length === 0 ? (
+              <EmptyState title="لا يوجد طلاب" subtitle="لا يوجد طلاب مسكَّنون في هذه الحلقة بعد." icon="people-outline" />
+            ) : (
+              students.map((s) => (
+                <StudentCard
+                  key={s.studentId}
+                  student={s}
+                  onOpen={() => router.push(`/(teacher)/student-plans/${s.studentId}`)}
+                />
+              ))
+            )}
+          </>
         )}
-      </>
+      </QueryView>
     );
   }
 
