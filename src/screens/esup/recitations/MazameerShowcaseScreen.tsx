@@ -6,7 +6,7 @@ import { recitationKeys, recitationsApi, type Recitation } from "@/api/recitatio
 import { AudioPlayer } from "@/components/audio/AudioPlayer";
 import { showcaseRangeText } from "@/components/recitations/recitationText";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Card, EmptyState, ErrorView, Icon, LoadingView, Screen, ScreenHeader, usePullRefresh } from "@/ui/kit";
+import { AppText, Card, EmptyState, Icon, QueryView, Screen, ScreenHeader, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const SHOWCASE_LOAD_ERROR = "تعذّر تحميل التلاوات.";
@@ -39,31 +39,31 @@ export function MazameerShowcaseScreen() {
   const showcase = useQuery({ queryKey: recitationKeys.showcase, queryFn: () => recitationsApi.getMazameerShowcase() });
   // Its indicator shows whenever the list is refetched.
   const pull = usePullRefresh(showcase.refetch, showcase.isRefetching);
-  const data = showcase.data;
-
-  let body;
-  if (showcase.isError) {
-    body = <ErrorView message={errorMessage(showcase.error, SHOWCASE_LOAD_ERROR)} onRetry={() => void showcase.refetch()} />;
-  } else if (!data) {
-    body = <LoadingView label="جارٍ تحميل التلاوات…" />;
-  } else if (data.items.length === 0) {
-    body = (
-      <EmptyState
-        icon="mic-outline"
-        title="لا توجد تلاوات مميزة بعد"
-        subtitle="عندما يمنح المعلمون وسام «مزامير داود» لتلاوة متقنة تظهر هنا."
-      />
-    );
-  } else {
-    body = (
-      <>
-        <AppText style={styles.count}>{`${data.totalCount ?? data.items.length} تلاوة موسومة بمزامير داود`}</AppText>
-        {data.items.map((item) => (
-          <ShowcaseCard key={item.recitationId} item={item} />
-        ))}
-      </>
-    );
-  }
+  const body = (
+    <QueryView
+      query={showcase}
+      onRefetchError="replace"
+      errorText={(e) => errorMessage(e, SHOWCASE_LOAD_ERROR)}
+      loadingLabel="جارٍ تحميل التلاوات…"
+      isEmpty={(page) => page.items.length === 0}
+      empty={
+        <EmptyState
+          icon="mic-outline"
+          title="لا توجد تلاوات مميزة بعد"
+          subtitle="عندما يمنح المعلمون وسام «مزامير داود» لتلاوة متقنة تظهر هنا."
+        />
+      }
+    >
+      {(page) => (
+        <>
+          <AppText style={styles.count}>{`${page.totalCount ?? page.items.length} تلاوة موسومة بمزامير داود`}</AppText>
+          {page.items.map((item) => (
+            <ShowcaseCard key={item.recitationId} item={item} />
+          ))}
+        </>
+      )}
+    </QueryView>
+  );
 
   return (
     <View style={styles.page}>
