@@ -42,3 +42,12 @@ export function isCalendarDate(text: string): boolean {
   const d = new Date(text + "T00:00:00Z");
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
 }
+
+const WEEKDAYS = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"];
+const HIJRI = new Intl.DateTimeFormat("ar-SA-u-ca-islamic-umalqura-nu-latn", { day: "numeric", month: "long", year: "numeric" });
+
+/** The weekday's Arabic name and the Umm al-Qura date of a "YYYY-MM-DD" day, as the server writes them. */
+export function dayNames(date: string): { weekday: string; hijriDate: string } {
+  const d = new Date(date + "T12:00:00");
+  return { weekday: WEEKDAYS[d.getDay()]!, hijriDate: HIJRI.format(d) };
+}

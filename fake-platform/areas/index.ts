@@ -9,6 +9,7 @@ import { azkarRoutes } from "./azkar";
 import { chatRoutes } from "./chat";
 import { contactRoutes } from "./contact";
 import { dailyStudyRoutes } from "./dailyStudy";
+import { examNominationsRoutes } from "./examNominations";
 import { fieldVisitsRoutes } from "./fieldVisits";
 import { goodDeedsRoutes } from "./goodDeeds";
 import { hadithRoutes } from "./hadith";
@@ -58,6 +59,7 @@ export const AREAS: AreaInstaller[] = [
   studyReportsRoutes,
   studentPlansRoutes,
   supervisionRoutes,
+  examNominationsRoutes,
   attendanceReportRoutes,
   tenantsRoutes,
   joinRequestsRoutes,

@@ -82,7 +82,7 @@ describe("supervision stand-in", () => {
     expect(list.items.map((n) => [n.studentName, n.isReviewed, n.isExamed, n.examTotal])).toEqual([
       ["عمر بن محمد الحربي", false, true, 95],
       ["زيد بن هشام المطيري", false, false, null],
-      ["سلمان بن وليد البقمي", true, false, null],
+      ["تميم بن جابر الثبيتي", true, false, null],
     ]);
     await supervisorApi.toggleReview(2, 1);
     const [patch] = await platform.requests("/teacher-nominations/2/review");
@@ -94,9 +94,12 @@ describe("supervision stand-in", () => {
     await signIn("teacher");
     const list = await supervisorApi.nominations(1);
     expect(list.canEdit).toBe(false);
-    expect(list.items.map((n) => n.studentName)).toEqual(["عمر بن محمد الحربي", "زيد بن هشام المطيري"]);
+    expect(list.items.map((n) => n.studentName)).toEqual(["عمر بن محمد الحربي", "زيد بن هشام المطيري", "تميم بن جابر الثبيتي"]);
     await expect(supervisorApi.exams(1)).rejects.toMatchObject({ status: 403 });
     await expect(supervisorApi.toggleReview(1, 1)).rejects.toMatchObject({ status: 403 });
+    // The teacher of the plan's other halaqa sees none of them.
+    await signIn("multi");
+    expect((await supervisorApi.nominations(1)).items).toEqual([]);
   });
 
   it("keeps the closed plan read-only and a matn plan at five questions", async () => {

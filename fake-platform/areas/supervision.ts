@@ -8,7 +8,7 @@ import { societyNow } from "../clock";
 
 type Threshold = { id: number; planId: number; name: string; cutExcellent: number; cutVeryGood: number; cutGood: number };
 
-type Exam = {
+export type Exam = {
   id: number;
   planId: number;
   studentId: number;
@@ -20,9 +20,11 @@ type Exam = {
   result: number;
   points: number;
   nominationId: number | null;
+  /** The supervisor who recorded it. */
+  examinerId: number;
 };
 
-type Nomination = {
+export type Nomination = {
   id: number;
   planId: number;
   studentId: number;
@@ -34,6 +36,10 @@ type Nomination = {
   date: string | null;
   notes: string | null;
   isReviewed: boolean;
+  /** The exam day it was booked on, when the booking board's day is known. */
+  planDayId: number | null;
+  /** The supervisor it was booked with. */
+  supervisorId: number | null;
 };
 
 const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
@@ -56,11 +62,11 @@ function resultOf(total: number, t: Threshold): number {
   return 4;
 }
 
-function examOf(id: number, planId: number, studentId: number, threshold: Threshold, date: string, questions: number[], notes: string | null, nominationId: number | null): Exam {
+function examOf(id: number, planId: number, studentId: number, threshold: Threshold, date: string, questions: number[], notes: string | null, nominationId: number | null, examinerId = 3): Exam {
   // The marks are typed with at most a few decimals: keep the sum free of binary noise.
   const total = Math.round(questions.reduce((a, b) => a + b, 0) * 100) / 100;
   const result = resultOf(total, threshold);
-  return { id, planId, studentId, thresholdId: threshold.id, date, questions, notes, total, result, points: POINTS[result]!, nominationId };
+  return { id, planId, studentId, thresholdId: threshold.id, date, questions, notes, total, result, points: POINTS[result]!, nominationId, examinerId };
 }
 
 function seedOfSupervision() {
@@ -79,18 +85,35 @@ function seedOfSupervision() {
   const nominations: Nomination[] = [
     {
       id: 1, planId: 1, studentId: 101, teacherId: 6, matnName: null, stageName: "جزء عمّ", stagePartName: "الجزء الثلاثون",
-      weekNo: 11, date: dayOffset(-3), notes: "أتمّ الجزء بإتقان", isReviewed: false,
+      weekNo: 11, date: dayOffset(-3), notes: "أتمّ الجزء بإتقان", isReviewed: false, planDayId: null, supervisorId: 3,
     },
     {
       id: 2, planId: 1, studentId: 109, teacherId: 6, matnName: null, stageName: "جزء تبارك", stagePartName: "الجزء التاسع والعشرون",
-      weekNo: 12, date: dayOffset(2), notes: null, isReviewed: false,
+      weekNo: 12, date: dayOffset(2), notes: null, isReviewed: false, planDayId: BOOKED_DAY, supervisorId: 3,
     },
     {
-      id: 3, planId: 1, studentId: 110, teacherId: 9, matnName: "تحفة الأطفال", stageName: null, stagePartName: null,
-      weekNo: 12, date: dayOffset(4), notes: "جاهز لاختبار المتن كاملًا", isReviewed: true,
+      id: 3, planId: 1, studentId: 113, teacherId: 6, matnName: "تحفة الأطفال", stageName: null, stagePartName: null,
+      weekNo: 12, date: dayOffset(4), notes: "جاهز لاختبار المتن كاملًا", isReviewed: true, planDayId: null, supervisorId: 3,
     },
   ];
-  return { thresholds, exams, nominations, nextExamId: 700 };
+  return { thresholds, exams, nominations, nextExamId: 700, nextNominationId: 100 };
+}
+
+/** The day of the booking board that the seeded nomination of زيد is booked on. */
+export const BOOKED_DAY = 813;
+
+export type SupervisionData = ReturnType<typeof seedOfSupervision>;
+
+/** The nominations and exams that the supervisors' screens and the teacher's booking board share. */
+export function supervisionData(state: PlatformState): () => SupervisionData {
+  return state.slice("supervision", seedOfSupervision);
+}
+
+/** The open nomination an exam of a student answers: the earliest booked day first, an undated one last. */
+function openNomination(d: SupervisionData, planId: number, studentId: number): Nomination | undefined {
+  return d.nominations
+    .filter((n) => n.planId === planId && n.studentId === studentId && !d.exams.some((e) => e.nominationId === n.id))
+    .sort((a, b) => (a.date ?? "9999").localeCompare(b.date ?? "9999") || a.id - b.id)[0];
 }
 
 type Scope = PlanScope & { edits: boolean };
@@ -109,7 +132,7 @@ function scopeOf(req: Req, res: ServerResponse, state: PlatformState): Scope | n
 }
 
 export function supervisionRoutes(r: Router, state: PlatformState): void {
-  const data = state.slice("supervision", seedOfSupervision);
+  const data = supervisionData(state);
 
   const student = (id: number) => state.data.students.find((s) => s.id === id);
   const halaqaOf = (studentId: number) => state.data.halaqat.find((h) => h.id === student(studentId)?.halaqaId);
@@ -196,7 +219,9 @@ export function supervisionRoutes(r: Router, state: PlatformState): void {
     }
     const notes = typeof body.notes === "string" && body.notes.trim() ? body.notes.trim() : null;
     const d = data();
-    const exam = examOf(++d.nextExamId, planId, examined.id, threshold, body.date, questions, notes, null);
+    // The exam answers the student's open nomination, which then reads as examined.
+    const nomination = openNomination(d, planId, examined.id);
+    const exam = examOf(++d.nextExamId, planId, examined.id, threshold, body.date, questions, notes, nomination?.id ?? null, req.userId!);
     d.exams.push(exam);
     json(res, 201, { id: exam.id, total: exam.total, result: exam.result, points: exam.points });
   });

@@ -9,6 +9,7 @@ import { attendanceReportApi } from "@/api/attendanceReportApi";
 import { azkarApi } from "@/api/azkarApi";
 import { chatApi } from "@/api/chatApi";
 import { ApiError, GENERIC_ERROR } from "@/api/client";
+import { examNominationsApi } from "@/api/examNominationsApi";
 import { fieldVisitsApi } from "@/api/fieldVisitsApi";
 import { goodDeedsApi } from "@/api/goodDeedsApi";
 import { hadithApi } from "@/api/hadithApi";
@@ -397,6 +398,19 @@ const evaluation = {
   rating: null,
   criteria: [{ criterionId: 1, name: "الانضباط والحضور", maxDegree: 10, score: 10 }],
 };
+const examBoard = {
+  mode: "quran", canEdit: true, planIsCurrent: true, halaqaName: "حلقة الفجر", dayLimit: 3, supervisorId: 3,
+  supervisorName: "فهد", supervisors: [{ id: 3, name: "فهد" }], students: [{ id: 109, name: "زيد" }],
+  stages: [{ id: 1, name: "جزء عمّ" }], parts: [{ id: 30, name: "الجزء 30" }], matns: [{ id: 21, name: "الأربعون النووية" }],
+  matnLevels: [{ levelId: 7, levelName: "المستوى الأول" }],
+  days: [{ planDayId: 812, date: "2026-03-01", weekday: "الأحد", hijriDate: null, count: 1, limit: 3 }],
+  nominations: [{ id: 2, studentName: "زيد", stageName: "جزء عمّ", partName: null, weekday: "الأحد", hijriDate: null, date: null, notes: null }],
+  exams: [{ id: 601, studentName: "عمر", result: 1, resultName: "ممتاز", examOn: "الجزء 30", date: "2026-03-01", total: 95, points: 5, supervisorName: null }],
+};
+const newNomination = {
+  planId: 1, halaqaId: 1, studentId: 109, stageId: null, stagePartId: 30, matnId: null, matnLevelId: null,
+  planDayId: 812, notes: null, supervisorId: 3,
+} as const;
 const newExam = {
   studentId: 105, examGradeThresholdId: 1, stageId: null, stagePartId: null, date: "2026-03-01",
   questions: [10, 10, 10, 10, 10, 10, 10, 10], notes: null, examNominationId: null,
@@ -681,6 +695,9 @@ const CALLS: Call[] = [
   read("exam nominations", "GET", "/teacher-nominations", nominations, () => supervisorApi.nominations(1)),
   unread("a nomination reviewed", "PATCH", "/teacher-nominations/1/review", () => supervisorApi.toggleReview(1, 1)),
   read("honours for approval", "GET", "/honors-approval", honors, () => supervisorApi.honors(1)),
+  read("the exam booking board", "GET", "/exam-nominations", examBoard, () => examNominationsApi.board(1, 1)),
+  unread("an exam day booked", "POST", "/exam-nominations", () => examNominationsApi.create({ ...newNomination })),
+  unread("a booking deleted", "DELETE", "/exam-nominations/2", () => examNominationsApi.remove(2)),
   unread("an honour approved", "PATCH", "/honors-approval/3", () => supervisorApi.toggleHonor(3, 1)),
   read("a halaqa's honours board", "GET", "/student-honors/board", honorsBoard, () => studentHonorsApi.board(1, 1)),
   unread("an honour nominated", "POST", "/student-honors", () =>

@@ -53,6 +53,8 @@ import { MailInboxScreen } from "@/screens/mail/MailInboxScreen";
 import { NotificationsScreen } from "@/screens/notifications/NotificationsScreen";
 import { AttendanceScreen } from "@/screens/teacher/attendance/AttendanceScreen";
 import { DailyStudyScreen } from "@/screens/teacher/daily-study/DailyStudyScreen";
+import { TeacherExamNominationsScreen } from "@/screens/teacher/exam-nominations/TeacherExamNominationsScreen";
+import { ExamResultsScreen } from "@/screens/teacher/exam-results/ExamResultsScreen";
 import { TeacherHome } from "@/screens/teacher/home/TeacherHome";
 import { TeacherMoreScreen } from "@/screens/teacher/more/TeacherMoreScreen";
 import { TeacherStudentHonorsScreen } from "@/screens/teacher/student-honors/TeacherStudentHonorsScreen";
@@ -122,6 +124,8 @@ const CASES: Case[] = [
     paths: ["/teacher-dashboard", "/my-sessions", "/attendance-checkin/context", "/recitations/pending"],
   },
   { name: "the honours board", Screen: TeacherStudentHonorsScreen, paths: ["/student-honors/board"] },
+  { name: "the exam booking board", Screen: TeacherExamNominationsScreen, paths: ["/exam-nominations"] },
+  { name: "the exam results", Screen: ExamResultsScreen, paths: ["/teacher-nominations"] },
   { name: "the student's home", Screen: StudentHome, paths: ["/student-home"], user: "student" },
   { name: "the azkar", Screen: AzkarScreen, paths: ["/azkar"], user: "student" },
   { name: "the hadith library", Screen: HadithScreen, paths: ["/hadith"], user: "student" },

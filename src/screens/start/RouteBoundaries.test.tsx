@@ -46,6 +46,8 @@ describe("route error boundaries", () => {
         "(teacher)/student-plans/index": () => null,
         "(teacher)/student-plans/[studentId]": () => null,
         "(teacher)/student-honors": () => null,
+        "(teacher)/exam-nominations": () => null,
+        "(teacher)/exam-results": () => null,
       },
       { initialUrl: "/daily-study" },
     );

@@ -24,8 +24,7 @@ describe("NominationsScreen", () => {
     expect(screen.getByText("الخطة التعليمية 1448هـ")).toBeOnTheScreen();
     expect(screen.getByText("اختُبر (95)")).toBeOnTheScreen();
     expect(screen.getByText("روجعت")).toBeOnTheScreen();
-    expect(screen.getAllByText("حلقة أبي بكر الصديق · أحمد بن يوسف الغامدي")).toHaveLength(2);
-    expect(screen.getByText("حلقة عمر بن الخطاب · ياسر بن إبراهيم الزهراني")).toBeOnTheScreen();
+    expect(screen.getAllByText("حلقة أبي بكر الصديق · أحمد بن يوسف الغامدي")).toHaveLength(3);
     expect(screen.getByText("جزء تبارك — الجزء التاسع والعشرون · الأسبوع 12")).toBeOnTheScreen();
     expect(screen.getByText("تحفة الأطفال · الأسبوع 12")).toBeOnTheScreen();
     // The examined one is still waiting, but offers no review.

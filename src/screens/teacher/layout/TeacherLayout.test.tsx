@@ -25,6 +25,8 @@ const ROUTES = {
   "(teacher)/student-plans/index": stub("student-plans"),
   "(teacher)/student-plans/[studentId]": stub("student-plan"),
   "(teacher)/student-honors": stub("student-honors"),
+  "(teacher)/exam-nominations": stub("exam-nominations"),
+  "(teacher)/exam-results": stub("exam-results"),
 };
 
 describe("TeacherLayout", () => {
@@ -70,6 +72,12 @@ describe("TeacherLayout", () => {
     expect(screen).toHavePathname("/student-plans");
     act(() => router.push("/(teacher)/student-honors"));
     expect(await screen.findByTestId("student-honors")).toBeTruthy();
+    act(() => router.push("/(teacher)/exam-nominations"));
+    expect(await screen.findByTestId("exam-nominations")).toBeTruthy();
+    act(() => router.push("/(teacher)/exam-results"));
+    expect(await screen.findByTestId("exam-results")).toBeTruthy();
+    act(() => router.back());
+    expect(screen).toHavePathname("/exam-nominations");
     expect(screen.getAllByRole("tab")).toHaveLength(5);
   });
 });

@@ -10,6 +10,7 @@ import { useCheckedPlan } from "@/state/useCheckedPlan";
 import { fontFamily } from "@/ui/fonts";
 import { AppText, Button, EmptyState, ErrorView, Icon, Input, LoadingView, Picker, type PickerOption, Screen, ScreenHeader, useOneShot, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
+import { NoAssignmentPage, NO_PLAN_STATE } from "../NoAssignmentPage";
 
 export const REPORT_LOAD_FAILED = "تعذّر تحميل التقرير.";
 const ALL_STUDENTS = "كل الطلاب";
@@ -76,20 +77,7 @@ export function StudyReportScreen() {
     />
   );
 
-  if (planId === null) {
-    return (
-      <View style={styles.page}>
-        {header}
-        <Screen>
-          <EmptyState
-            title="اختر تكليفًا بحلقة محددة"
-            subtitle="من الشاشة الرئيسية اضغط على بطاقة تكليف مرتبطة بحلقة أولًا."
-            icon="albums-outline"
-          />
-        </Screen>
-      </View>
-    );
-  }
+  if (planId === null) return <NoAssignmentPage header={header} {...NO_PLAN_STATE} />;
 
   const failed = report.isError;
   const pages = report.data?.pages;
