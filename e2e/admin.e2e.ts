@@ -1,7 +1,7 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { dialog, inView, pagePerTest, PLATFORM_URL, requests, screenshot, signIn, waitForPath } from "./harness";
+import { dialog, inView, pagePerTest, PLATFORM_URL, requests, screenshot, settled, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 
@@ -15,11 +15,6 @@ async function confirm(page: Page, title: string, verb: string): Promise<string>
   await box.getByText(verb, { exact: true }).last().click();
   await box.waitFor({ state: "detached" });
   return text;
-}
-
-/** Waits for the page's animations (a sheet sliding in) to end, so a screenshot shows where things rest. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
 
 /** The figure of a tile: the line drawn just above its label. */

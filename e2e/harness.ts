@@ -171,6 +171,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await checkA11y(page, name);
 }
 
+/** Waits for the page's animations (a sheet sliding in) to end, so a screenshot shows where things rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+}
+
 /** Opens the app at "/" and signs in from the sign-in screen. */
 export async function signIn(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
   await page.goto(WEB_URL + "/");
