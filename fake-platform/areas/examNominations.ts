@@ -1,6 +1,7 @@
 // The teacher's exam booking board: a halaqa's exam days with their bookings, booking a student for the
 // supervisor's exam and deleting an own booking, over the nominations and exams of the supervision area.
 import type { ServerResponse } from "node:http";
+import { teacherAccess } from "../access";
 import { bodyOf, intParam, json, problem, type Req, type Router } from "../http";
 import { dayNames, societyDay } from "../clock";
 import type { SeedHalaqa, SeedPlan } from "../seed";
@@ -81,7 +82,7 @@ export function examNominationsRoutes(r: Router, state: PlatformState): void {
   const bookings = (planDayId: number) => shared().nominations.filter((n) => n.planDayId === planDayId).length;
   const countOf = (day: ExamDay) => day.others + bookings(day.planDayId);
 
-  type Scope = { plan: SeedPlan; halaqa: SeedHalaqa; teaches: boolean };
+  type Scope = { plan: SeedPlan; halaqa: SeedHalaqa };
   /** The plan and halaqa of a call, or the refusal already sent. */
   const scopeOf = (req: Req, res: ServerResponse, planId: number, halaqaId: number): Scope | null => {
     if (!state.holdsAny(req.userId, ["exam-nominations:View"])) {
@@ -94,14 +95,11 @@ export function examNominationsRoutes(r: Router, state: PlatformState): void {
       problem(res, 404, "الحلقة غير موجودة في هذه الخطة.");
       return null;
     }
-    const teaches =
-      !!state.user(req.userId)?.isSuperAdmin ||
-      state.data.assignments.some((a) => a.userId === req.userId && a.roleCode === "teacher" && a.planId === planId && a.halaqaId === halaqaId);
-    if (!teaches) {
-      problem(res, 403, "ليس لديك تكليف في هذه الحلقة.");
+    if (!state.user(req.userId)?.isSuperAdmin && !teacherAccess(state, req.userId).teaches(plan.id, halaqa.id)) {
+      problem(res, 403, "ليس لديك تكليف بهذه الحلقة.");
       return null;
     }
-    return { plan, halaqa, teaches };
+    return { plan, halaqa };
   };
 
   const subjectOf = (n: Nomination) => n.stagePartName ?? n.stageName ?? n.matnName;
