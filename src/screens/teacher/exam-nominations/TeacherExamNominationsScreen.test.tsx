@@ -145,6 +145,21 @@ describe("TeacherExamNominationsScreen", () => {
   });
 
   it.each([
+    [true, "لا تملك صلاحية إضافة ترشيحات."],
+    [false, "الخطة ليست الفصل الحالي."],
+  ])("view only (plan current: %s) says why, offers no booking or deletion, and its days do not react", async (planIsCurrent, why) => {
+    await signInWithPlan("teacher", { roleCode: "teacher" });
+    const booked = { id: 5, studentName: "زيد بن هشام المطيري", stageName: "جزء عمّ", partName: null, weekday: "الأحد", hijriDate: null, date: null, notes: null };
+    await replyWith("/exam-nominations", { ...STAGED, canEdit: false, planIsCurrent, nominations: [booked] }, { method: "GET" });
+    renderScreen(<TeacherExamNominationsScreen />);
+    expect(await screen.findByText(`عرض فقط — ${why}`, {}, SLOW)).toBeOnTheScreen();
+    expect(screen.getByText("زيد بن هشام المطيري")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "حذف الترشيح" })).not.toBeOnTheScreen();
+    expect(screen.queryByText("اختر يومًا من المواعيد لحجزه")).not.toBeOnTheScreen();
+    expect(dayRow(/الأحد/)).toBeDisabled();
+  });
+
+  it.each([
     [3, "سلمان"],
     [null, "فهد"],
   ])("with several supervisors and a default of %s the picker starts on %s, and a mutun booking names the level twice", async (supervisorId, name) => {
