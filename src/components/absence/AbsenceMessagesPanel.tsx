@@ -13,7 +13,7 @@ import { showAlert } from "@/platform/alert";
 import { can } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Button, Card, Chip, EmptyState, ErrorView, Icon, Input, LoadingView, RadioGroup, Touchable, useOneShot } from "@/ui/kit";
+import { AppText, Button, Card, Chip, EmptyState, Icon, Input, QueryView, RadioGroup, Touchable, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { AbsentStudentRow } from "./AbsentStudentRow";
 import {
@@ -55,12 +55,12 @@ export function AbsenceMessagesPanel({ planId }: AbsenceMessagesPanelProps) {
       />
     );
   }
-  if (board.isError) {
-    return <ErrorView message={errorMessage(board.error, BOARD_ERROR)} onRetry={() => void board.refetch()} />;
-  }
-  if (!board.data) return <LoadingView label="جارٍ تحميل لوحة الغياب…" />;
-  // A new plan starts with a fresh range, filter and selection.
-  return <BoardBody key={planId} planId={planId} board={board.data} />;
+  return (
+    <QueryView query={board} onRefetchError="replace" errorText={(e) => errorMessage(e, BOARD_ERROR)} loadingLabel="جارٍ تحميل لوحة الغياب…">
+      {/* A new plan starts with a fresh range, filter and selection. */}
+      {(data) => <BoardBody key={planId} planId={planId} board={data} />}
+    </QueryView>
+  );
 }
 
 function BoardBody({ planId, board }: { planId: number; board: AbsenceBoard }) {
@@ -105,22 +105,30 @@ function BoardBody({ planId, board }: { planId: number; board: AbsenceBoard }) {
     await send.mutateAsync({ templateId: template.id, studentIds: chosen.map((s) => s.studentId) }).catch(() => undefined);
   });
 
-  let listBody;
-  if (!valid) listBody = <NoAbsence />;
-  else if (list.isError) {
-    listBody = <ErrorView message={errorMessage(list.error, LIST_ERROR)} onRetry={() => void list.refetch()} />;
-  } else if (!list.data) listBody = <LoadingView label="جارٍ البحث عن الغياب…" />;
-  else if (listed.length > 0) {
-    listBody = listed.map((student) => (
-      <AbsentStudentRow
-        key={student.studentId}
-        student={student}
-        selectable={sender}
-        selected={selection.has(student.studentId)}
-        onToggle={() => setSelection((current) => toggleOne(current, student.studentId))}
-      />
-    ));
-  } else listBody = <NoAbsence />;
+  const listBody = !valid ? (
+    <NoAbsence />
+  ) : (
+    <QueryView
+      query={list}
+      onRefetchError="replace"
+      errorText={(e) => errorMessage(e, LIST_ERROR)}
+      loadingLabel="جارٍ البحث عن الغياب…"
+      isEmpty={(rows) => rows.length === 0}
+      empty={<NoAbsence />}
+    >
+      {(rows) =>
+        rows.map((student) => (
+          <AbsentStudentRow
+            key={student.studentId}
+            student={student}
+            selectable={sender}
+            selected={selection.has(student.studentId)}
+            onToggle={() => setSelection((current) => toggleOne(current, student.studentId))}
+          />
+        ))
+      }
+    </QueryView>
+  );
 
   return (
     <View style={styles.panel}>
