@@ -27,7 +27,7 @@ describe("administrative supervisor", () => {
     await page.goto(WEB_URL + "/more");
     await visible("تغيير الدور أو التكليف").waitFor();
     await tab("الطلبات").waitFor();
-    assert.equal(await page.getByRole("tab").count(), 4);
+    assert.equal(await page.getByRole("tab").count(), 5);
     await screenshot(page, "asup-more");
 
     for (const address of ["/recitations", "/leaves"]) {

@@ -745,7 +745,10 @@ const CALLS: Call[] = [
   ),
   read("field visits", "GET", "/field-visits", {
     mosques: [{ id: 1, name: "جامع الملك فهد" }],
-    visits: [{ fieldVisitId: 801, mosqueName: null, visitDate: "2026-03-01", rating: null }],
+    visits: [{
+      fieldVisitId: 801, mosqueName: null, visitDate: "2026-03-01", rating: null, halaqat: [{ name: "حلقة" }],
+      notes: null, images: [{ id: 901 }], createdByName: null,
+    }],
   }, () => fieldVisitsApi.list(null, null, 1)),
   read("activities list", "GET", "/activities", [activity], () => activitiesApi.list(1)),
   unread("activity created", "POST", "/activities", () => activitiesApi.create(activityInput)),
@@ -760,6 +763,16 @@ const CALLS: Call[] = [
   read("activity participant search", "GET", "/activities/users/search", [{ userId: 8, name: "عمر", role: "طالب" }], () =>
     activitiesApi.searchUsers("عمر"),
   ),
+  read("a mosque's halaqat for a visit", "GET", "/field-visits/halaqat/1", [{ id: 2, name: "حلقة" }], () => fieldVisitsApi.halaqat(1)),
+  read("a visit recorded", "POST", "/field-visits", { fieldVisitId: 805 }, () =>
+    fieldVisitsApi.create({ mosqueId: 1, halaqaIds: [2], visitDate: "2026-09-01", notes: null, rating: 2 }),
+  ),
+  unread("a visit updated", "PUT", "/field-visits/801", () => fieldVisitsApi.update(801, { notes: "ملاحظة" })),
+  unread("a visit deleted", "DELETE", "/field-visits/801", () => fieldVisitsApi.remove(801)),
+  unread("a visit's photos", "POST", "/field-visits/801/images", () =>
+    fieldVisitsApi.uploadImages(801, [{ uri: "blob:x", name: "visit-1.jpg", type: "image/jpeg", file: new Blob(["jpg"], { type: "image/jpeg" }) }]),
+  ),
+  unread("a visit photo deleted", "DELETE", "/field-visits/images/901", () => fieldVisitsApi.deleteImage(901)),
   read("plan lookups", "GET", "/plans/lookups", planLookups, () => plansApi.lookups()),
   read("the plan list", "GET", "/plans", [planSummary], () => plansApi.list(1)),
   read("a plan", "GET", "/plans/1", planFull, () => plansApi.get(1)),

@@ -38,6 +38,7 @@ import { TenantsScreen } from "@/screens/admin/tenants/TenantsScreen";
 import { AttendanceScreen as AsupAttendanceScreen } from "@/screens/asup/attendance/AttendanceScreen";
 import { AdminSupervisorHome } from "@/screens/asup/home/AdminSupervisorHome";
 import { RequestsScreen } from "@/screens/asup/requests/RequestsScreen";
+import AsupVisitsScreen from "@/app/(asup)/visits";
 import { GeneralSupervisorHome } from "@/screens/gsup/home/GeneralSupervisorHome";
 import { PlansScreen } from "@/screens/gsup/plans/PlansScreen";
 import { ReportViewScreen } from "@/screens/shared/reports/ReportViewScreen";
@@ -61,6 +62,7 @@ import { TeacherStudentHonorsScreen } from "@/screens/teacher/student-honors/Tea
 import { ParentHomeScreen } from "@/screens/parent/home/ParentHomeScreen";
 import { EsupActivitiesScreen } from "@/screens/shared/activities/EsupActivitiesScreen";
 import { HafizScreen } from "@/screens/shared/hafiz/HafizScreen";
+import { VisitNewScreen } from "@/screens/shared/visits/VisitNewScreen";
 import { AzkarScreen } from "@/screens/student/azkar/AzkarScreen";
 import { HadithScreen } from "@/screens/student/hadith/HadithScreen";
 import { StudentHome } from "@/screens/student/home/StudentHome";
@@ -295,6 +297,35 @@ describe("the administrative supervisor's screens over replies that do not fit",
     show(RequestsScreen);
     expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
     await expectNoBrokenText();
+  });
+
+  it.each([
+    ["{}", "لا توجد زيارات"],
+    ["[]", RETRY],
+    ['{"mosques":[{"id":"x"}],"visits":[{"fieldVisitId":1,"images":[{"id":-1}],"halaqat":"x"},null]}', "بلا تقييم"],
+  ])("the visits over %s", async (body, shown) => {
+    await answerAll(["/field-visits"], body);
+    show(AsupVisitsScreen);
+    expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
+    await expectNoBrokenText();
+  });
+
+  it.each([
+    ["{}", "لا توجد مساجد في نطاقك"],
+    ["[]", RETRY],
+  ])("the new visit over %s", async (body, shown) => {
+    await answerAll(["/field-visits"], body);
+    show(VisitNewScreen);
+    expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
+    await expectNoBrokenText();
+  });
+
+  it("the new visit's halaqat over {} show their error view under the mosques", async () => {
+    await answerAll(["/field-visits/halaqat/1"], "{}");
+    show(VisitNewScreen);
+    fireEvent.press(await screen.findByRole("radio", { name: "جامع الملك فهد" }, SLOW));
+    expect(await screen.findByRole("button", { name: RETRY }, SLOW)).toBeOnTheScreen();
+    expect(screen.getByRole("radio", { name: "مسجد النور" })).toBeOnTheScreen();
   });
 });
 

@@ -13,6 +13,15 @@ import { samePlan, usePlanContext, type PlanSelection } from "@/state/usePlanCon
  * shared assignments list.
  */
 export function useCheckedPlan(section: SectionKey): PlanSelection | null {
+  return usePlanCheck(section).plan;
+}
+
+/**
+ * The checked plan, and whether the check is over: a screen that also lists without a plan waits for
+ * `settled`, so it never asks first for everything and then for the plan. Settled too when the
+ * assignments cannot be loaded, or there is no section to check against.
+ */
+export function usePlanCheck(section: SectionKey | null): { plan: PlanSelection | null; settled: boolean } {
   const sessionId = useAuthStore((s) => s.sessionId);
   const signedIn = useAuthStore((s) => !!s.auth);
   const selected = usePlanContext((s) => s.selected);
@@ -21,11 +30,15 @@ export function useCheckedPlan(section: SectionKey): PlanSelection | null {
 
   const assignments = useQuery({ queryKey: MY_ASSIGNMENTS_KEY, queryFn: myAssignments, enabled: signedIn });
   const current = assignments.data?.current;
-  const mine = useMemo(() => current?.filter((a) => sectionForRoleCode(a.roleCode) === section), [current, section]);
+  const mine = useMemo(
+    () => (section ? current?.filter((a) => sectionForRoleCode(a.roleCode) === section) : undefined),
+    [current, section],
+  );
   useEffect(() => {
     if (mine) void validateCurrent(mine);
   }, [assignments.dataUpdatedAt, mine, validateCurrent]);
 
   const foreign = !!selected && !!mine && !mine.some((a) => samePlan(a, selected));
-  return checked && !foreign ? selected : null;
+  const ready = checked && !foreign;
+  return { plan: ready ? selected : null, settled: ready || assignments.isError || section === null };
 }

@@ -3,6 +3,7 @@ import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { a11yState, radioProps } from "./a11y";
 import { AppText } from "./AppText";
+import { Icon, type IconName } from "./Icon";
 
 type ChipProps = {
   label: string;
@@ -10,13 +11,16 @@ type ChipProps = {
   onPress: () => void;
   /** One of several that may be chosen together: a checkbox, not a radio. */
   multiple?: boolean;
+  /** A glyph before the label, in the label's colour. */
+  icon?: IconName;
 };
 
 /**
  * A rounded pill, filled when active, outlined otherwise: one choice of a single choice (inside a
  * `RadioGroup`), or with `multiple` one box of a set chosen together.
  */
-export function Chip({ label, active, onPress, multiple = false }: ChipProps) {
+export function Chip({ label, active, onPress, multiple = false, icon }: ChipProps) {
+  const tint = active ? "#ffffff" : colors.primary;
   const role = multiple ? { accessibilityRole: "checkbox" as const, ...a11yState({ checked: active }) } : radioProps(active);
   return (
     <Pressable
@@ -24,7 +28,8 @@ export function Chip({ label, active, onPress, multiple = false }: ChipProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active ? styles.active : styles.idle, pressed && styles.pressed]}
     >
-      <AppText style={[styles.label, { color: active ? "#ffffff" : colors.primary }]} numberOfLines={1}>
+      {icon ? <Icon name={icon} size={13} color={tint} /> : null}
+      <AppText style={[styles.label, { color: tint }]} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>
@@ -32,7 +37,7 @@ export function Chip({ label, active, onPress, multiple = false }: ChipProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, borderWidth: 1 },
+  chip: { flexDirection: "row", alignItems: "center", gap: 4, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, borderWidth: 1 },
   active: { backgroundColor: colors.primary, borderColor: colors.primary },
   idle: { backgroundColor: colors.card, borderColor: colors.input },
   pressed: { opacity: 0.75 },

@@ -31,6 +31,7 @@ export { useSettledText } from "./useSettledText";
 export { refreshControl, usePullRefresh, type PullRefresh } from "./usePullRefresh";
 export { ErrorBanner, QueryView, type QueryState, type QueryViewProps, type RefetchFailure } from "./QueryView";
 export { BackButton, useBackOr } from "./useBackOr";
+export { useFocusOpening } from "./useFocusOpening";
 export { DISCARD_AND_MOVE, STAY, UNSAVED_TITLE, UnsavedWorkGuard, type UnsavedWorkGuardProps } from "./UnsavedWorkGuard";
 export { releaseUnsavedWork, signOutQuestion, useUnsavedWork } from "./unsavedWork";
 export { RouteErrorBoundary, SCREEN_CRASH_MESSAGE } from "../RouteErrorBoundary";

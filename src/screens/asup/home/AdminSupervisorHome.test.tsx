@@ -81,8 +81,8 @@ describe("AdminSupervisorHome", () => {
     expect(mockPush).toHaveBeenCalledWith("/select-role");
     fireEvent.press(screen.getByRole("button", { name: /^الأنشطة/ }));
     expect(mockPush).toHaveBeenCalledWith("/(asup)/activities");
-    // Routes not built yet have no tile.
-    expect(screen.queryByText("الزيارات")).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: /^الزيارات/ }));
+    expect(mockPush).toHaveBeenCalledWith("/(asup)/visits");
   });
 
   it("reads the figures once, without retry: failures show — and the pending count is not told as 0", async () => {

@@ -39,6 +39,7 @@ describe("AdminSupervisorLayout", () => {
       ["الرئيسية", "view-dashboard-outline"],
       ["الحضور", "account-clock-outline"],
       ["الطلبات", "clipboard-list-outline"],
+      ["الزيارات", "calendar-check-outline"],
       ["المزيد", "dots-grid"],
     ]);
     fireEvent.press(tabs[2]!);

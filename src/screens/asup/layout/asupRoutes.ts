@@ -18,10 +18,12 @@ export const ASUP_SECTION: SectionTable = {
     { name: "graduates", title: "الخريجون" },
     { name: "activities", title: "الأنشطة" },
   ],
+  // Back from a pushed form returns to the list that opened it.
+  backBehavior: "history",
 };
 
 // The routes of this group that have a file; add a name here with its route file.
-export const ASUP_ROUTE_FILES: ReadonlySet<string> = new Set(["home", "attendance", "requests", "more", "activities"]);
+export const ASUP_ROUTE_FILES: ReadonlySet<string> = new Set(["home", "attendance", "requests", "visits", "visit-new", "more", "activities"]);
 
 /** Whether an address of this section ("/(asup)/name") has a screen, so a tile or row to it is not dead. */
 export function asupRouteExists(href: string): boolean {

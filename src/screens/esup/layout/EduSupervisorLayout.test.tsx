@@ -118,11 +118,13 @@ describe("the section's tiles and links by permission", () => {
   });
 
   it("leaves out every tile and link to a route without a screen yet", () => {
-    const demo = user(["supervisor-exams:View", "recitations:View", "honors-approval:View", "graduates:View", "study-reports:View"]);
+    const demo = user([
+      "supervisor-exams:View", "recitations:View", "honors-approval:View", "graduates:View", "study-reports:View", "field-visits:View",
+    ]);
     const { pairs, rows } = homeTiles(demo);
     expect(pairs.flat().map((t) => t.href)).toEqual(["/(esup)/exams", "/(esup)/recitations", "/(esup)/honors"]);
-    expect(rows).toEqual([]);
-    expect(eduSupervisorMoreLinks(demo).map((l) => l.href)).toEqual(["/(esup)/honors"]);
+    expect(rows.map((t) => t.href)).toEqual(["/(esup)/visits"]);
+    expect(eduSupervisorMoreLinks(demo).map((l) => l.href)).toEqual(["/(esup)/honors", "/(esup)/visits"]);
     expect([...pairs.flat(), ...rows].every((t) => esupRouteExists(t.href))).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
 // The teacher evaluates one recitation: listens, marks mistakes by the second, records a voice note,
 // grades, and may tag it "مزامير داود". Every focus is a fresh opening; leaving discards it.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useState } from "react";
+import { useLocalSearchParams } from "expo-router";
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { routeId } from "@/api/decode";
@@ -12,7 +12,7 @@ import { useRecorder, type FinishedVoice } from "@/components/audio/useRecorder"
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
 import { formatDuration, timeAgo } from "@/ui/format";
-import { AppText, BackButton, Badge, Button, Card, ErrorView, LoadingView, Screen, ScreenHeader, useBackOr, useOneShot } from "@/ui/kit";
+import { AppText, BackButton, Badge, Button, Card, ErrorView, LoadingView, Screen, ScreenHeader, useBackOr, useFocusOpening, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { evaluationOf, formOf, type EvaluationForm } from "./evaluationForm";
 import { GradeCard } from "./GradeCard";
@@ -144,13 +144,7 @@ export function RecitationEvaluationScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeId(params.id);
   // The tab route stays mounted: each focus opens afresh, and a blur ends the opening (and any recording).
-  const [opening, setOpening] = useState<number | null>(null);
-  useFocusEffect(
-    useCallback(() => {
-      setOpening((n) => (n ?? 0) + 1);
-      return () => setOpening(null);
-    }, []),
-  );
+  const opening = useFocusOpening();
   if (opening === null) return <View style={styles.page} />;
   return <Opening key={`${opening}:${String(params.id)}`} id={id} onBack={back} />;
 }
