@@ -1,8 +1,9 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { inView, pagePerTest, platform, requests, screenshot, signIn, waitForPath, WEB_URL } from "./harness";
+import { inView, pagePerTest, platform, PLATFORM_URL, requests, screenshot, signIn, waitForPath, WEB_URL } from "./harness";
 
 const session = pagePerTest();
+const PLATFORM_REQUESTS = PLATFORM_URL + "/__test/requests";
 
 const FORBIDDEN =
   "ليس لديك صلاحية لتنفيذ هذا الإجراء. راجع مدير النظام لمنحك الصلاحية. يمكن منح هذه الصلاحية من شاشة «الأدوار» في لوحة الويب.";
@@ -107,5 +108,76 @@ describe("reports", () => {
     await visible("التقرير الفصلي المجمع للمجمعات").waitFor();
     await visible("متوسط الحضور%").waitFor();
     await visible("92٪").waitFor();
+  });
+
+  it("the leave, attendance, achievement and exams reports with their filters", async () => {
+    const { page } = session;
+    const { visible, button, tab } = inView(page);
+    const last = async (path: string) => (await requests(path)).map((r) => r.query).at(-1);
+    // Waits until the stand-in has seen `count` requests to `path`.
+    const asked = (path: string, count: number) =>
+      page.waitForFunction(
+        async ([url, p, n]) => ((await (await fetch(url as string)).json()) as { path: string }[]).filter((r) => r.path === p).length >= (n as number),
+        [PLATFORM_REQUESTS, path, count] as const,
+      );
+    await signIn(page, "gsup");
+    await waitForPath(page, "/home");
+    await tab("المزيد").click();
+    await button("التقارير").click();
+
+    // Leaves: a refused teacher's hourly permission, named in Arabic, with no reviewer.
+    await button("تقرير الطلبات والإجازات والأذونات").click();
+    await visible("مرفقات الطلبات تُعرض من لوحة الويب فقط.").waitFor();
+    await page.getByRole("tab", { name: "معلم", exact: true }).filter({ visible: true }).click();
+    await page.getByRole("tab", { name: "مرفوض", exact: true }).filter({ visible: true }).click();
+    await visible("سعيد بن حسن المالكي").waitFor();
+    assert.deepEqual(await last("/leaves/report"), { roleFilter: "Teacher", status: "Rejected" });
+    await visible("معلم · استئذان (إذن ساعي)").waitFor();
+    assert.equal(await visible(/^راجعها: /, false).count(), 0);
+    await screenshot(page, "reports-leaves");
+    await button("رجوع").click();
+
+    // Attendance: the name filter waits for the search key.
+    await button("تقرير الحضور والغياب الشامل").click();
+    await visible("نسبة الحضور%").waitFor();
+    assert.deepEqual(await last("/attendance-report"), { role: "Students" });
+    const name = page.getByPlaceholder("اسم المستخدم…");
+    const before = (await requests("/attendance-report")).length;
+    await name.fill("  سالم ");
+    await page.waitForTimeout(300);
+    assert.equal((await requests("/attendance-report")).length, before);
+    await name.press("Enter");
+    await asked("/attendance-report", before + 1);
+    const searched = (await requests("/attendance-report")).at(-1)!;
+    assert.deepEqual(searched.query, { role: "Students", search: "سالم" });
+    await screenshot(page, "reports-attendance");
+    await button("رجوع").click();
+
+    // Halaqa achievement: the term, then the last 30 days; 72.5 reads 73.
+    await button("تحليل إنجاز الحلقات").click();
+    await visible("73").waitFor();
+    assert.deepEqual(await last("/reports/halaqa-achievement"), { planId: "1", days: "0", period: "term" });
+    await screenshot(page, "reports-halaqa-achievement");
+    await page.getByRole("tab", { name: "آخر ٣٠ يومًا" }).filter({ visible: true }).click();
+    await visible("الخطة التعليمية 1448هـ · آخر ٣٠ يومًا").waitFor();
+    assert.deepEqual(await last("/reports/halaqa-achievement"), { planId: "1", days: "30", period: "days" });
+    await button("رجوع").click();
+
+    // Supervisor exams: by state and week; another plan drops the week.
+    await button("تقرير اختبارات المشرف التعليمي").click();
+    await visible("غير مجتاز").waitFor();
+    assert.deepEqual(await last("/reports/supervisor-exams"), { planId: "1" });
+    await screenshot(page, "reports-supervisor-exams");
+    await page.getByRole("tab", { name: "المعلقة" }).filter({ visible: true }).click();
+    await asked("/reports/supervisor-exams", 2);
+    assert.deepEqual(await last("/reports/supervisor-exams"), { planId: "1", status: "pending" });
+    await button("الأسبوع").last().click();
+    await page.getByRole("radio", { name: "الأسبوع 12" }).click();
+    await visible("الأسبوع 12").waitFor();
+    assert.deepEqual(await last("/reports/supervisor-exams"), { planId: "1", weekNo: "12", status: "pending" });
+    await button("الخطة").last().click();
+    await page.getByRole("radio", { name: "الخطة التعليمية 1448هـ · مسجد النور · 1448هـ" }).click();
+    await visible("كل الأسابيع").waitFor();
+    assert.deepEqual(await last("/reports/supervisor-exams"), { planId: "2", status: "pending" });
   });
 });

@@ -190,6 +190,35 @@ function seedOfLeaves(state: PlatformState): LeavesData {
       reason: "مراجعة إدارة التعليم",
       escalatedToUserId: reviewer,
     }),
+    // Teachers' permissions: one refused from the platform's web site with no reviewer named, one granted.
+    request({
+      ...staff(12, "Teacher"),
+      requestType: "Permission",
+      leaveCategory: "HourlyPermission",
+      status: "Rejected",
+      startDate: dayFromToday(-8),
+      endDate: dayFromToday(-8),
+      startTime: "16:00",
+      endTime: "18:00",
+      totalHours: 2,
+      reason: "موعد في المستشفى",
+      escalatedToUserId: reviewer,
+    }),
+    request({
+      ...staff(9, "Teacher"),
+      requestType: "Permission",
+      leaveCategory: "HourlyPermission",
+      status: "Approved",
+      startDate: dayFromToday(-15),
+      endDate: dayFromToday(-15),
+      startTime: "17:00",
+      endTime: "18:00",
+      totalHours: 1,
+      reason: "ظرف عائلي",
+      reviewerName: state.user(reviewer)!.fullName,
+      reviewerComment: "على أن يُعوَّض الدرس",
+      escalatedToUserId: reviewer,
+    }),
   );
   return {
     requests,
@@ -348,6 +377,37 @@ export function leavesRoutes(r: Router, state: PlatformState): void {
     const role = req.query.get("roleFilter") || null;
     const rows = data().requests.filter(
       (q) => q.escalatedToUserId === req.userId && q.status === status && (role === null || q.applicantRole === role),
+    );
+    json(res, 200, rows.map(leaveView));
+  });
+
+  // Every request of the society, for the reports.
+  r.get("/leaves/report", (req, res) => {
+    if (!state.holdsAny(req.userId, ["reports:View", "leaves:View"])) return problem(res, 403, "ليس لديك صلاحية عرض تقرير الطلبات.");
+    const q = req.query;
+    const from = q.get("fromDate") || null;
+    const to = q.get("toDate") || null;
+    const role = q.get("roleFilter") || null;
+    const category = q.get("category") || null;
+    const status = q.get("status") || null;
+    const search = (q.get("search") ?? "").trim();
+    const mosqueId = intParam(q.get("mosqueId"));
+    const mosqueOfRequest = (row: StoredLeave): number | null => {
+      const student = state.data.students.find((s) => s.id === row.studentId);
+      const halaqa = student ? state.data.halaqat.find((h) => h.id === student.halaqaId) : undefined;
+      if (halaqa) return halaqa.mosqueId;
+      const assignment = state.data.assignments.find((a) => a.userId === row.filedByUserId);
+      return state.data.plans.find((p) => p.id === assignment?.planId)?.mosqueId ?? null;
+    };
+    const rows = data().requests.filter(
+      (row) =>
+        (!from || row.endDate >= from) &&
+        (!to || row.startDate <= to) &&
+        (role === null || row.applicantRole === role) &&
+        (category === null || row.leaveCategory === category) &&
+        (status === null || row.status === status) &&
+        (search === "" || row.applicantName.includes(search)) &&
+        (mosqueId === null || mosqueOfRequest(row) === mosqueId),
     );
     json(res, 200, rows.map(leaveView));
   });

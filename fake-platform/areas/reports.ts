@@ -3,7 +3,9 @@
 import type { ServerResponse } from "node:http";
 import { intParam, json, problem, type Req, type Router } from "../http";
 import type { SeedHalaqa, SeedPlan } from "../seed";
+import { societyDay } from "../clock";
 import type { PlatformState } from "../state";
+import { seedOfSupervision } from "./supervision";
 
 const WEEKS = [1, 2, 3];
 const CURRENT_WEEK = 2;
@@ -149,6 +151,170 @@ function compound(state: PlatformState, mosqueId: number | null) {
   };
 }
 
+// ---- achievement, evaluation and exams ----
+
+// Each halaqa's achievement over the term and its classification, as the server words it.
+const ACHIEVEMENT: Record<number, { score: number; classification: string }> = {
+  1: { score: 72.5, classification: "جيد جداً" },
+  2: { score: 91, classification: "ممتاز" },
+  3: { score: 72.4, classification: "غير مقبول" },
+  4: { score: 41, classification: "ضعيف" },
+};
+// The year reads a little higher and the last 30 days a little lower than the term.
+const PERIOD_SHIFT: Record<string, number> = { term: 0, year: 2, days: -3 };
+
+function halaqaAchievement(state: PlatformState, plan: SeedPlan, period: string) {
+  const shift = PERIOD_SHIFT[period] ?? 0;
+  return {
+    rows: halaqatOf(state, plan.id).map((h, i) => {
+      const a = ACHIEVEMENT[h.id] ?? { score: 60, classification: "مقبول" };
+      const students = studentsOf(state, h.id);
+      return {
+        halaqaName: h.name,
+        teacherName: teacherOf(state, h),
+        students,
+        records: students * (period === "days" ? 12 : 40),
+        memoParts: 10 + 3 * i,
+        revParts: 22 + 4 * i,
+        avgGrade: 8 + i / 2,
+        scores: { achievement: a.score + shift },
+        classification: a.classification,
+      };
+    }),
+  };
+}
+
+function mosqueAchievement(state: PlatformState, period: string | null, year: string | null, planId: number | null) {
+  const shift = PERIOD_SHIFT[period ?? "days"] ?? -3;
+  const plans = state.data.plans.filter((p) => p.status !== "Draft");
+  const rows = plans
+    .filter((p) => (!year || p.year === year) && (planId === null || p.id === planId))
+    .map((p) => {
+      const halaqat = halaqatOf(state, p.id);
+      const scores = halaqat.map((h) => (ACHIEVEMENT[h.id]?.score ?? 60) + shift);
+      const score = scores.length ? scores.reduce((a, b) => a + b, 0) / scores.length : 0;
+      const students = halaqat.reduce((n, h) => n + studentsOf(state, h.id), 0);
+      return {
+        mosqueName: mosqueName(state, p.mosqueId) ?? "",
+        planName: p.name,
+        students,
+        team: new Set(state.data.assignments.filter((a) => a.planId === p.id).map((a) => a.userId)).size,
+        halaqat: halaqat.length,
+        records: students * 40,
+        avgGrade: 8.5,
+        scores: { achievement: score },
+        classification: score >= 90 ? "ممتاز" : score >= 80 ? "جيد جداً" : score >= 60 ? "جيد" : "ضعيف",
+      };
+    });
+  return {
+    years: [...new Set(plans.map((p) => Number(p.year)))].sort(),
+    plans: plans.map((p) => ({ id: p.id, name: `${p.name} · ${mosqueName(state, p.mosqueId) ?? ""}` })),
+    rows,
+  };
+}
+
+// The supervisors' evaluations: the educational supervisor twice, the administrative one once.
+function supervisorEvaluation(state: PlatformState, mosqueId: number | null, year: string | null, roleCode: string | null) {
+  const plan = (id: number) => state.data.plans.find((p) => p.id === id)!;
+  const evaluations = [
+    { userId: 3, roleCode: "educational-supervisor", planId: 1, percentage: 79.6, rating: "جيد" },
+    { userId: 3, roleCode: "educational-supervisor", planId: 3, percentage: 86, rating: "جيد جداً" },
+    { userId: 4, roleCode: "admin-supervisor", planId: 1, percentage: 92.5, rating: "ممتاز" },
+  ].filter((e) => (mosqueId === null || plan(e.planId).mosqueId === mosqueId) && (!year || plan(e.planId).year === year));
+  const supervisors = [
+    { userId: 3, roleCode: "educational-supervisor", roleName: "المشرف التعليمي" },
+    { userId: 4, roleCode: "admin-supervisor", roleName: "المشرف الإداري" },
+    // Assigned in the al-Noor plan, not evaluated yet.
+    { userId: 9, roleCode: "educational-supervisor", roleName: "المشرف التعليمي" },
+  ].filter((s) => !roleCode || s.roleCode === roleCode);
+  const rows = supervisors.map((s) => {
+    const own = evaluations.filter((e) => e.userId === s.userId && e.roleCode === s.roleCode);
+    return {
+      supervisorId: s.userId,
+      name: state.user(s.userId)?.fullName ?? "",
+      roleName: s.roleName,
+      plansEvaluated: own.length,
+      percentage: own.length ? own.reduce((a, e) => a + e.percentage, 0) / own.length : 0,
+      details: own.map((e) => ({
+        planName: plan(e.planId).name,
+        year: Number(plan(e.planId).year),
+        percentage: e.percentage,
+        mosqueName: mosqueName(state, plan(e.planId).mosqueId),
+        rating: e.rating,
+        criteria: [
+          { name: "المتابعة الميدانية", score: Math.round(e.percentage / 5) / 2, maxDegree: 10 },
+          { name: "التقارير الدورية", score: Math.round(e.percentage / 10) / 2, maxDegree: 5 },
+        ],
+      })),
+    };
+  });
+  const evaluated = rows.filter((r) => r.plansEvaluated > 0);
+  const ratings = new Map<string, number>();
+  for (const e of evaluations.filter((e) => supervisors.some((s) => s.userId === e.userId))) ratings.set(e.rating, (ratings.get(e.rating) ?? 0) + 1);
+  return {
+    years: [...new Set(state.data.plans.map((p) => Number(p.year)))].sort(),
+    summary: {
+      supervisors: rows.length,
+      evaluated: evaluated.length,
+      notEvaluated: rows.length - evaluated.length,
+      averagePercentage: evaluated.length ? evaluated.reduce((a, r) => a + r.percentage, 0) / evaluated.length : 0,
+      ratingBreakdown: [...ratings].map(([rating, count]) => ({ rating, count })),
+    },
+    rows,
+  };
+}
+
+// The plan's week of a day, counted so that today falls in week 12.
+function weekOfDay(date: string): number {
+  const days = Math.round((Date.parse(date) - Date.parse(societyDay(0))) / 86_400_000);
+  return Math.max(1, 12 + Math.floor((days - 2) / 7));
+}
+
+function supervisorExams(state: PlatformState, plan: SeedPlan, weekNo: number | null, status: string | null) {
+  const data = state.slice("supervision", seedOfSupervision)();
+  const student = (id: number) => state.data.students.find((s) => s.id === id);
+  const halaqaName = (studentId: number) => state.data.halaqat.find((h) => h.id === student(studentId)?.halaqaId)?.name ?? "";
+  const exams = data.exams
+    .filter((e) => e.planId === plan.id)
+    .map((e) => ({
+      id: e.id,
+      studentName: student(e.studentId)?.fullName ?? "",
+      halaqaName: halaqaName(e.studentId),
+      weekNo: weekOfDay(e.date),
+      date: e.date,
+      total: e.total,
+      result: e.result,
+      points: e.points,
+    }))
+    .filter((e) => weekNo === null || e.weekNo === weekNo);
+  const nominations = data.nominations
+    .filter((n) => n.planId === plan.id && (weekNo === null || n.weekNo === weekNo))
+    .map((n) => ({
+      id: n.id,
+      studentName: student(n.studentId)?.fullName ?? "",
+      halaqaName: halaqaName(n.studentId),
+      teacherName: state.user(n.teacherId)?.fullName ?? "",
+      weekNo: n.weekNo,
+      isExamed: data.exams.some((e) => e.nominationId === n.id),
+    }));
+  const shownExams = status === "pending" ? [] : exams;
+  const shownNominations = nominations.filter((n) => (status === "pending" ? !n.isExamed : status === "examined" ? n.isExamed : true));
+  return {
+    plan: { name: plan.name },
+    weeks: Array.from({ length: 12 }, (_, i) => i + 1),
+    summary: {
+      nominated: nominations.length,
+      examined: exams.length,
+      pending: nominations.filter((n) => !n.isExamed).length,
+      averageTotal: exams.length ? exams.reduce((a, e) => a + e.total, 0) / exams.length : 0,
+      excellent: exams.filter((e) => e.result === 1).length,
+      associationCandidates: exams.filter((e) => e.result <= 2).length,
+    },
+    exams: shownExams,
+    nominations: shownNominations,
+  };
+}
+
 export function reportsRoutes(r: Router, state: PlatformState): void {
   r.get("/report-visibility/mine", (req, res) => {
     const roles = state.user(req.userId)?.roles ?? [];
@@ -195,5 +361,33 @@ export function reportsRoutes(r: Router, state: PlatformState): void {
     if (!allowed(state, req, res)) return;
     const mosqueId = intParam(req.query.get("mosqueId"));
     json(res, 200, compound(state, mosqueId));
+  });
+
+  r.get("/reports/halaqa-achievement", (req, res) => {
+    if (!allowed(state, req, res)) return;
+    const plan = planOf(state, req, res);
+    if (!plan) return;
+    const period = req.query.get("period") ?? (req.query.get("days") === "30" ? "days" : "term");
+    json(res, 200, halaqaAchievement(state, plan, period));
+  });
+
+  r.get("/reports/mosque-achievement", (req, res) => {
+    if (!allowed(state, req, res)) return;
+    const q = req.query;
+    json(res, 200, mosqueAchievement(state, q.get("period"), q.get("year"), intParam(q.get("planId"))));
+  });
+
+  r.get("/supervisor-evaluation/report", (req, res) => {
+    if (!state.holdsAny(req.userId, ["supervisor-evaluation:View"])) return problem(res, 403, "ليس لديك صلاحية لتنفيذ هذا الإجراء.");
+    const q = req.query;
+    json(res, 200, supervisorEvaluation(state, intParam(q.get("mosqueId")), q.get("year"), q.get("roleCode")));
+  });
+
+  r.get("/reports/supervisor-exams", (req, res) => {
+    if (!allowed(state, req, res)) return;
+    const plan = planOf(state, req, res);
+    if (!plan) return;
+    const q = req.query;
+    json(res, 200, supervisorExams(state, plan, intParam(q.get("weekNo")), q.get("status")));
   });
 }

@@ -69,7 +69,7 @@ function examOf(id: number, planId: number, studentId: number, threshold: Thresh
   return { id, planId, studentId, thresholdId: threshold.id, date, questions, notes, total, result, points: POINTS[result]!, nominationId, examinerId };
 }
 
-function seedOfSupervision() {
+export function seedOfSupervision() {
   const thresholds: Threshold[] = [
     { id: 1, planId: 1, name: "الفرع العام", cutExcellent: 90, cutVeryGood: 80, cutGood: 70 },
     { id: 2, planId: 1, name: "فرع الناشئة", cutExcellent: 85, cutVeryGood: 75, cutGood: 65 },

@@ -80,6 +80,67 @@ export function teacherEvaluationRoutes(r: Router, state: PlatformState): void {
     });
   });
 
+  // The society's teachers across plans, for the reports: each evaluated plan with its criteria.
+  r.get("/teacher-evaluation/report", (req, res) => {
+    if (!state.holdsAny(req.userId, ["teacher-evaluation:View"])) return problem(res, 403, "ليس لديك صلاحية على تقييم المعلمين.");
+    const mosqueId = intParam(req.query.get("mosqueId"));
+    const year = req.query.get("year");
+    const planId = intParam(req.query.get("planId"));
+    const plans = state.data.plans.filter(
+      (p) => (mosqueId === null || p.mosqueId === mosqueId) && (!year || p.year === year) && (planId === null || p.id === planId),
+    );
+    const mosqueName = (id: number) => state.data.mosques.find((m) => m.id === id)?.name ?? null;
+    const byTeacher = new Map<number, { plans: number; halaqaName: string | null; mosqueName: string | null; details: unknown[]; percentages: number[] }>();
+    for (const plan of plans) {
+      for (const t of teachersOf(plan.id)) {
+        const entry = byTeacher.get(t.teacherId) ?? { plans: 0, halaqaName: t.halaqaName, mosqueName: mosqueName(plan.mosqueId), details: [], percentages: [] };
+        entry.plans += 1;
+        const d = detail(plan.id, t.teacherId);
+        if (d.earned > 0) {
+          entry.percentages.push(d.percentage);
+          entry.details.push({
+            planName: plan.name,
+            year: Number(plan.year),
+            percentage: d.percentage,
+            mosqueName: mosqueName(plan.mosqueId),
+            rating: d.rating,
+            criteria: d.criteria.map((c) => ({ ...c, percentage: round2((c.score / c.maxDegree) * 100) })),
+          });
+        }
+        byTeacher.set(t.teacherId, entry);
+      }
+    }
+    const rows = [...byTeacher].map(([teacherId, e]) => ({
+      teacherId,
+      name: state.user(teacherId)?.fullName ?? "",
+      halaqaName: e.halaqaName,
+      mosqueName: e.mosqueName,
+      plansEvaluated: e.percentages.length,
+      plansAssigned: e.plans,
+      percentage: e.percentages.length ? round2(e.percentages.reduce((a, b) => a + b, 0) / e.percentages.length) : 0,
+      details: e.details,
+    }));
+    const evaluated = rows.filter((r) => r.plansEvaluated > 0);
+    const criteria = data()
+      .criteria.filter((c) => plans.some((p) => p.id === c.planId))
+      .map((c) => {
+        const given = evaluated.map((r) => data().scores.get(key(c.planId, r.teacherId, c.id))).filter((v): v is number => v !== undefined);
+        return { criterionId: c.id, name: c.name, maxDegree: c.maxDegree, average: given.length ? given.reduce((a, b) => a + b, 0) / given.length : 0 };
+      });
+    json(res, 200, {
+      years: [...new Set(state.data.plans.map((p) => Number(p.year)))].sort(),
+      plans: state.data.plans.map((p) => ({ planId: p.id, name: p.name, mosqueName: mosqueName(p.mosqueId) ?? "", year: Number(p.year) })),
+      summary: {
+        teachers: rows.length,
+        evaluated: evaluated.length,
+        notEvaluated: rows.length - evaluated.length,
+        averagePercentage: evaluated.length ? round2(evaluated.reduce((a, r) => a + r.percentage, 0) / evaluated.length) : 0,
+        criteria,
+      },
+      rows,
+    });
+  });
+
   const teacherOf = (req: Req, res: ServerResponse, planId: number) => {
     const teacher = teachersOf(planId).find((t) => t.teacherId === intParam(req.params.teacherId));
     if (!teacher) problem(res, 404, "المعلم ليس من معلمي الخطة.");

@@ -838,6 +838,38 @@ const CALLS: Call[] = [
     summary: { totalMosques: 2, totalHalaqat: 4, totalStudents: 24, totalStaff: 8, avgAttendance: 88, avgAbsence: 12 },
     rows: [{ mosqueId: 1, mosqueName: "جامع", halaqatCount: 2, totalStaff: 4, totalStudents: 12, attendancePct: 91.5, absencePct: 8.5, totalMemorization: 40, totalRevision: 95 }],
   }, () => reportsApi.compound()),
+  read("the halaqa achievement report", "GET", "/reports/halaqa-achievement", {
+    rows: [{ halaqaName: "حلقة", teacherName: "معلم", students: 6, records: 40, memoParts: 10, revParts: 22, avgGrade: 8.5, scores: { achievement: 72.5 }, classification: "جيد جداً" }],
+  }, () => reportsApi.halaqaAchievement(1, 0, "term")),
+  read("the mosque achievement report", "GET", "/reports/mosque-achievement", {
+    years: [1448],
+    plans: [{ id: 1, name: "خطة" }],
+    rows: [{ mosqueName: "جامع", planName: "خطة", students: 12, team: 5, halaqat: 2, records: 480, avgGrade: 8.5, scores: { achievement: 81 }, classification: "جيد جداً" }],
+  }, () => reportsApi.mosqueAchievement({ period: "term" })),
+  read("the supervisors' evaluation report", "GET", "/supervisor-evaluation/report", {
+    years: [1448],
+    summary: { supervisors: 2, evaluated: 1, notEvaluated: 1, averagePercentage: 79.6, ratingBreakdown: [{ rating: "جيد", count: 1 }] },
+    rows: [{
+      supervisorId: 3, name: "فهد", roleName: "المشرف التعليمي", plansEvaluated: 1, percentage: 79.6,
+      details: [{ planName: "خطة", year: 1448, percentage: 79.6, mosqueName: "جامع", rating: "جيد", criteria: [{ name: "المتابعة", score: 8, maxDegree: 10 }] }],
+    }],
+  }, () => reportsApi.supervisorEvaluation()),
+  read("the teachers' evaluation report", "GET", "/teacher-evaluation/report", {
+    years: [1448],
+    plans: [{ planId: 1, name: "خطة", mosqueName: "جامع", year: 1448 }],
+    summary: { teachers: 20, evaluated: 12, notEvaluated: 8, averagePercentage: 81, criteria: [{ criterionId: 1, name: "الانضباط", average: 4.25, maxDegree: 5 }] },
+    rows: [{
+      teacherId: 6, name: "أحمد", halaqaName: "حلقة", mosqueName: "جامع", plansEvaluated: 1, plansAssigned: 1, percentage: 90,
+      details: [{ planName: "خطة", year: 1448, percentage: 90, mosqueName: null, rating: "ممتاز", criteria: [{ criterionId: 1, name: "الانضباط", score: 9, maxDegree: 10, percentage: 90 }] }],
+    }],
+  }, () => reportsApi.teacherEvaluation()),
+  read("the supervisor exams report", "GET", "/reports/supervisor-exams", {
+    plan: { name: "خطة" },
+    weeks: [1, 2],
+    summary: { nominated: 2, examined: 1, pending: 1, averageTotal: 88, excellent: 1, associationCandidates: 1 },
+    exams: [{ id: 601, studentName: "عمر", halaqaName: "حلقة", weekNo: 1, date: "2026-03-01", total: 95, result: 1, points: 5 }],
+    nominations: [{ id: 1, studentName: "عمر", halaqaName: "حلقة", teacherName: "أحمد", weekNo: 1, isExamed: true }],
+  }, () => reportsApi.supervisorExams(1)),
   unread("the plans overview report", "GET", "/reports/plans-overview", () => reportsApi.plansOverview()),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),

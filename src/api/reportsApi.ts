@@ -4,6 +4,7 @@ import { apiFetch } from "@/api/client";
 import {
   decode,
   decodeList,
+  flag,
   id,
   listField,
   optionalNumber,
@@ -14,6 +15,7 @@ import {
   z,
 } from "@/api/decode";
 import type { PermissionKey } from "@/api/types";
+import type { BadgeTone } from "@/types/tones";
 
 export type ReportKey =
   | "weekly"
@@ -119,7 +121,7 @@ export function findReport(key: unknown): ReportEntry | null {
   return null;
 }
 
-type Tone = "success" | "info" | "neutral" | "warning" | "danger";
+type Tone = BadgeTone;
 
 export const EXAM_RESULT_LABELS: Readonly<Record<number, { label: string; tone: Tone }>> = {
   1: { label: "ممتاز", tone: "success" },
@@ -287,6 +289,144 @@ export const CompoundReportSchema = z.object({
   ),
 });
 
+// ---- replies of the achievement, evaluation and exam reports ----
+
+const scores = z.catch(z.object({ achievement: figure }), { achievement: null });
+const years = listField(z.number().check(z.int()));
+
+export const HalaqaAchievementReportSchema = z.object({
+  rows: listField(
+    z.object({
+      halaqaName: text,
+      teacherName: optionalText,
+      students: figure,
+      records: figure,
+      memoParts: figure,
+      revParts: figure,
+      avgGrade: figure,
+      scores,
+      classification: textOrEmpty,
+    }),
+  ),
+});
+
+export const MosqueAchievementReportSchema = z.object({
+  years,
+  plans: listField(z.object({ id, name: text })),
+  rows: listField(
+    z.object({
+      mosqueName: text,
+      planName: optionalText,
+      students: figure,
+      team: figure,
+      halaqat: figure,
+      records: figure,
+      avgGrade: figure,
+      scores,
+      classification: textOrEmpty,
+    }),
+  ),
+});
+
+const criterionScore = z.object({ criterionId: optionalNumber, name: text, score: figure, maxDegree: figure, percentage: figure });
+const evaluationDetail = z.object({
+  planName: textOrEmpty,
+  year: yearText,
+  percentage: figure,
+  mosqueName: optionalText,
+  rating: textOrEmpty,
+  criteria: listField(criterionScore),
+});
+
+export const SupervisorEvaluationReportSchema = z.object({
+  years,
+  summary: z.catch(
+    z.object({
+      supervisors: figure,
+      evaluated: figure,
+      notEvaluated: figure,
+      averagePercentage: figure,
+      ratingBreakdown: listField(z.object({ rating: text, count: countOrZero })),
+    }),
+    { supervisors: null, evaluated: null, notEvaluated: null, averagePercentage: null, ratingBreakdown: [] },
+  ),
+  rows: listField(
+    z.object({
+      supervisorId: id,
+      name: text,
+      roleName: textOrEmpty,
+      plansEvaluated: countOrZero,
+      percentage: figure,
+      details: listField(evaluationDetail),
+    }),
+  ),
+});
+
+export const TeacherEvaluationReportSchema = z.object({
+  years,
+  plans: listField(z.object({ planId: id, name: text, mosqueName: textOrEmpty, year: yearText })),
+  summary: z.catch(
+    z.object({
+      teachers: figure,
+      evaluated: figure,
+      notEvaluated: figure,
+      averagePercentage: figure,
+      criteria: listField(z.object({ criterionId: id, name: text, average: figure, maxDegree: figure })),
+    }),
+    { teachers: null, evaluated: null, notEvaluated: null, averagePercentage: null, criteria: [] },
+  ),
+  rows: listField(
+    z.object({
+      teacherId: id,
+      name: text,
+      halaqaName: optionalText,
+      mosqueName: optionalText,
+      plansEvaluated: countOrZero,
+      plansAssigned: countOrZero,
+      percentage: figure,
+      details: listField(evaluationDetail),
+    }),
+  ),
+});
+
+export const SupervisorExamsReportSchema = z.object({
+  plan: z.catch(z.object({ name: textOrEmpty }), { name: "" }),
+  weeks: listField(weekNo),
+  summary: z.catch(
+    z.object({
+      nominated: figure,
+      examined: figure,
+      pending: figure,
+      averageTotal: figure,
+      excellent: figure,
+      associationCandidates: figure,
+    }),
+    { nominated: null, examined: null, pending: null, averageTotal: null, excellent: null, associationCandidates: null },
+  ),
+  exams: listField(
+    z.object({
+      id,
+      studentName: text,
+      halaqaName: textOrEmpty,
+      weekNo: figure,
+      date: textOrEmpty,
+      total: figure,
+      result: z.number(),
+      points: figure,
+    }),
+  ),
+  nominations: listField(
+    z.object({ id, studentName: text, halaqaName: textOrEmpty, teacherName: textOrEmpty, weekNo: figure, isExamed: flag }),
+  ),
+});
+
+export type HalaqaAchievementReport = z.output<typeof HalaqaAchievementReportSchema>;
+export type MosqueAchievementReport = z.output<typeof MosqueAchievementReportSchema>;
+export type SupervisorEvaluationReport = z.output<typeof SupervisorEvaluationReportSchema>;
+export type TeacherEvaluationReport = z.output<typeof TeacherEvaluationReportSchema>;
+export type SupervisorExamsReport = z.output<typeof SupervisorExamsReportSchema>;
+export type EvaluationDetail = z.output<typeof evaluationDetail>;
+
 export const ReportVisibilitySchema = z.object({ hidden: listField(z.string()) });
 
 export type WeeklyReport = z.output<typeof WeeklyReportSchema>;
@@ -358,25 +498,25 @@ export const reportsApi = {
   studentNotes(planId: number, halaqaId?: number | null, studentId?: number | null): Promise<unknown> {
     return get(reportPath("/student-notes", [["planId", planId, "required"], ["halaqaId", halaqaId], ["studentId", studentId]]));
   },
-  halaqaAchievement(planId: number, days: number, period?: string | null): Promise<unknown> {
+  async halaqaAchievement(planId: number, days: number, period?: string | null): Promise<HalaqaAchievementReport> {
     const parts: Part[] = [["planId", planId, "required"], ["days", days, "required"], ["period", period]];
-    return get(reportPath("/reports/halaqa-achievement", parts));
+    return decode(HalaqaAchievementReportSchema, await get(reportPath("/reports/halaqa-achievement", parts)));
   },
-  mosqueAchievement(filter: MosqueAchievementFilter): Promise<unknown> {
+  async mosqueAchievement(filter: MosqueAchievementFilter): Promise<MosqueAchievementReport> {
     const parts: Part[] = [["days", filter.days ?? 0, "required"], ["period", filter.period], ["year", filter.year], ["planId", filter.planId]];
-    return get(reportPath("/reports/mosque-achievement", parts));
+    return decode(MosqueAchievementReportSchema, await get(reportPath("/reports/mosque-achievement", parts)));
   },
-  supervisorExams(planId: number, weekNo?: number | null, status?: string | null): Promise<unknown> {
+  async supervisorExams(planId: number, weekNo?: number | null, status?: string | null): Promise<SupervisorExamsReport> {
     const parts: Part[] = [["planId", planId, "required"], ["weekNo", weekNo], ["status", status]];
-    return get(reportPath("/reports/supervisor-exams", parts));
+    return decode(SupervisorExamsReportSchema, await get(reportPath("/reports/supervisor-exams", parts)));
   },
-  supervisorEvaluation(filter?: SupervisorEvaluationFilter | null): Promise<unknown> {
+  async supervisorEvaluation(filter?: SupervisorEvaluationFilter | null): Promise<SupervisorEvaluationReport> {
     const parts: Part[] = [["mosqueId", filter?.mosqueId], ["year", filter?.year], ["roleCode", filter?.roleCode]];
-    return get(reportPath("/supervisor-evaluation/report", parts));
+    return decode(SupervisorEvaluationReportSchema, await get(reportPath("/supervisor-evaluation/report", parts)));
   },
-  teacherEvaluation(filter?: TeacherEvaluationFilter | null): Promise<unknown> {
+  async teacherEvaluation(filter?: TeacherEvaluationFilter | null): Promise<TeacherEvaluationReport> {
     const parts: Part[] = [["mosqueId", filter?.mosqueId], ["year", filter?.year], ["planId", filter?.planId]];
-    return get(reportPath("/teacher-evaluation/report", parts));
+    return decode(TeacherEvaluationReportSchema, await get(reportPath("/teacher-evaluation/report", parts)));
   },
 };
 
@@ -389,4 +529,16 @@ export const reportsKeys = {
   planGoals: (planId: number) => ["report-plan-goals", planId] as const,
   quarterly: (planId: number, week: number | null) => ["report-quarterly", planId, week] as const,
   compound: (mosqueId: number | null) => ["report-compound", mosqueId] as const,
+  halaqaAchievement: (planId: number, period: string) => ["report-halaqa-achievement", planId, period] as const,
+  mosqueAchievement: (period: string, year: number | null, planId: number | null) =>
+    ["report-mosque-achievement", period, year, planId] as const,
+  attendance: (planId: number | null, mosqueId: number | null, from: string, to: string, role: string, search: string) =>
+    ["report-attendance", planId, mosqueId, from, to, role, search] as const,
+  leaves: (mosqueId: number | null, from: string, to: string, role: string, status: string) =>
+    ["report-leaves", mosqueId, from, to, role, status] as const,
+  supervisorEvaluation: (mosqueId: number | null, year: number | null, role: string) =>
+    ["report-supervisor-evaluation", mosqueId, year, role] as const,
+  teacherEvaluation: (mosqueId: number | null, year: number | null, planId: number | null) =>
+    ["report-teacher-evaluation", mosqueId, year, planId] as const,
+  supervisorExams: (planId: number, week: number | null, state: string) => ["report-supervisor-exams", planId, week, state] as const,
 };

@@ -397,10 +397,17 @@ describe("the general supervisor's screens over replies that do not fit", () => 
 });
 
 describe("the report views over replies that do not fit", () => {
-  it.each(["weekly", "monthly", "quarterly", "compound"])("%s over [] shows its error card", async (key) => {
-    await signIn("gsup");
+  it.each(["weekly", "monthly", "quarterly", "compound", "halaqa-achievement", "mosque-achievement", "supervisor-evaluation", "teacher-evaluation", "supervisor-exams", "attendance"])("%s over [] shows its error card", async (key) => {
+    await signIn("superadmin");
     mockParams = { key };
-    await answerAll(["/reports/weekly", "/reports/monthly", "/reports/study-summary", "/reports/compound"], "[]");
+    await answerAll(
+      [
+        "/reports/weekly", "/reports/monthly", "/reports/study-summary", "/reports/compound", "/reports/halaqa-achievement",
+        "/reports/mosque-achievement", "/supervisor-evaluation/report", "/teacher-evaluation/report", "/reports/supervisor-exams",
+        "/attendance-report",
+      ],
+      "[]",
+    );
     show(ReportViewScreen);
     expect(await screen.findByRole("button", { name: RETRY }, SLOW)).toBeOnTheScreen();
     await expectNoBrokenText();

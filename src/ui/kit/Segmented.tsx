@@ -27,7 +27,8 @@ export function Segmented<V extends string | number>({ options, value, onChange 
             onPress={() => onChange(option.value)}
             style={[styles.segment, selected && styles.selected]}
           >
-            <AppText style={[styles.label, { color: selected ? colors.primary : textTones.grey }]} numberOfLines={1}>
+            {/* A label too long for its share wraps once rather than losing its end. */}
+            <AppText style={[styles.label, { color: selected ? colors.primary : textTones.grey }]} numberOfLines={2}>
               {option.label}
             </AppText>
           </Pressable>
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  label: { fontFamily: fontFamily.cairoBold, fontSize: typeScale.xs, textAlign: "center" },
+  label: { fontFamily: fontFamily.cairoBold, fontSize: typeScale.xs, lineHeight: 16, textAlign: "center" },
 });

@@ -6,6 +6,13 @@ import { findReport, type ReportKey } from "@/api/reportsApi";
 import { BackButton, Card, ErrorView, Screen, ScreenHeader, useBackOr } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { useReportsBack } from "./pieces";
+import { AttendanceReportView } from "./achievement/AttendanceReportView";
+import { HalaqaAchievementReportView } from "./achievement/HalaqaAchievementReportView";
+import { LeavesReportView } from "./achievement/LeavesReportView";
+import { MosqueAchievementReportView } from "./achievement/MosqueAchievementReportView";
+import { SupervisorEvaluationReportView } from "./evaluation/SupervisorEvaluationReportView";
+import { SupervisorExamsReportView } from "./evaluation/SupervisorExamsReportView";
+import { TeacherEvaluationReportView } from "./evaluation/TeacherEvaluationReportView";
 import { CompoundReportView } from "./periodic/CompoundReportView";
 import { MonthlyReportView } from "./periodic/MonthlyReportView";
 import { QuarterlyReportView } from "./periodic/QuarterlyReportView";
@@ -19,6 +26,13 @@ export const REPORT_VIEWS: Readonly<Partial<Record<ReportKey, ReportViewComponen
   monthly: MonthlyReportView,
   quarterly: QuarterlyReportView,
   compound: CompoundReportView,
+  "halaqa-achievement": HalaqaAchievementReportView,
+  "mosque-achievement": MosqueAchievementReportView,
+  attendance: AttendanceReportView,
+  leaves: LeavesReportView,
+  "supervisor-evaluation": SupervisorEvaluationReportView,
+  "teacher-evaluation": TeacherEvaluationReportView,
+  "supervisor-exams": SupervisorExamsReportView,
 };
 
 function UnknownReport() {
