@@ -190,7 +190,7 @@ function seedOfLeaves(state: PlatformState): LeavesData {
       reason: "مراجعة إدارة التعليم",
       escalatedToUserId: reviewer,
     }),
-    // Teachers' permissions: one refused from the platform's web site with no reviewer named, one granted.
+    // Teachers' permissions decided on the platform's web site: one refused with no reviewer named, one granted.
     request({
       ...staff(12, "Teacher"),
       requestType: "Permission",
@@ -202,7 +202,6 @@ function seedOfLeaves(state: PlatformState): LeavesData {
       endTime: "18:00",
       totalHours: 2,
       reason: "موعد في المستشفى",
-      escalatedToUserId: reviewer,
     }),
     request({
       ...staff(9, "Teacher"),
@@ -217,7 +216,6 @@ function seedOfLeaves(state: PlatformState): LeavesData {
       reason: "ظرف عائلي",
       reviewerName: state.user(reviewer)!.fullName,
       reviewerComment: "على أن يُعوَّض الدرس",
-      escalatedToUserId: reviewer,
     }),
   );
   return {
