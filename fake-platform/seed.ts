@@ -101,6 +101,11 @@ export function seedHalaqat(): SeedHalaqa[] {
   ];
 }
 
+/** Halaqat of a mosque that no plan has linked yet (a plan's halaqat set offers them). */
+export function seedSpareHalaqat(): Omit<SeedHalaqa, "planId" | "teacherId">[] {
+  return [{ id: 5, name: "حلقة الصحابة", mosqueId: 1 }];
+}
+
 export function seedAssignments(): SeedAssignment[] {
   return [
     { userId: 2, roleCode: "general-supervisor", roleName: "المشرف العام", planId: 1, halaqaId: null },
@@ -150,6 +155,7 @@ export function createSeed() {
     mosques: seedMosques(),
     plans: seedPlans(),
     halaqat: seedHalaqat(),
+    spareHalaqat: seedSpareHalaqat(),
     assignments: seedAssignments(),
     students: seedStudents(),
   };

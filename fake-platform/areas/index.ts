@@ -24,6 +24,7 @@ import { mushafRoutes } from "./mushaf";
 import { notificationsRoutes } from "./notifications";
 import { parentRoutes } from "./parent";
 import { peopleRoutes } from "./people";
+import { planUsersRoutes } from "./planUsers";
 import { plansRoutes } from "./plans";
 import { platformRoutes } from "./platform";
 import { recitationsRoutes } from "./recitations";
@@ -67,6 +68,7 @@ export const AREAS: AreaInstaller[] = [
   contactRoutes,
   loginActivityRoutes,
   plansRoutes,
+  planUsersRoutes,
   fieldVisitsRoutes,
   honorsRoutes,
   teacherEvaluationRoutes,

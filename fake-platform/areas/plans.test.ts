@@ -59,7 +59,7 @@ describe("plans stand-in", () => {
   it("copies a plan's sets into another, deletes a plan that is not current, and refuses what is wrong", async () => {
     await signIn("gsup");
     await plansApi.copy(4, { sourcePlanId: 1, goals: true, staff: true, halaqat: true, criteria: true });
-    expect(await plansApi.get(4)).toMatchObject({ halaqaCount: 2, staffCount: 7 });
+    expect(await plansApi.get(4)).toMatchObject({ halaqaCount: 2, staffCount: 3 });
     await plansApi.remove(4);
     expect((await statuses()).map(([id]) => id)).toEqual([1, 2, 3]);
     await expect(plansApi.remove(1)).rejects.toMatchObject({ status: 409 });

@@ -3,6 +3,7 @@
 import type { ServerResponse } from "node:http";
 import { bodyOf, intParam, json, problem, type Req, type Router } from "../http";
 import type { SeedPlan } from "../seed";
+import { dateText, societyNow } from "../clock";
 import type { PlatformState } from "../state";
 
 const PLAN_TYPES = [
@@ -19,7 +20,7 @@ type Sets = { goals: number[]; staff: number[]; halaqat: number[]; criteria: num
 type SetName = keyof Sets;
 
 /** What the register keeps of a plan beyond the shared seed's record. */
-type PlanDetail = {
+export type PlanDetail = {
   startDateHijri: string | null;
   endDateHijri: string | null;
   planCategoryId: number;
@@ -27,13 +28,46 @@ type PlanDetail = {
   notes: string | null;
   workingDays: number[];
   sets: Sets;
+  /** Each team member's staff role in the plan (user id → role id). */
+  roles: Record<number, number>;
 };
 
 const SET_NAMES: readonly SetName[] = ["goals", "staff", "halaqat", "criteria"];
 
+/** The staff roles a team member can hold in a plan: a teacher of a halaqa or a supervisor over halaqat. */
+export const STAFF_ROLES = [
+  { id: 5, name: "مشرف تعليمي" },
+  { id: 6, name: "معلم" },
+];
+export const TEACHER_ROLE = 6;
+
+const PROGRAMMES = [
+  { id: 1, name: "برنامج المراجعة المكثفة", extra: "برنامج · طوال الفصل" },
+  { id: 2, name: "مسابقة الحفظ السنوية", extra: "نشاط · مرة في الخطة" },
+  { id: 3, name: "الدورة الصيفية", extra: "برنامج · أربعة أسابيع" },
+  { id: 4, name: "رحلة العمرة للمتميزين", extra: "نشاط · للخاتمين" },
+  { id: 5, name: "برنامج تحسين التلاوة", extra: null },
+];
+
+const CRITERIA = [
+  { id: 1, name: "الانضباط في المواعيد", extra: "من 10" },
+  { id: 2, name: "إتقان التلاوة والتجويد", extra: "من 20" },
+  { id: 3, name: "متابعة الرصد اليومي", extra: "من 10" },
+  { id: 4, name: "التواصل مع أولياء الأمور", extra: "من 5" },
+  { id: 5, name: "تنويع أساليب التحفيز", extra: "من 5" },
+];
+
+// Each seeded plan's team, its members' roles, programmes and criteria; plans not named start empty.
+const SEED_TEAMS: Record<number, { staff: number[]; roles: Record<number, number>; goals: number[]; criteria: number[] }> = {
+  1: { staff: [6, 9, 3], roles: { 6: 6, 9: 6, 3: 5 }, goals: [1, 2], criteria: [1, 2, 3] },
+  2: { staff: [9, 12], roles: { 9: 6, 12: 6 }, goals: [1], criteria: [1, 2] },
+  3: { staff: [6, 9, 3], roles: { 6: 6, 9: 6, 3: 5 }, goals: [1, 3], criteria: [1, 2] },
+};
+
 function seedDetails(state: PlatformState): Map<number, PlanDetail> {
   const out = new Map<number, PlanDetail>();
   for (const plan of state.data.plans) {
+    const team = SEED_TEAMS[plan.id];
     out.set(plan.id, {
       startDateHijri: `${plan.year}/01/27`,
       endDateHijri: `${plan.year}/05/29`,
@@ -42,14 +76,79 @@ function seedDetails(state: PlatformState): Map<number, PlanDetail> {
       notes: null,
       workingDays: [0, 1, 2, 3, 4],
       sets: {
-        goals: [],
-        staff: [...new Set(state.data.assignments.filter((a) => a.planId === plan.id).map((a) => a.userId))],
+        goals: [...(team?.goals ?? [])],
+        staff: [...(team?.staff ?? [])],
         halaqat: state.data.halaqat.filter((h) => h.planId === plan.id).map((h) => h.id),
-        criteria: [],
+        criteria: [...(team?.criteria ?? [])],
       },
+      roles: { ...team?.roles },
     });
   }
   return out;
+}
+
+const emptyDetail = (): PlanDetail => ({
+  startDateHijri: null,
+  endDateHijri: null,
+  planCategoryId: 1,
+  saveCategoryId: null,
+  notes: null,
+  workingDays: [],
+  sets: { goals: [], staff: [], halaqat: [], criteria: [] },
+  roles: {},
+});
+
+/** A plan's setup (sets, team roles, working days), shared with the placement area. */
+export function planDetailOf(state: PlatformState): (planId: number) => PlanDetail {
+  const details = state.slice("plans", () => seedDetails(state));
+  return (planId) => {
+    let d = details().get(planId);
+    if (!d) {
+      d = emptyDetail();
+      details().set(planId, d);
+    }
+    return d;
+  };
+}
+
+/** Every halaqa of a mosque, linked to a plan or not, in id order. */
+export function mosqueHalaqat(state: PlatformState, mosqueId: number): { id: number; name: string; teacherId: number | null }[] {
+  return [
+    ...state.data.halaqat.filter((h) => h.mosqueId === mosqueId),
+    ...state.data.spareHalaqat.filter((h) => h.mosqueId === mosqueId).map((h) => ({ ...h, teacherId: null })),
+  ].sort((a, b) => a.id - b.id);
+}
+
+const WEEKDAY_NAMES = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"];
+const HIJRI = new Intl.DateTimeFormat("ar-SA-u-ca-islamic-umalqura-nu-latn", { day: "numeric", month: "long", year: "numeric" });
+const CALENDAR_WEEKS = 12;
+// One day off in the middle of the term, and the last week for exams.
+const STUDY_TYPES = { study: { id: 1, name: "دراسة" }, off: { id: 2, name: "إجازة" }, exams: { id: 3, name: "اختبارات" } };
+
+/**
+ * A plan's calendar from its working days: the weeks start six weeks before this one (as the daily
+ * study's), and run for twelve weeks.
+ */
+export function calendarOf(planId: number, workingDays: readonly number[]) {
+  const today = societyNow();
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - today.getDay() - 42);
+  const days = [];
+  for (let i = 0; i < CALENDAR_WEEKS * 7; i++) {
+    const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
+    if (!workingDays.includes(d.getDay())) continue;
+    const weekNo = Math.floor(i / 7) + 1;
+    const type = weekNo === CALENDAR_WEEKS ? STUDY_TYPES.exams : weekNo === 8 && d.getDay() === 4 ? STUDY_TYPES.off : STUDY_TYPES.study;
+    days.push({
+      planDayId: planId * 1000 + days.length + 1,
+      date: dateText(d),
+      hijriDate: HIJRI.format(d),
+      weekdayName: WEEKDAY_NAMES[d.getDay()]!,
+      weekNo,
+      studyTypeId: type.id,
+      studyTypeName: type.name,
+    });
+  }
+  return days;
 }
 
 const READ_KEYS = ["plan-setup:Add", "plan-setup:Edit", "plan-setup:Delete", "plan-current:Edit", "plan-users:View", "reports:View"];
@@ -61,7 +160,7 @@ function allowed(state: PlatformState, req: Req, res: ServerResponse, keys: read
   return false;
 }
 
-type FormValues = Omit<PlanDetail, "sets"> & { mosqueId: number; name: string; year: number };
+type FormValues = Omit<PlanDetail, "sets" | "roles"> & { mosqueId: number; name: string; year: number };
 
 function refuse(res: ServerResponse, detail: string): null {
   problem(res, 400, detail);
@@ -102,15 +201,7 @@ function readForm(state: PlatformState, req: Req, res: ServerResponse): FormValu
 }
 
 export function plansRoutes(r: Router, state: PlatformState): void {
-  const details = state.slice("plans", () => seedDetails(state));
-  const detailOf = (planId: number): PlanDetail => {
-    let d = details().get(planId);
-    if (!d) {
-      d = { startDateHijri: null, endDateHijri: null, planCategoryId: 1, saveCategoryId: null, notes: null, workingDays: [], sets: { goals: [], staff: [], halaqat: [], criteria: [] } };
-      details().set(planId, d);
-    }
-    return d;
-  };
+  const detailOf = planDetailOf(state);
   const mosqueName = (id: number) => state.data.mosques.find((m) => m.id === id)?.name ?? "";
   const categoryName = (id: number) => PLAN_TYPES.find((t) => t.id === id)?.name ?? "";
   const summary = (p: SeedPlan) => ({
@@ -123,14 +214,14 @@ export function plansRoutes(r: Router, state: PlatformState): void {
     status: p.status,
   });
   const full = (p: SeedPlan) => {
-    const { sets, ...d } = detailOf(p.id);
+    const { sets, roles: _roles, ...d } = detailOf(p.id);
     return {
       ...summary(p),
       mosqueId: p.mosqueId,
       ...d,
       halaqaCount: sets.halaqat.length,
       staffCount: sets.staff.length,
-      dayCount: 0,
+      dayCount: calendarOf(p.id, d.workingDays).length,
     };
   };
   const planOf = (res: ServerResponse, raw: string | undefined): SeedPlan | null => {
@@ -169,7 +260,7 @@ export function plansRoutes(r: Router, state: PlatformState): void {
     const id = Math.max(0, ...state.data.plans.map((p) => p.id)) + 1;
     const plan: SeedPlan = { id, name, mosqueId, year: String(year), status: "Draft", recordingMode: 1 };
     state.data.plans.push(plan);
-    details().set(id, { ...detail, sets: { goals: [], staff: [], halaqat: [], criteria: [] } });
+    Object.assign(detailOf(id), detail);
     json(res, 201, full(plan));
   });
 
@@ -193,7 +284,7 @@ export function plansRoutes(r: Router, state: PlatformState): void {
     // The plan's days, team, halaqat links and attachments go with it.
     state.data.plans.splice(state.data.plans.indexOf(plan), 1);
     state.data.assignments = state.data.assignments.filter((a) => a.planId !== plan.id);
-    details().delete(plan.id);
+    Object.assign(detailOf(plan.id), emptyDetail());
     json(res, 204, null);
   });
 
@@ -210,6 +301,10 @@ export function plansRoutes(r: Router, state: PlatformState): void {
     for (const name of SET_NAMES) {
       if (b[name] === true) into[name] = [...new Set([...into[name], ...from[name]])];
     }
+    if (b.staff === true) {
+      const roles = detailOf(target.id).roles;
+      for (const [userId, roleId] of Object.entries(detailOf(source.id).roles)) roles[Number(userId)] ??= roleId;
+    }
     json(res, 200, full(target));
   });
 
@@ -223,5 +318,78 @@ export function plansRoutes(r: Router, state: PlatformState): void {
       if (p.mosqueId === plan.mosqueId) p.status = p.id === plan.id ? "Current" : "Closed";
     }
     json(res, 200, { planId: plan.id, status: plan.status });
+  });
+
+  // The four linked sets: every candidate with the linked ids; a PUT replaces the whole set.
+  type Candidate = { id: number; name: string; extra: string | null };
+  const userName = (id: number | null) => state.data.users.find((u) => u.userId === id)?.fullName ?? null;
+  const STAFF_ROLE_NAMES: Record<string, string> = { teacher: "معلم", "educational-supervisor": "مشرف تعليمي" };
+  const staffCandidates = (plan: SeedPlan, mosqueOnly: boolean): Candidate[] => {
+    const ofMosque = new Set([
+      ...state.data.assignments.filter((a) => state.data.plans.find((p) => p.id === a.planId)?.mosqueId === plan.mosqueId).map((a) => a.userId),
+      ...detailOf(plan.id).sets.staff,
+    ]);
+    return state.data.users
+      .filter((u) => u.roles.some((r) => r in STAFF_ROLE_NAMES) && (!mosqueOnly || ofMosque.has(u.userId)))
+      .map((u) => ({ id: u.userId, name: u.fullName, extra: u.roles.flatMap((r) => STAFF_ROLE_NAMES[r] ?? []).join(" · ") }));
+  };
+  const candidates: Record<SetName, (plan: SeedPlan, req: Req) => Candidate[]> = {
+    halaqat: (plan) =>
+      mosqueHalaqat(state, plan.mosqueId).map((h) => {
+        const teacher = userName(h.teacherId);
+        return { id: h.id, name: h.name, extra: teacher ? `المعلم: ${teacher}` : null };
+      }),
+    staff: (plan, req) => staffCandidates(plan, req.query.get("mosqueOnly") !== "false"),
+    goals: () => PROGRAMMES,
+    criteria: () => CRITERIA,
+  };
+  /** The ids of a PUT body: whole numbers among the candidates, without repeats; else the refusal is sent. */
+  const idsOf = (res: ServerResponse, raw: unknown, offered: readonly Candidate[]): number[] | null => {
+    if (!Array.isArray(raw) || !raw.every((v) => Number.isInteger(v))) return refuse(res, "قائمة المعرّفات غير صحيحة.");
+    const ids = [...new Set(raw as number[])];
+    if (!ids.every((id) => offered.some((c) => c.id === id))) return refuse(res, "بعض العناصر غير متاحة لهذه الخطة.");
+    return ids;
+  };
+  for (const name of SET_NAMES) {
+    r.get(`/plans/:planId/${name}`, (req, res) => {
+      if (!allowed(state, req, res, READ_KEYS)) return;
+      const plan = planOf(res, req.params.planId);
+      if (plan) json(res, 200, { items: candidates[name](plan, req), assignedIds: detailOf(plan.id).sets[name] });
+    });
+    r.put(`/plans/:planId/${name}`, (req, res) => {
+      if (!allowed(state, req, res, ["plan-setup:Edit"])) return;
+      const plan = planOf(res, req.params.planId);
+      if (!plan) return;
+      const body = bodyOf<{ ids: unknown; staffRoles: unknown }>(req);
+      const offered = name === "staff" ? staffCandidates(plan, false) : candidates[name](plan, req);
+      const ids = idsOf(res, body.ids, offered);
+      if (!ids) return;
+      const detail = detailOf(plan.id);
+      if (name === "staff") {
+        const given = Array.isArray(body.staffRoles) ? (body.staffRoles as { userId?: unknown; roleId?: unknown }[]) : [];
+        if (!given.every((g) => STAFF_ROLES.some((role) => role.id === g.roleId))) return problem(res, 400, "دور غير معروف.");
+        // A member sent without a role becomes a teacher.
+        detail.roles = Object.fromEntries(
+          ids.map((id) => [id, (given.find((g) => g.userId === id)?.roleId as number | undefined) ?? TEACHER_ROLE]),
+        );
+      }
+      detail.sets[name] = ids;
+      json(res, 204, null);
+    });
+  }
+
+  r.get("/plans/:planId/role-audit", (req, res) => {
+    if (!allowed(state, req, res, READ_KEYS)) return;
+    const plan = planOf(res, req.params.planId);
+    if (!plan) return;
+    const { sets, roles } = detailOf(plan.id);
+    const rows = sets.staff.filter((id) => roles[id] !== undefined).map((userId) => ({ userId, staffRoleId: roles[userId]! }));
+    json(res, 200, { rows, roles: STAFF_ROLES });
+  });
+
+  r.get("/plan-calendar/:planId/days", (req, res) => {
+    if (!allowed(state, req, res, READ_KEYS)) return;
+    const plan = planOf(res, req.params.planId);
+    if (plan) json(res, 200, calendarOf(plan.id, detailOf(plan.id).workingDays));
   });
 }
