@@ -21,6 +21,8 @@ export type PickerProps<V> = {
   disabled?: boolean;
   sheetTitle?: string;
   error?: string;
+  /** The field's name for assistive technology when it shows no label. */
+  accessibilityLabel?: string;
 };
 
 /** The first option whose value is exactly `value`: null matches only null, 1 never "1". */
@@ -38,6 +40,7 @@ export function Picker<V>({
   disabled = false,
   sheetTitle,
   error,
+  accessibilityLabel,
 }: PickerProps<V>) {
   const [open, setOpen] = useState(false);
   const selected = findOption(options, value);
@@ -51,7 +54,7 @@ export function Picker<V>({
       {label ? <AppText style={fieldStyles.label}>{label}</AppText> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={label ?? accessibilityLabel}
         {...a11yState({ disabled, expanded: open })}
         disabled={disabled}
         onPress={disabled ? undefined : () => setOpen(true)}

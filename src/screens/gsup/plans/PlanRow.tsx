@@ -4,7 +4,7 @@ import { planStatusMeta, type PlanSummary } from "@/api/plansApi";
 import type { SessionUser } from "@/api/types";
 import { can } from "@/state/roles";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Button, Icon, type IconName } from "@/ui/kit";
+import { AppText, Badge, Button, Icon, Touchable, type IconName } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export type PlanRowAction = "placement" | "edit" | "set-current" | "delete";
@@ -28,9 +28,11 @@ type Props = {
   /** False while the placement screen has no route yet: its button is left out. */
   placementOpen: boolean;
   onAction: (action: PlanRowAction, plan: PlanSummary) => void;
+  /** Opens the plan's detail from a tap on its name; without it the name is plain text. */
+  onOpen?: (plan: PlanSummary) => void;
 };
 
-export function PlanRow({ plan, actions, placementOpen, onAction }: Props) {
+export function PlanRow({ plan, actions, placementOpen, onAction, onOpen }: Props) {
   const current = plan.status === "Current";
   const status = planStatusMeta(plan.status);
   const shown = actions.filter((a) => a !== "placement" || placementOpen);
@@ -43,7 +45,13 @@ export function PlanRow({ plan, actions, placementOpen, onAction }: Props) {
           color={current ? colors.success : colors.primary}
         />
         <View style={styles.texts}>
-          <AppText style={styles.name}>{plan.name}</AppText>
+          {onOpen ? (
+            <Touchable accessibilityRole="button" accessibilityLabel={plan.name} onPress={() => onOpen(plan)}>
+              <AppText style={[styles.name, styles.link]}>{plan.name}</AppText>
+            </Touchable>
+          ) : (
+            <AppText style={styles.name}>{plan.name}</AppText>
+          )}
           <AppText style={styles.meta}>{[plan.mosqueName, plan.categoryName].join(" · ")}</AppText>
         </View>
         <Badge label={status.label} tone={status.tone} />
@@ -89,6 +97,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: "row", alignItems: "center", gap: 10 },
   texts: { flex: 1, minWidth: 0 },
   name: { fontFamily: fontFamily.cairoBold, fontSize: 14, color: colors.ink },
+  link: { color: colors.primary, textDecorationLine: "underline" },
   meta: { fontFamily: fontFamily.cairo, fontSize: 11, color: colors.inkMuted },
   buttons: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
 });

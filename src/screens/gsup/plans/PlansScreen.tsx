@@ -211,6 +211,11 @@ export function PlansScreen() {
             filtered={mosqueFilter !== null}
             actions={(plan) => planRowActions(user, plan.status)}
             onAction={onAction}
+            onOpen={
+              gsupHas("plan-detail")
+                ? (plan) => router.push({ pathname: "/(gsup)/plan-detail", params: { planId: String(plan.planId) } } as never)
+                : undefined
+            }
           />
         )}
       </Screen>
@@ -261,9 +266,10 @@ type BodyProps = {
   filtered: boolean;
   actions: (plan: PlanSummary) => PlanRowAction[];
   onAction: (action: PlanRowAction, plan: PlanSummary) => void;
+  onOpen?: (plan: PlanSummary) => void;
 };
 
-function PlansBody({ query, filtered, actions, onAction }: BodyProps) {
+function PlansBody({ query, filtered, actions, onAction, onOpen }: BodyProps) {
   const placementOpen = gsupHas("plan-users");
   return (
     <QueryView
@@ -289,7 +295,14 @@ function PlansBody({ query, filtered, actions, onAction }: BodyProps) {
               <AppText style={styles.groupCount}>{String(group.plans.length)}</AppText>
             </View>
             {group.plans.map((plan) => (
-              <PlanRow key={plan.planId} plan={plan} actions={actions(plan)} placementOpen={placementOpen} onAction={onAction} />
+              <PlanRow
+                key={plan.planId}
+                plan={plan}
+                actions={actions(plan)}
+                placementOpen={placementOpen}
+                onAction={onAction}
+                onOpen={onOpen}
+              />
             ))}
           </Card>
         ))
