@@ -40,8 +40,10 @@ import { AdminSupervisorHome } from "@/screens/asup/home/AdminSupervisorHome";
 import { RequestsScreen } from "@/screens/asup/requests/RequestsScreen";
 import AsupVisitsScreen from "@/app/(asup)/visits";
 import { GeneralSupervisorHome } from "@/screens/gsup/home/GeneralSupervisorHome";
+import { PlanDetailScreen } from "@/screens/gsup/plan-detail/PlanDetailScreen";
 import { PlansScreen } from "@/screens/gsup/plans/PlansScreen";
 import { ReportViewScreen } from "@/screens/shared/reports/ReportViewScreen";
+import { PlanUsersScreen } from "@/screens/shared/plan-users/PlanUsersScreen";
 import { SelectRoleScreen } from "@/screens/entry/SelectRoleScreen";
 import { ExamsScreen } from "@/screens/esup/exams/ExamsScreen";
 import { EduSupervisorHome } from "@/screens/esup/home/EduSupervisorHome";
@@ -380,6 +382,19 @@ describe("the general supervisor's screens over replies that do not fit", () => 
     await replyWith("/plans", []);
     show(PlansScreen);
     expect(await screen.findByText("لا توجد خطط", {}, SLOW)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["the plan detail", "{}", () => <PlanDetailScreen planId="1" />, ["/plans/1"]],
+    ["a plan's sets", "[]", () => <PlanDetailScreen planId="1" />, ["/plans/1/halaqat", "/plans/1/staff", "/plans/1/role-audit", "/plans/1/goals", "/plans/1/criteria"]],
+    ["the placement plans", "{}", () => <PlanUsersScreen />, ["/plan-users/plans"]],
+    ["a placement halaqa's team", "[]", () => <PlanUsersScreen planId="1" halaqaId="1" />, ["/plan-users/1/halaqat/1/staff"]],
+  ])("%s over %s shows its error view", async (_, body, ui, paths) => {
+    await signIn("gsup");
+    await answerAll(paths, body);
+    renderScreen(ui());
+    expect((await screen.findAllByRole("button", { name: RETRY }, SLOW)).length).toBeGreaterThan(0);
+    await expectNoBrokenText();
   });
 
   it("the home over {} hides the blocks that cannot be read and keeps its header and tiles", async () => {

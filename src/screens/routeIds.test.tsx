@@ -23,6 +23,7 @@ import { ChatThreadScreen } from "@/screens/chat/ChatThreadScreen";
 import { INVALID_CONVERSATION } from "@/screens/chat/useChatThread";
 import { INVALID_MAIL_LINK, MailDetailScreen } from "@/screens/mail/MailDetailScreen";
 import { ChildDetailScreen, INVALID_CHILD_LINK } from "@/screens/parent/child/ChildDetailScreen";
+import { INVALID_PLAN, PlanDetailScreen } from "@/screens/gsup/plan-detail/PlanDetailScreen";
 import { HadithDetailScreen, INVALID_HADITH_LINK } from "@/screens/student/hadith/HadithDetailScreen";
 import { INVALID_PLAN_LINK, StudentPlanReportScreen } from "@/screens/student/plan/StudentPlanReportScreen";
 import { INVALID_LINK as INVALID_RECITATION_LINK, RecitationEvaluationScreen } from "@/screens/teacher/recitation/RecitationEvaluationScreen";
@@ -43,6 +44,7 @@ const rows: Row[] = [
   ["the evaluation", "teacher", INVALID_RECITATION_LINK, (id) => ({ ui: <RecitationEvaluationScreen />, params: { id } })],
   ["the student's plan", "teacher", INVALID_STUDENT_PLAN_LINK, (id) => ({ ui: <StudentPlanDetailScreen />, params: { studentId: id } })],
   ["the message", "teacher", INVALID_MAIL_LINK, (id) => ({ ui: <MailDetailScreen />, params: { id } })],
+  ["the plan's detail", "gsup", INVALID_PLAN, (id) => ({ ui: <PlanDetailScreen planId={id} />, params: {} })],
   ["the conversation", "teacher", INVALID_CONVERSATION, (id) => ({ ui: <ChatThreadScreen />, params: { id, otherUserId: "7", name: "س" } })],
 ];
 

@@ -89,6 +89,7 @@ describe("PlanDetailScreen", () => {
     fireEvent.press(sheetAdd());
     await waitFor(async () => expect(await puts("/plans/1/halaqat")).toEqual([{ ids: [1, 2, 5] }]), SLOW);
     expect(await screen.findByRole("button", { name: "إزالة حلقة الصحابة" }, SLOW)).toBeOnTheScreen();
+    await idle(() => screen.getByRole("button", { name: "ربط حلقات" }));
     expect(lastAlert()).toBeUndefined();
 
     fireEvent.press(screen.getByRole("button", { name: "تسكين المعلمين والطلاب في الحلقات" }));

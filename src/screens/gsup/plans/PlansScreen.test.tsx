@@ -1,4 +1,6 @@
-jest.mock("expo-router", () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }) }));
+jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
+
+const mockPush = jest.fn();
 
 import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
@@ -61,8 +63,10 @@ describe("PlansScreen", () => {
     expect(screen.getAllByRole("button", { name: "تعديل" })).toHaveLength(4);
     expect(screen.getAllByRole("button", { name: "اعتمادها الحالية" })).toHaveLength(2);
     expect(screen.getAllByRole("button", { name: /^حذف / })).toHaveLength(2);
-    // Placement has no route yet: its button stays out.
-    expect(screen.queryByRole("button", { name: "المعلمون والطلاب" })).not.toBeOnTheScreen();
+    // Every plan leads to its placement, and its name to its detail.
+    expect(screen.getAllByRole("button", { name: "المعلمون والطلاب" })).toHaveLength(4);
+    fireEvent.press(screen.getAllByRole("button", { name: "الخطة التعليمية 1447هـ" })[0]!);
+    expect(mockPush).toHaveBeenCalledWith({ pathname: "/(gsup)/plan-detail", params: { planId: "3" } });
   });
 
   it("shows a user without plan permissions the filter and the list only", async () => {
