@@ -2,7 +2,7 @@ jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
 import type { RoleAudit } from "@/api/plansApi";
 import { lastAlert, renderScreen, resetDevice, signIn, SLOW } from "@/testing/screens";
