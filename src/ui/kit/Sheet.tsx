@@ -57,6 +57,8 @@ export function Sheet({ visible, title, subtitle, onClose, full = false, footer,
           <ScrollView
             ref={bodyRef}
             style={styles.body}
+            // Reachable from the keyboard, so that a long list scrolls without a pointer.
+            tabIndex={0}
             contentContainerStyle={styles.bodyContent}
             keyboardShouldPersistTaps="handled"
           >
