@@ -86,9 +86,12 @@ describe("placement stand-in", () => {
     expect((await plansApi.puStudents(1, 1, 1, first.assigned[0]!.name)).pool.items.map((s) => s.userId)).toEqual([placed]);
   });
 
-  it("lists current plans only, refuses other plans and halaqat, and lets a viewer read but not place", async () => {
-    await signIn("esup");
+  it("lists the current plans a user oversees, refuses other plans and halaqat, and lets a viewer read but not place", async () => {
+    await signIn("gsup");
     expect((await plansApi.puPlans()).map((p) => p.planId)).toEqual([1, 2]);
+    await signIn("esup");
+    expect((await plansApi.puPlans()).map((p) => p.planId)).toEqual([1]);
+    await expect(plansApi.puHalaqat(2)).rejects.toMatchObject({ status: 404 });
     await expect(plansApi.puHalaqat(3)).rejects.toMatchObject({ status: 404 });
     await expect(plansApi.puStaff(1, 3)).rejects.toMatchObject({ status: 404 });
     expect((await plansApi.puStaff(1, 2)).assigned.length).toBe(2);

@@ -2,6 +2,7 @@
 // team) and its students (from the students not placed in any halaqa). One teacher per halaqa, and a
 // teacher teaches one halaqa of a plan.
 import type { ServerResponse } from "node:http";
+import { supervisorAccess } from "../access";
 import { bodyOf, intParam, json, problem, type Req, type Router } from "../http";
 import type { SeedPlan } from "../seed";
 import type { PlatformState } from "../state";
@@ -88,10 +89,15 @@ export function planUsersRoutes(r: Router, state: PlatformState): void {
   const staffOf = (halaqaId: number) => data().staff.get(halaqaId) ?? [];
   const placedAnywhere = (userId: number) => [...data().students.values()].some((ids) => ids.includes(userId));
 
+  // The general supervisor places in every plan of the society; a supervisor in the plans they oversee.
+  const oversees = (req: Req, plan: SeedPlan) => {
+    const access = supervisorAccess(state, req.userId);
+    return access.everyPlan || access.plan(plan.id);
+  };
   /** The current plan of the path; else the refusal is sent. */
   const planOf = (req: Req, res: ServerResponse): SeedPlan | null => {
     const plan = state.data.plans.find((p) => p.id === intParam(req.params.planId));
-    if (plan?.status === "Current") return plan;
+    if (plan?.status === "Current" && oversees(req, plan)) return plan;
     problem(res, 404, "التسكين متاح على الخطط الحالية فقط.");
     return null;
   };
@@ -115,7 +121,7 @@ export function planUsersRoutes(r: Router, state: PlatformState): void {
   r.get("/plan-users/plans", (req, res) => {
     if (!allowed(req, res, VIEW)) return;
     const mosqueId = intParam(req.query.get("mosqueId"));
-    const plans = state.data.plans.filter((p) => p.status === "Current" && (!mosqueId || p.mosqueId === mosqueId));
+    const plans = state.data.plans.filter((p) => p.status === "Current" && oversees(req, p) && (!mosqueId || p.mosqueId === mosqueId));
     json(res, 200, plans.map((p) => ({ planId: p.id, name: p.name, mosqueName: mosqueName(p.mosqueId), year: Number(p.year) })));
   });
 
