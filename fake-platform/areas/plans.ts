@@ -41,12 +41,11 @@ export const STAFF_ROLES = [
 ];
 export const TEACHER_ROLE = 6;
 
+// The society's programmes, as the activities register lists them.
 const PROGRAMMES = [
-  { id: 1, name: "برنامج المراجعة المكثفة", extra: "برنامج · طوال الفصل" },
-  { id: 2, name: "مسابقة الحفظ السنوية", extra: "نشاط · مرة في الخطة" },
-  { id: 3, name: "الدورة الصيفية", extra: "برنامج · أربعة أسابيع" },
-  { id: 4, name: "رحلة العمرة للمتميزين", extra: "نشاط · للخاتمين" },
-  { id: 5, name: "برنامج تحسين التلاوة", extra: null },
+  { id: 1, name: "الدورات العلمية", extra: "برنامج مفعّل" },
+  { id: 2, name: "المسابقات", extra: "برنامج مفعّل" },
+  { id: 3, name: "الرحلات", extra: "برنامج متوقف" },
 ];
 
 const CRITERIA = [
@@ -60,7 +59,7 @@ const CRITERIA = [
 // Each seeded plan's team, its members' roles, programmes and criteria; plans not named start empty.
 const SEED_TEAMS: Record<number, { staff: number[]; roles: Record<number, number>; goals: number[]; criteria: number[] }> = {
   1: { staff: [6, 9, 3], roles: { 6: 6, 9: 6, 3: 5 }, goals: [1, 2], criteria: [1, 2, 3] },
-  2: { staff: [9, 12], roles: { 9: 6, 12: 6 }, goals: [1], criteria: [1, 2] },
+  2: { staff: [9, 12], roles: { 9: 6, 12: 6 }, goals: [2], criteria: [1, 2] },
   3: { staff: [6, 9, 3], roles: { 6: 6, 9: 6, 3: 5 }, goals: [1, 3], criteria: [1, 2] },
 };
 

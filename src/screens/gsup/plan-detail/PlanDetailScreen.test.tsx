@@ -155,18 +155,19 @@ describe("PlanDetailScreen", () => {
 
   it("keeps a set busy until its refetched set is in, so a second add keeps the first", async () => {
     await show();
-    await platform.fault({ path: "/plans/1/goals", method: "GET", mode: "delay", delayMs: 1200, times: 1 });
-    const add = () => screen.getByRole("button", { name: "إضافة برامج" });
+    await platform.fault({ path: "/plans/1/criteria", method: "GET", mode: "delay", delayMs: 1200, times: 1 });
+    const add = () => screen.getByRole("button", { name: "إضافة معايير" });
     fireEvent.press(add());
-    fireEvent.press(screen.getByRole("checkbox", { name: "الدورة الصيفية" }));
+    fireEvent.press(screen.getByRole("checkbox", { name: "التواصل مع أولياء الأمور" }));
     fireEvent.press(sheetAdd());
-    await waitFor(async () => expect(await puts("/plans/1/goals")).toHaveLength(1), SLOW);
+    await waitFor(async () => expect(await puts("/plans/1/criteria")).toHaveLength(1), SLOW);
     expect(add()).toBeDisabled();
     await idle(add);
     fireEvent.press(add());
-    fireEvent.press(screen.getByRole("checkbox", { name: "برنامج تحسين التلاوة" }));
+    fireEvent.press(screen.getByRole("checkbox", { name: "تنويع أساليب التحفيز" }));
     fireEvent.press(sheetAdd());
-    await waitFor(async () => expect(await puts("/plans/1/goals")).toEqual([{ ids: [1, 2, 3] }, { ids: [1, 2, 3, 5] }]), SLOW);
+    await waitFor(async () => expect(await puts("/plans/1/criteria")).toEqual([{ ids: [1, 2, 3, 4] }, { ids: [1, 2, 3, 4, 5] }]), SLOW);
+    await idle(add);
   });
 
   it("shows a set that fails to load as an error with its retry, not as an empty set", async () => {
