@@ -113,8 +113,18 @@ describe("general supervisor", () => {
     await visible("سنة 1446هـ").waitFor({ state: "detached" });
     assert.equal((await requests("/plans/4")).filter((r) => r.method === "DELETE").length, 1);
 
-    // The tabs that have screens, and the more tab's rows.
-    assert.equal(await tab("الزيارات").count(), 0);
+    // The visits tab, and the new-visit form within the section.
+    await tab("الزيارات").click();
+    await waitForPath(page, "/visits");
+    await visible("سجّلها: فهد بن سعد القحطاني").waitFor();
+    await button("زيارة جديدة").first().click();
+    await waitForPath(page, "/visit-new");
+    await visible("توثيق زيارة ميدانية لمسجد وحلقاته").waitFor();
+    await button("رجوع").click();
+    await waitForPath(page, "/visits");
+    await screenshot(page, "gsup-visits");
+
+    // The more tab's rows.
     await tab("المزيد").click();
     await waitForPath(page, "/more");
     await visible("إنشاء الخطط وتسكين المعلمين والطلاب").waitFor();

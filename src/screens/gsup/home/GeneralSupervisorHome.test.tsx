@@ -70,6 +70,9 @@ describe("GeneralSupervisorHome", () => {
     const [attendance] = await platform.requests("/attendance-report");
     expect(attendance?.query).toEqual({ fromDate: isoDaysAgo(30), toDate: todayIso() });
     expect((await platform.requests("/field-visits"))[0]?.query).toEqual({ planId: "1" });
+    // Each visit row opens the visits tab.
+    fireEvent.press(screen.getByRole("button", { name: /بلا تقييم/ }));
+    expect(mockPush).toHaveBeenLastCalledWith("/(gsup)/visits");
     fireEvent.press(screen.getByRole("button", { name: "تغيير الدور أو التكليف" }));
     expect(mockPush).toHaveBeenLastCalledWith("/select-role");
   });

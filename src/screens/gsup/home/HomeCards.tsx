@@ -1,9 +1,10 @@
 // The blocks of the general supervisor's home: quick tiles, indicators, attendance by mosque, visits and honours.
 import type { UseQueryResult } from "@tanstack/react-query";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { visitRating, type FieldVisitBoard } from "@/api/fieldVisitsApi";
+import { ratingBadge, type FieldVisitBoard } from "@/api/fieldVisitsApi";
 import { honorTypeLabel } from "@/api/studentHonorsApi";
 import type { StudentHonors, SupervisorExams, ExamNominations } from "@/api/supervisorApi";
+import { mosqueTitle } from "@/screens/shared/visits/visitText";
 import { fontFamily } from "@/ui/fonts";
 import { formatShortDate } from "@/ui/format";
 import { AppText, Badge, Button, Card, headingProps, Icon, ListRow, LoadingView, progressProps, StatTile, type IconName } from "@/ui/kit";
@@ -146,18 +147,18 @@ export function VisitsCard({ query, onOpen }: VisitsProps) {
   else if (visits.length === 0) body = <AppText style={styles.caption}>لا توجد زيارات مسجّلة على هذه الخطة بعد.</AppText>;
   else {
     body = visits.slice(0, 3).map((v) => {
-      const rating = visitRating(v.rating);
+      const rating = ratingBadge(v.rating);
       return (
         <ListRow
           key={v.fieldVisitId}
-          title={v.mosqueName || "مسجد غير محدد"}
+          title={mosqueTitle(v.mosqueName)}
           subtitle={formatShortDate(v.visitDate)}
           leading={
             <View style={[styles.rowGlyph, { backgroundColor: colors.mist }]}>
               <Icon name="business-outline" size={18} color={colors.primary} />
             </View>
           }
-          trailing={<Badge label={rating?.label ?? "بلا تقييم"} tone={rating?.tone ?? "neutral"} />}
+          trailing={<Badge label={rating.label} tone={rating.tone} />}
           onPress={onOpen}
         />
       );

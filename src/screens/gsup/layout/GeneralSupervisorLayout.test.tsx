@@ -1,5 +1,5 @@
 
-import { act, fireEvent, within } from "@testing-library/react-native";
+import { act, fireEvent } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter, screen } from "expo-router/testing-library";
 import { existsSync } from "node:fs";
@@ -7,6 +7,7 @@ import path from "node:path";
 import { View } from "react-native";
 import GeneralSupervisorLayout, { GSUP_SECTION } from "@/app/(gsup)/_layout";
 import { GSUP_MOUNTED } from "@/screens/gsup/routes";
+import { expectTabs } from "@/testing/tabs";
 
 afterEach(() => jest.useRealTimers());
 
@@ -37,24 +38,34 @@ describe("GeneralSupervisorLayout", () => {
     expect([...GSUP_MOUNTED].sort()).toEqual(withFile.sort());
   });
 
-  it("shows the tabs whose files exist, and a hidden route keeps them without an entry of its own", async () => {
+  it("shows the tabs whose files exist, a hidden route keeps them without an entry of its own, and back returns", async () => {
     renderRouter(
       {
         "(gsup)/_layout": GeneralSupervisorLayout,
         "(gsup)/home": stub("home"),
+        "(gsup)/visits": stub("visits"),
         "(gsup)/more": stub("more"),
+        "(gsup)/visit-new": stub("visit-new"),
         "(gsup)/plans": stub("plans"),
       },
       { initialUrl: "/home" },
     );
     expect(await screen.findByTestId("home")).toBeTruthy();
-    const tabs = screen.getAllByRole("tab");
-    expect(tabs.map((t) => within(t).getByText(/الرئيسية|المزيد/).props.children)).toEqual(["الرئيسية", "المزيد"]);
-    expect(within(tabs[0]!).getAllByTestId("icon:view-dashboard-outline").length).toBeGreaterThan(0);
-    fireEvent.press(tabs[1]!);
+    const tabs = expectTabs([
+      ["الرئيسية", "view-dashboard-outline"],
+      ["الزيارات", "map-marker-path"],
+      ["المزيد", "dots-grid"],
+    ]);
+    fireEvent.press(tabs[2]!);
     expect(await screen.findByTestId("more")).toBeTruthy();
     act(() => router.push("/(gsup)/plans"));
     expect(await screen.findByTestId("plans")).toBeTruthy();
-    expect(screen.getAllByRole("tab")).toHaveLength(2);
+    fireEvent.press(tabs[1]!);
+    expect(await screen.findByTestId("visits")).toBeTruthy();
+    act(() => router.push("/(gsup)/visit-new"));
+    expect(await screen.findByTestId("visit-new")).toBeTruthy();
+    expect(screen.getAllByRole("tab")).toHaveLength(3);
+    act(() => router.back());
+    expect(screen).toHavePathname("/visits");
   });
 });

@@ -1,4 +1,4 @@
-import { photoCount, visitPermissions } from "./visitText";
+import { deleteQuestion, mosqueTitle, photoCount, visitPermissions } from "./visitText";
 
 it.each([
   [1, "1 صورة"],
@@ -15,4 +15,12 @@ it.each([
   ["a super-admin without keys", [], true, { add: true, remove: true }],
 ])("lets a user with %s add and delete as %j", (_, permissions, isSuperAdmin, allowed) => {
   expect(visitPermissions({ permissions, isSuperAdmin })).toEqual(allowed);
+});
+
+it.each([
+  [null, "مسجد غير محدد", "هل تريد حذف زيارة «المسجد»؟ لا يمكن التراجع."],
+  ["", "مسجد غير محدد", "هل تريد حذف زيارة «المسجد»؟ لا يمكن التراجع."],
+  ["مسجد النور", "مسجد النور", "هل تريد حذف زيارة «مسجد النور»؟ لا يمكن التراجع."],
+])("names the mosque %p of a visit as %s", (name, title, question) => {
+  expect([mosqueTitle(name), deleteQuestion(name)]).toEqual([title, question]);
 });

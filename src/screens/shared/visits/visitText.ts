@@ -15,5 +15,5 @@ export function visitPermissions(user: User): { add: boolean; remove: boolean } 
 }
 
 /** The mosque a visit names, in its card and in the delete question. */
-export const mosqueTitle = (name: string | null) => name ?? "مسجد غير محدد";
-export const deleteQuestion = (name: string | null) => `هل تريد حذف زيارة «${name ?? "المسجد"}»؟ لا يمكن التراجع.`;
+export const mosqueTitle = (name: string | null) => name || "مسجد غير محدد";
+export const deleteQuestion = (name: string | null) => `هل تريد حذف زيارة «${name || "المسجد"}»؟ لا يمكن التراجع.`;
