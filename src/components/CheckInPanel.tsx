@@ -13,7 +13,7 @@ import { showAlert } from "@/platform/alert";
 import { bestEffortCoords } from "@/platform/location";
 import { fontFamily } from "@/ui/fonts";
 import { formatDate } from "@/ui/format";
-import { AppText, Badge, Button, ErrorView, Icon, Spinner, useOneShot } from "@/ui/kit";
+import { AppText, Badge, Button, Icon, QueryView, Spinner, useOneShot } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export { CHECKIN_QUERY_KEY } from "@/api/attendanceCheckInApi";
@@ -62,32 +62,34 @@ export function CheckInPanel() {
   // Which stamp is running, for its button's loading look.
   const running = busy && stamp.isPending ? stamp.variables : null;
 
-  if (context.isError) {
-    return <ErrorView message={errorMessage(context.error, CHECKIN_LOAD_ERROR)} onRetry={() => void context.refetch()} />;
-  }
-  if (!context.data) {
-    return (
-      <View style={styles.spinner}>
-        <Spinner />
-      </View>
-    );
-  }
-  const { today, now, targets } = context.data;
-  if (!targets || targets.length === 0) return <AppText style={styles.muted}>{NO_TARGETS}</AppText>;
-
   return (
-    <View style={styles.list}>
-      <AppText style={styles.caption}>{formatDate(today) + (now ? ` · الساعة الآن ${now}` : "")}</AppText>
-      {targets.map((target) => (
-        <TargetCard
-          key={target.planId}
-          target={target}
-          disabled={busy}
-          busyKind={running?.planId === target.planId ? running.kind : null}
-          onStamp={(kind) => void press(target.planId, kind)}
-        />
-      ))}
-    </View>
+    <QueryView
+      query={context}
+      onRefetchError="replace"
+      errorText={(e) => errorMessage(e, CHECKIN_LOAD_ERROR)}
+      loading={
+        <View style={styles.spinner}>
+          <Spinner />
+        </View>
+      }
+      isEmpty={({ targets }) => !targets || targets.length === 0}
+      empty={<AppText style={styles.muted}>{NO_TARGETS}</AppText>}
+    >
+      {({ today, now, targets }) => (
+        <View style={styles.list}>
+          <AppText style={styles.caption}>{formatDate(today) + (now ? ` · الساعة الآن ${now}` : "")}</AppText>
+          {targets.map((target) => (
+            <TargetCard
+              key={target.planId}
+              target={target}
+              disabled={busy}
+              busyKind={running?.planId === target.planId ? running.kind : null}
+              onStamp={(kind) => void press(target.planId, kind)}
+            />
+          ))}
+        </View>
+      )}
+    </QueryView>
   );
 }
 

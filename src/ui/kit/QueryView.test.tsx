@@ -36,6 +36,16 @@ describe("QueryView", () => {
     for (const text of hidden) expect(screen.queryByText(text)).not.toBeOnTheScreen();
   });
 
+  it("draws the caller's own loading look in place of the loading view", () => {
+    render(
+      <QueryView query={{ data: undefined, error: null, isError: false, refetch: jest.fn() }} onRefetchError="replace" errorText={() => ""} loading={<AppText>نقطة</AppText>}>
+        {() => null}
+      </QueryView>,
+    );
+    expect(screen.getByText("نقطة")).toBeOnTheScreen();
+    expect(screen.queryByText("جارٍ التحميل…")).not.toBeOnTheScreen();
+  });
+
   it.each<RefetchFailure>(["replace", "keep"])("retries the load from its error (%s)", (mode) => {
     const state = show({ data: ["أ"], isError: true, error: FAILED }, mode);
     fireEvent.press(screen.getByRole("button", { name: "إعادة المحاولة" }));

@@ -29,6 +29,8 @@ export type QueryViewProps<T> = {
   /** The failure's text to show (the server's message, else the screen's own). */
   errorText: (error: unknown) => string;
   loadingLabel?: string;
+  /** Drawn in place of the loading view, where a card keeps its own spinner. */
+  loading?: ReactNode;
   /** When given and true for the data, `empty` shows in place of `children`. */
   isEmpty?: (data: T) => boolean;
   empty?: ReactNode;
@@ -36,12 +38,12 @@ export type QueryViewProps<T> = {
 };
 
 /** One query's four states: loading, error, empty or its data. */
-export function QueryView<T>({ query, onRefetchError, errorText, loadingLabel, isEmpty, empty, children }: QueryViewProps<T>) {
+export function QueryView<T>({ query, onRefetchError, errorText, loadingLabel, loading, isEmpty, empty, children }: QueryViewProps<T>) {
   const retry = () => void query.refetch();
   const { data } = query;
   if (data === undefined) {
     if (query.isError) return <ErrorView message={errorText(query.error)} onRetry={retry} />;
-    return <LoadingView label={loadingLabel} />;
+    return loading === undefined ? <LoadingView label={loadingLabel} /> : <>{loading}</>;
   }
   if (query.isError && onRefetchError === "replace") return <ErrorView message={errorText(query.error)} onRetry={retry} />;
   const body = isEmpty?.(data) ? (empty ?? null) : children(data);

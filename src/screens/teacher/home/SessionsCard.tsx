@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import type { MySession } from "@/api/teacherApi";
 import { fontFamily } from "@/ui/fonts";
-import { AppText, Badge, Button, Card, ErrorView, Icon, Spinner } from "@/ui/kit";
+import { AppText, Badge, Button, Card, Icon, QueryView, Spinner } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { sessionLine } from "./homeText";
 
@@ -19,37 +19,41 @@ type Props = {
 
 /** The teacher's remote sessions, each with its join button. */
 export function SessionsCard({ query, joiningId, onJoin }: Props) {
-  let body;
-  if (query.isError) {
-    body = <ErrorView message={errorMessage(query.error, SESSIONS_ERROR)} onRetry={() => void query.refetch()} />;
-  } else if (!query.data) {
-    body = <Spinner size="large" style={styles.spinner} />;
-  } else if (query.data.length === 0) {
-    body = <AppText style={styles.line}>لا توجد جلسات عن بُعد مجدولة لك.</AppText>;
-  } else {
-    body = query.data.map((s) => (
-      <View key={s.id} testID={`session-${s.id}`} style={styles.row}>
-        {joiningId === s.id ? (
-          <Spinner accessibilityLabel="جارٍ الانضمام" />
-        ) : (
-          <Icon name="videocam-outline" size={20} color={colors.secondary} />
-        )}
-        <View style={styles.texts}>
-          <AppText style={styles.name}>{s.halaqaName}</AppText>
-          <AppText style={styles.line}>{sessionLine(s)}</AppText>
-          {s.joined ? <Badge label={`انضممت (${s.durationMinutes} دقيقة)`} tone="success" /> : null}
-        </View>
-        <Button
-          title="انضمام"
-          size="sm"
-          variant="secondary"
-          icon={<Icon name="enter-outline" size={16} color={colors.primary} />}
-          disabled={joiningId !== null}
-          onPress={() => onJoin(s)}
-        />
-      </View>
-    ));
-  }
+  const body = (
+    <QueryView
+      query={query}
+      onRefetchError="replace"
+      errorText={(e) => errorMessage(e, SESSIONS_ERROR)}
+      loading={<Spinner size="large" style={styles.spinner} />}
+      isEmpty={(sessions) => sessions.length === 0}
+      empty={<AppText style={styles.line}>لا توجد جلسات عن بُعد مجدولة لك.</AppText>}
+    >
+      {(sessions) =>
+        sessions.map((s) => (
+          <View key={s.id} testID={`session-${s.id}`} style={styles.row}>
+            {joiningId === s.id ? (
+              <Spinner accessibilityLabel="جارٍ الانضمام" />
+            ) : (
+              <Icon name="videocam-outline" size={20} color={colors.secondary} />
+            )}
+            <View style={styles.texts}>
+              <AppText style={styles.name}>{s.halaqaName}</AppText>
+              <AppText style={styles.line}>{sessionLine(s)}</AppText>
+              {s.joined ? <Badge label={`انضممت (${s.durationMinutes} دقيقة)`} tone="success" /> : null}
+            </View>
+            <Button
+              title="انضمام"
+              size="sm"
+              variant="secondary"
+              icon={<Icon name="enter-outline" size={16} color={colors.primary} />}
+              disabled={joiningId !== null}
+              onPress={() => onJoin(s)}
+            />
+          </View>
+        ))
+      }
+    </QueryView>
+  );
   return (
     <Card style={styles.card}>
       <View style={styles.head}>
