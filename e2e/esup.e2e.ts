@@ -155,7 +155,8 @@ describe("educational supervisor", () => {
     await visible("تغيير الدور أو التكليف").waitFor();
     await visible("عن التطبيق").waitFor();
     await visible("سجلّ زياراتك على المساجد والحلقات وتسجيل زيارة بالصور").waitFor();
-    for (const title of ["تقارير الدراسة", "الاجتماعات والتوصيات", "الخريجون"]) assert.equal(await visible(title).count(), 0);
+    for (const title of ["تقارير الدراسة", "الغياب ورسائله", "متابعة الجلسات عن بعد"]) await button(new RegExp(`^${title} `)).waitFor();
+    for (const title of ["الاجتماعات والتوصيات", "الخريجون"]) assert.equal(await visible(title).count(), 0);
     await screenshot(page, "esup-more");
   });
 });

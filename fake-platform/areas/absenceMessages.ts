@@ -16,7 +16,7 @@ const pad = (n: number) => String(n).padStart(2, "0");
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** The plan's study days (Sunday to Thursday) up to today, oldest first. */
-function studyDays(): string[] {
+export function studyDays(): string[] {
   const days: string[] = [];
   const cursor = societyNow();
   cursor.setHours(0, 0, 0, 0);
@@ -59,9 +59,13 @@ function seedOfAbsence(state: PlatformState) {
   return { days, absences, mobiles, templates: TEMPLATES, sent: [] as SentMessage[] };
 }
 
-export function absenceMessagesRoutes(r: Router, state: PlatformState): void {
-  const data = state.slice("absence-messages", () => seedOfAbsence(state));
+/** The area's data, shared with the daily absence boards: a student saved absent there is absent here. */
+export function absenceSlice(state: PlatformState) {
+  return state.slice("absence-messages", () => seedOfAbsence(state));
+}
 
+export function absenceMessagesRoutes(r: Router, state: PlatformState): void {
+  const data = absenceSlice(state);
   const scopeOf = (req: Req, res: ServerResponse) => planScope(req, res, state, intParam(req.query.get("planId")));
 
   r.get("/absence-messages", (req, res) => {

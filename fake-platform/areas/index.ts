@@ -1,5 +1,6 @@
 // Every server area of the local platform, one file each. Add an area with one line here.
 import type { AreaInstaller } from "./types";
+import { absenceBoardsRoutes } from "./absenceBoards";
 import { absenceMessagesRoutes } from "./absenceMessages";
 import { activitiesRoutes } from "./activities";
 import { attendanceCheckinRoutes } from "./attendanceCheckin";
@@ -28,6 +29,7 @@ import { planUsersRoutes } from "./planUsers";
 import { plansRoutes } from "./plans";
 import { platformRoutes } from "./platform";
 import { recitationsRoutes } from "./recitations";
+import { remoteSessionsRoutes } from "./remoteSessions";
 import { securityMonitorRoutes } from "./securityMonitor";
 import { studentHomeRoutes } from "./studentHome";
 import { studentPlansRoutes } from "./studentPlans";
@@ -74,4 +76,6 @@ export const AREAS: AreaInstaller[] = [
   teacherEvaluationRoutes,
   reportsRoutes,
   activitiesRoutes,
+  absenceBoardsRoutes,
+  remoteSessionsRoutes,
 ];

@@ -26,4 +26,11 @@ describe("study reports stand-in", () => {
     expect(week.items.every((r) => r.weekNo === 12)).toBe(true);
     await expect(studyReportsApi.page(1, 3, "", 1)).rejects.toMatchObject({ status: 403 });
   });
+
+  it("gives every halaqa of the plan without a halaqa asked", async () => {
+    await signIn("esup");
+    const page = await studyReportsApi.page(1, null, "", 1);
+    expect(page.totalCount).toBeGreaterThan(30);
+    expect(new Set(page.items.concat((await studyReportsApi.page(1, null, "", page.totalPages)).items).map((r) => r.halaqaId))).toEqual(new Set([1, 2]));
+  });
 });

@@ -1,6 +1,7 @@
 // Every area's calls against replies a broken or hostile server could send: each call gives a
 // decoded record or an ApiError with Arabic text, never another kind of failure.
 import { setupPlatform } from "../../fake-platform/testing";
+import { studentAbsenceApi, teacherAbsenceApi } from "@/api/absenceBoardsApi";
 import { absenceMessagesApi } from "@/api/absenceMessagesApi";
 import { activitiesApi, type PlanActivityInput } from "@/api/activitiesApi";
 import { myAssignments } from "@/api/assignmentsApi";
@@ -25,6 +26,7 @@ import { platformContactApi } from "@/api/platformContactApi";
 import { plansApi, type PlanForm } from "@/api/plansApi";
 import { recitationsApi } from "@/api/recitationsApi";
 import { reportsApi, reportVisibilityApi } from "@/api/reportsApi";
+import { remoteSessionsApi } from "@/api/remoteSessionsApi";
 import { securityMonitorApi } from "@/api/securityMonitorApi";
 import { studentHomeApi } from "@/api/studentHomeApi";
 import { studentHonorsApi } from "@/api/studentHonorsApi";
@@ -558,6 +560,44 @@ const activityInput: PlanActivityInput = {
   isActive: true,
 };
 const photo = { uri: "file:///p.jpg", name: "activity-1-1.jpg", type: "image/jpeg", file: new Blob([new Uint8Array([1])], { type: "image/jpeg" }) };
+const planDay = { planDayId: 500, date: "2026-03-01", weekday: "الأحد", hijriDate: "1 رمضان 1447" };
+const attendanceStatus = { id: 1, name: "حاضر", isAbsent: false };
+const teacherBoard = {
+  defaultDate: "2026-03-01",
+  days: [planDay],
+  statuses: [attendanceStatus],
+  teachers: [{ teacherId: 6, name: "أحمد", halaqaName: null, statusId: 1, notes: null, arriveTime: "07:05", leaveTime: null }],
+};
+const studentBoard = {
+  defaultDate: "2026-03-01",
+  days: [planDay],
+  statuses: [attendanceStatus],
+  halaqat: [{ halaqaId: 1, name: "حلقة أبي بكر الصديق", studentCount: 6, teacherName: null }],
+};
+const remoteSession = {
+  id: 302,
+  halaqaName: "حلقة عمر بن الخطاب",
+  teacherName: "ياسر",
+  mosqueName: null,
+  provider: 4,
+  date: "2026-03-01",
+  startTime: "10:00:00",
+  endTime: "11:00:00",
+  status: 1,
+  isGroup: true,
+  notes: null,
+  meetLink: "https://meet.jit.si/velmora",
+  presentCount: 1,
+  studentCount: 2,
+  students: [{ studentId: 102, name: "عبدالله", present: true, durationMinutes: 40, joinedAt: "2026-03-01T07:01:00", notes: null }],
+  supervisorNotes: null,
+  supervisorNotesByName: null,
+  supervisorNotesAt: null,
+};
+const sessionsReport = {
+  summary: { totalSessions: 1, completedSessions: 1, scheduledSessions: 0, cancelledSessions: 0, totalStudentsTargeted: 2, attendancePercentage: 50 },
+  sessions: [remoteSession],
+};
 
 type Call = { name: string; method: string; path: string; kind: Kind; sample: Json; run: () => Promise<unknown> };
 
@@ -640,6 +680,22 @@ const CALLS: Call[] = [
   read("absence send", "POST", "/absence-messages/send", { logged: 1, skippedNoMobile: 0 }, () =>
     absenceMessagesApi.send(1, { messageTemplateId: 1, studentIds: [21] }),
   ),
+  read("teacher absence board", "GET", "/teacher-absence", teacherBoard, () => teacherAbsenceApi.board(1, "2026-03-01")),
+  read("teacher absence saved", "PUT", "/teacher-absence", 3, () =>
+    teacherAbsenceApi.save(1, "2026-03-01", [{ teacherId: 6, statusId: 1, notes: null, arriveTime: "07:05", leaveTime: null }]),
+  ),
+  read("student absence board", "GET", "/student-absence", studentBoard, () => studentAbsenceApi.board(1)),
+  read("a halaqa's students on a day", "GET", "/student-absence/students", [{ studentId: 101, name: "عمر", attendanceStatusId: 0 }], () =>
+    studentAbsenceApi.students(1, 1, "2026-03-01"),
+  ),
+  read("student absence saved", "PUT", "/student-absence", 6, () =>
+    studentAbsenceApi.save(1, 1, "2026-03-01", [{ studentId: 101, attendanceStatusId: 3 }]),
+  ),
+  read("remote sessions monitor", "GET", "/remote-sessions/monitor", [remoteSession], () =>
+    remoteSessionsApi.monitor({ planId: 1, from: "2026-03-01", to: "2026-03-01" }),
+  ),
+  read("remote sessions report", "GET", "/remote-sessions/report", sessionsReport, () => remoteSessionsApi.report({ planId: 1, from: "2026-03-01" })),
+  unread("a supervisor's note", "PUT", "/remote-sessions/302/supervisor-notes", () => remoteSessionsApi.saveSupervisorNotes(302, "متابعة")),
   read("check-in context", "GET", "/attendance-checkin/context", checkInContext, () => attendanceCheckInApi.context()),
   read("check-in stamp", "POST", "/attendance-checkin", { time: "07:05", locationNote: null, isLate: false, alreadyStamped: false, kind: "arrive" }, () =>
     attendanceCheckInApi.check({ planId: 1, kind: "arrive", latitude: null, longitude: null, accuracyMeters: null }),

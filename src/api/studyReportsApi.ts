@@ -20,3 +20,8 @@ export const studyReportsApi = {
     return teacherApi.msRoster(planId, halaqaId);
   },
 };
+
+export const studyReportKeys = {
+  /** The educational supervisor's report of a plan, by halaqa (none for all) and search. */
+  supervisor: (planId: number, halaqaId: number | null, search: string) => ["esup-study-report", planId, halaqaId, search] as const,
+};

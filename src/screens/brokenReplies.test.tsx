@@ -45,11 +45,14 @@ import { PlansScreen } from "@/screens/gsup/plans/PlansScreen";
 import { ReportViewScreen } from "@/screens/shared/reports/ReportViewScreen";
 import { PlanUsersScreen } from "@/screens/shared/plan-users/PlanUsersScreen";
 import { SelectRoleScreen } from "@/screens/entry/SelectRoleScreen";
+import { EsupAbsenceScreen } from "@/screens/esup/absence/EsupAbsenceScreen";
 import { ExamsScreen } from "@/screens/esup/exams/ExamsScreen";
 import { EduSupervisorHome } from "@/screens/esup/home/EduSupervisorHome";
 import { EsupHonorsScreen } from "@/screens/esup/honors/EsupHonorsScreen";
 import { NominationsScreen } from "@/screens/esup/nominations/NominationsScreen";
 import { TeacherEvaluationScreen } from "@/screens/esup/teacher-evaluation/TeacherEvaluationScreen";
+import { EsupSessionsScreen } from "@/screens/esup/sessions/EsupSessionsScreen";
+import { EsupStudyReportsScreen } from "@/screens/esup/study-reports/EsupStudyReportsScreen";
 import { MailComposeScreen } from "@/screens/mail/MailComposeScreen";
 import { MailDetailScreen } from "@/screens/mail/MailDetailScreen";
 import { MailInboxScreen } from "@/screens/mail/MailInboxScreen";
@@ -194,12 +197,23 @@ describe("the educational supervisor's screens over {} and []", () => {
     ["the honours approval", EsupHonorsScreen, ["/honors-approval"]],
     ["the teacher evaluation", TeacherEvaluationScreen, ["/teacher-evaluation"]],
     ["the activities register", EsupActivitiesScreen, ["/activities"]],
+    ["the absence boards", EsupAbsenceScreen, ["/teacher-absence"]],
+    ["the remote sessions monitor", EsupSessionsScreen, ["/remote-sessions/monitor"]],
+    ["the study reports", EsupStudyReportsScreen, ["/supervisor-exams/context", "/study-reports"]],
   ] as const)("%s over {} shows its error view", async (_, Screen, paths) => {
     await signIn("esup");
     await answerAll([...paths], "{}");
     show(Screen);
     expect(await screen.findAllByRole("button", { name: RETRY }, SLOW)).not.toHaveLength(0);
     await expectNoBrokenText();
+  });
+
+  it("the remote sessions monitor over [] shows its empty state", async () => {
+    await signIn("esup");
+    await answerAll(["/remote-sessions/monitor"], "[]");
+    show(EsupSessionsScreen);
+    expect(await screen.findByText("لا توجد جلسات", {}, SLOW)).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: RETRY })).not.toBeOnTheScreen();
   });
 
   it.each(["{}", "[]"])("the home over %s hides its figures and keeps its tiles", async (body) => {

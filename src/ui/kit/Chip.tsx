@@ -20,7 +20,7 @@ type ChipProps = {
  * `RadioGroup`), or with `multiple` one box of a set chosen together.
  */
 export function Chip({ label, active, onPress, multiple = false, icon }: ChipProps) {
-  const tint = active ? "#ffffff" : colors.primary;
+  const tint = active ? "#ffffff" : colors.slate;
   const role = multiple ? { accessibilityRole: "checkbox" as const, ...a11yState({ checked: active }) } : radioProps(active);
   return (
     <Pressable

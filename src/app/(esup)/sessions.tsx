@@ -1,0 +1,7 @@
+import { EsupSessionsScreen } from "@/screens/esup/sessions/EsupSessionsScreen";
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
+
+export default function EsupSessionsRoute() {
+  return <EsupSessionsScreen />;
+}
