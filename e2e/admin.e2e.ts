@@ -5,7 +5,6 @@ import { dialog, inView, pagePerTest, PLATFORM_URL, requests, screenshot, settle
 
 const session = pagePerTest();
 
-
 /** Confirms the in-app alert titled `title` with its button `verb`. */
 async function confirm(page: Page, title: string, verb: string): Promise<string> {
   const box = dialog(page, title);

@@ -5,7 +5,7 @@ import { bodyOf, intParam, json, problem, type Req, type Router } from "../http"
 import type { PlatformState } from "../state";
 import { supervisedPlan, teacherScope } from "../access";
 
-type Honor = {
+export type Honor = {
   id: number;
   planId: number;
   type: number;
@@ -32,8 +32,11 @@ function seedOfHonors() {
   return { honors, nextId: 910 };
 }
 
+/** The one list of nominations that the boards, the approvals and the reports read. */
+export const honorsOf = (state: PlatformState) => state.slice("honors", seedOfHonors)();
+
 export function honorsRoutes(r: Router, state: PlatformState): void {
-  const data = state.slice("honors", seedOfHonors);
+  const data = () => honorsOf(state);
 
   const student = (id: number) => state.data.students.find((s) => s.id === id);
   const halaqaOf = (studentId: number) => state.data.halaqat.find((h) => h.id === student(studentId)?.halaqaId);

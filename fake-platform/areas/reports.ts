@@ -6,6 +6,7 @@ import type { SeedHalaqa, SeedPlan } from "../seed";
 import { societyDay } from "../clock";
 import type { PlatformState } from "../state";
 import { seedOfSupervision } from "./supervision";
+import { planAndStudentReports } from "./studentReports";
 
 const WEEKS = [1, 2, 3];
 const CURRENT_WEEK = 2;
@@ -30,14 +31,14 @@ export function setReportVisibility(state: PlatformState, body: unknown): boolea
 }
 
 /** True when the caller may read reports; else the refusal is sent. */
-function allowed(state: PlatformState, req: Req, res: ServerResponse): boolean {
+export function allowed(state: PlatformState, req: Req, res: ServerResponse): boolean {
   if (state.holdsAny(req.userId, ["reports:View"])) return true;
   problem(res, 403, "ليس لديك صلاحية لتنفيذ هذا الإجراء.");
   return false;
 }
 
 /** The plan a report names, or the refusal is sent. */
-function planOf(state: PlatformState, req: Req, res: ServerResponse): SeedPlan | null {
+export function planOf(state: PlatformState, req: Req, res: ServerResponse): SeedPlan | null {
   const planId = intParam(req.query.get("planId"));
   const plan = state.data.plans.find((p) => p.id === planId);
   if (!plan) {
@@ -47,13 +48,13 @@ function planOf(state: PlatformState, req: Req, res: ServerResponse): SeedPlan |
   return plan;
 }
 
-function halaqatOf(state: PlatformState, planId: number): SeedHalaqa[] {
+export function halaqatOf(state: PlatformState, planId: number): SeedHalaqa[] {
   return state.data.halaqat.filter((h) => h.planId === planId);
 }
 
-const studentsOf = (state: PlatformState, halaqaId: number) => state.data.students.filter((s) => s.halaqaId === halaqaId).length;
-const teacherOf = (state: PlatformState, h: SeedHalaqa) => (h.teacherId ? (state.user(h.teacherId)?.fullName ?? null) : null);
-const mosqueName = (state: PlatformState, mosqueId: number) => state.data.mosques.find((m) => m.id === mosqueId)?.name ?? null;
+export const studentsOf = (state: PlatformState, halaqaId: number) => state.data.students.filter((s) => s.halaqaId === halaqaId).length;
+export const teacherOf = (state: PlatformState, h: SeedHalaqa) => (h.teacherId ? (state.user(h.teacherId)?.fullName ?? null) : null);
+export const mosqueName = (state: PlatformState, mosqueId: number) => state.data.mosques.find((m) => m.id === mosqueId)?.name ?? null;
 
 function weekly(state: PlatformState, plan: SeedPlan, weekNo: number) {
   const rows = halaqatOf(state, plan.id).map((h, i) => {
@@ -315,7 +316,19 @@ function supervisorExams(state: PlatformState, plan: SeedPlan, weekNo: number | 
   };
 }
 
+/** A current plan's programmes and activities; other plans have none. */
+export function planGoals(plan: SeedPlan) {
+  return plan.status === "Current"
+    ? [
+        { program: "برنامج المراجعة الصيفي", detail: "مراجعة جزء عمّ وتبارك لجميع الحلقات" },
+        { program: "مسابقة الحفظ الشهرية", detail: "للطلاب المتمّين خمسة أجزاء فأكثر" },
+      ]
+    : [];
+}
+
 export function reportsRoutes(r: Router, state: PlatformState): void {
+  planAndStudentReports(r, state);
+
   r.get("/report-visibility/mine", (req, res) => {
     const roles = state.user(req.userId)?.roles ?? [];
     const hidden = new Set(roles.flatMap((role) => visibilityOf(state).get(role) ?? []));
@@ -341,12 +354,7 @@ export function reportsRoutes(r: Router, state: PlatformState): void {
     if (!allowed(state, req, res)) return;
     const plan = planOf(state, req, res);
     if (!plan) return;
-    json(res, 200, plan.status === "Current"
-      ? [
-          { program: "برنامج المراجعة الصيفي", detail: "مراجعة جزء عمّ وتبارك لجميع الحلقات" },
-          { program: "مسابقة الحفظ الشهرية", detail: "للطلاب المتمّين خمسة أجزاء فأكثر" },
-        ]
-      : []);
+    json(res, 200, planGoals(plan));
   });
 
   // No study record has been summarised yet this plan.

@@ -894,6 +894,48 @@ const CALLS: Call[] = [
     summary: { totalMosques: 2, totalHalaqat: 4, totalStudents: 24, totalStaff: 8, avgAttendance: 88, avgAbsence: 12 },
     rows: [{ mosqueId: 1, mosqueName: "جامع", halaqatCount: 2, totalStaff: 4, totalStudents: 12, attendancePct: 91.5, absencePct: 8.5, totalMemorization: 40, totalRevision: 95 }],
   }, () => reportsApi.compound()),
+  read("the plans overview report", "GET", "/reports/plans-overview", {
+    years: [1447, 1448],
+    plans: [{ planId: 1, name: "خطة", mosqueName: "جامع", year: 1448, status: 2, statusLabel: "حالية", progress: 42.5, halaqatCount: 2, teachersCount: 2, studentsCount: 12, attendanceRate: 86, avgGrade: 8.1 }],
+  }, () => reportsApi.plansOverview()),
+  read("a plan's detail report", "GET", "/reports/plan-detail", {
+    plan: { name: "خطة", mosqueName: "جامع", year: 1448, category: "حفظ", startHijri: "1448/01/15", endHijri: null, notes: "" },
+    term: { progress: 42.5, elapsedDays: 85, totalDays: 200, weeks: 29, ended: false },
+    achievement: { records: 140, attendanceRate: 86, avgGrade: 8.1, memoParts: 12.35, revParts: 30, exams: { passed: 5, total: 7, distribution: [{ result: 1, label: "ممتاز", count: 2 }] } },
+    halaqat: [{ halaqaId: 1, name: "حلقة", teacherName: "معلم", studentsCount: 6, memoParts: 4, revParts: 9, attendanceRate: 90, avgGrade: 8 }],
+    students: [{ userId: 101, name: "عمر", halaqaName: "حلقة", records: 16, memoParts: 6, revParts: 12, attendanceRate: 92, avgGrade: 8.5 }],
+    team: { staff: [{ userId: 2, name: "خالد", role: "المشرف العام", phone: "" }], teachers: [{ userId: 6, name: "أحمد", halaqat: "حلقة", studentsCount: 6, phone: "0550" }] },
+    goals: [{ program: "برنامج", detail: "تفصيل" }],
+  }, () => reportsApi.planDetail(1)),
+  read("the student analysis", "GET", "/reports/student-analysis", [
+    { studentId: 101, studentName: "عمر", halaqaName: "حلقة", attendanceRate: 92, present: 15, absent: 1, records: 16, memoParts: 6, revParts: 12, avgGrade: 8.5 },
+  ], () => reportsApi.studentAnalysis(1)),
+  read("a student's records", "GET", "/reports/student-records", [
+    { date: "2026-03-01", hijri: "1448/03/20", halaqaName: "حلقة", teacherName: "أحمد", attendance: "حاضر", memoParts: 0.5, revParts: 1 },
+  ], () => reportsApi.studentRecords(1, 101)),
+  read("the complex's students", "GET", "/reports/tenant-students", {
+    totals: { students: 24, newTotal: 4 },
+    tenants: [{ tenantId: 1, name: "جمعية", students: 24, teachers: 4, supervisors: 3, total: 33, active: 30, newTotal: 4 }],
+    recent: { shown: 1, total: 5, rows: [{ userId: 8, name: "عمر", role: "طالب", tenant: "جمعية", registeredAt: "2026-03-01", active: true }] },
+    pending: { shown: 1, total: 1, rows: [{ userId: 9, name: "سامي", role: "طالب", source: "التسجيل", registeredAt: "2026-03-01" }] },
+  }, () => reportsApi.tenantStudents()),
+  read("the students' achievement", "GET", "/reports/final", {
+    planDays: 48,
+    rows: [{ studentName: "عمر", halaqaName: "حلقة", teacherName: null, memoFrom: "الناس", memoTo: "النبأ", memoParts: 6, revFrom: "النبأ", revTo: "الملك", revParts: 12, attendanceDays: 44, planDays: 50, attendanceRate: 92 }],
+  }, () => reportsApi.final(1)),
+  read("the certificate recipients", "GET", "/reports/certificate-recipients", {
+    plan: { name: "خطة" },
+    students: [{ id: 101, name: "عمر", halaqaName: null, nationality: "سعودي" }],
+    teachers: [],
+    supervisors: [],
+  }, () => reportsApi.certificateRecipients(1)),
+  read("the honours report", "GET", "/reports/honors", {
+    perfectStudents: [{ studentName: "عمر", halaqaName: "حلقة", teacherName: "أحمد", weekNo: 5, notes: null, isHonored: false }],
+    monthReaders: [],
+  }, () => reportsApi.honors(1)),
+  read("the teachers' notes", "GET", "/student-notes", [
+    { studentNoteId: 1, studentId: 101, studentName: "عمر", noteType: 3, noteTypeName: "سلوك", noteText: "نص", createdAt: "2026-03-01T10:00:00", halaqaName: "حلقة", teacherName: "أحمد" },
+  ], () => reportsApi.studentNotes(1)),
   read("the halaqa achievement report", "GET", "/reports/halaqa-achievement", {
     rows: [{ halaqaName: "حلقة", teacherName: "معلم", students: 6, records: 40, memoParts: 10, revParts: 22, avgGrade: 8.5, scores: { achievement: 72.5 }, classification: "جيد جداً" }],
   }, () => reportsApi.halaqaAchievement(1, 0, "term")),
@@ -926,7 +968,6 @@ const CALLS: Call[] = [
     exams: [{ id: 601, studentName: "عمر", halaqaName: "حلقة", weekNo: 1, date: "2026-03-01", total: 95, result: 1, points: 5 }],
     nominations: [{ id: 1, studentName: "عمر", halaqaName: "حلقة", teacherName: "أحمد", weekNo: 1, isExamed: true }],
   }, () => reportsApi.supervisorExams(1)),
-  unread("the plans overview report", "GET", "/reports/plans-overview", () => reportsApi.plansOverview()),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
   ),

@@ -3,9 +3,10 @@ jest.mock("@/api/client", () => ({ apiFetch: jest.fn(async () => ({})) }));
 import { apiFetch } from "@/api/client";
 import { ALL_REPORT_KEYS, findReport, rateTone, REPORT_CATALOGUE, reportPath, reportsApi, WeeklyReportSchema } from "@/api/reportsApi";
 
+// Only the path is read here: a reply of {} that a list call refuses changes nothing.
 const asked = async (call: () => Promise<unknown>) => {
   (apiFetch as jest.Mock).mockClear();
-  await call();
+  await call().catch(() => undefined);
   return (apiFetch as jest.Mock).mock.calls[0]?.[0] as string;
 };
 
@@ -24,7 +25,7 @@ describe("reportsApi paths", () => {
     ["halaqaAchievement(7, 0)", "/reports/halaqa-achievement?planId=7&days=0", () => reportsApi.halaqaAchievement(7, 0)],
     ["mosqueAchievement({year: 1447})", "/reports/mosque-achievement?days=0&year=1447", () => reportsApi.mosqueAchievement({ year: 1447 })],
     ["plansOverview()", "/reports/plans-overview", () => reportsApi.plansOverview()],
-    ["plansOverview({})", "/reports/plans-overview", () => reportsApi.plansOverview({ mosqueId: 0, year: null, status: "" })],
+    ["plansOverview({})", "/reports/plans-overview", () => reportsApi.plansOverview({ mosqueId: 0, year: null, status: 0 })],
     ["supervisorEvaluation()", "/supervisor-evaluation/report", () => reportsApi.supervisorEvaluation()],
     ["teacherEvaluation({planId})", "/teacher-evaluation/report?planId=3", () => reportsApi.teacherEvaluation({ planId: 3 })],
     ["tenantStudents(dates)", "/reports/tenant-students?from=2026-01-01&to=2026%2F02%2001", () => reportsApi.tenantStudents("2026-01-01", "2026/02 01")],

@@ -2,12 +2,16 @@
 // and the list of reports hidden from the caller's role. Nothing here changes anything on the server.
 import { apiFetch } from "@/api/client";
 import {
+  count,
   decode,
   decodeList,
   flag,
   id,
   listField,
+  numberOrZero,
+  optionalId,
   optionalNumber,
+  optionalRecord,
   optionalText,
   pathId,
   text,
@@ -289,6 +293,218 @@ export const CompoundReportSchema = z.object({
   ),
 });
 
+// ---- replies of the plan reports ----
+
+const yearNumber = z.number().check(z.int(), z.positive());
+
+export const PlansOverviewReportSchema = z.object({
+  years: listField(yearNumber),
+  plans: listField(
+    z.object({
+      planId: id,
+      name: text,
+      mosqueName: textOrEmpty,
+      year: yearText,
+      status: numberOrZero,
+      statusLabel: textOrEmpty,
+      progress: figure,
+      halaqatCount: figure,
+      teachersCount: figure,
+      studentsCount: figure,
+      attendanceRate: figure,
+      avgGrade: figure,
+    }),
+  ),
+});
+
+const EMPTY_TERM = { progress: null, elapsedDays: null, totalDays: null, weeks: null, ended: false };
+const EMPTY_EXAMS = { passed: 0, total: 0, distribution: [] };
+const ExamsSchema = z.object({
+  passed: countOrZero,
+  total: countOrZero,
+  distribution: listField(z.object({ result: z.number(), label: textOrEmpty, count: countOrZero })),
+});
+
+/** A text shown as it came: a number is written out, anything else is empty. */
+const shownText = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): string => (typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "")),
+);
+
+export const PlanDetailReportSchema = z.object({
+  plan: z.object({
+    name: text,
+    mosqueName: textOrEmpty,
+    year: yearText,
+    category: textOrEmpty,
+    startHijri: optionalText,
+    endHijri: optionalText,
+    notes: textOrEmpty,
+  }),
+  term: z.catch(
+    z.object({ progress: figure, elapsedDays: figure, totalDays: figure, weeks: figure, ended: flag }),
+    EMPTY_TERM,
+  ),
+  achievement: z.catch(
+    z.object({
+      records: figure,
+      attendanceRate: figure,
+      avgGrade: figure,
+      memoParts: figure,
+      revParts: figure,
+      exams: z.catch(ExamsSchema, EMPTY_EXAMS),
+    }),
+    { records: null, attendanceRate: null, avgGrade: null, memoParts: null, revParts: null, exams: EMPTY_EXAMS },
+  ),
+  halaqat: listField(
+    z.object({
+      halaqaId: id,
+      name: text,
+      teacherName: optionalText,
+      studentsCount: figure,
+      memoParts: figure,
+      revParts: figure,
+      attendanceRate: figure,
+      avgGrade: figure,
+    }),
+  ),
+  students: listField(
+    z.object({
+      userId: id,
+      name: text,
+      halaqaName: textOrEmpty,
+      records: figure,
+      memoParts: figure,
+      revParts: figure,
+      attendanceRate: figure,
+      avgGrade: figure,
+    }),
+  ),
+  team: z.catch(
+    z.object({
+      staff: listField(z.object({ userId: id, name: text, role: textOrEmpty, phone: textOrEmpty })),
+      teachers: listField(z.object({ userId: id, name: text, halaqat: shownText, studentsCount: figure, phone: textOrEmpty })),
+    }),
+    { staff: [], teachers: [] },
+  ),
+  goals: listField(ReportGoalSchema),
+});
+
+// ---- replies of the student analysis ----
+
+export const StudentAnalysisRowSchema = z.object({
+  studentId: id,
+  studentName: text,
+  halaqaName: textOrEmpty,
+  attendanceRate: numberOrZero,
+  present: numberOrZero,
+  absent: numberOrZero,
+  records: numberOrZero,
+  memoParts: numberOrZero,
+  revParts: numberOrZero,
+  avgGrade: numberOrZero,
+});
+
+export const StudentRecordRowSchema = z.object({
+  date: text,
+  hijri: optionalText,
+  halaqaName: textOrEmpty,
+  teacherName: textOrEmpty,
+  attendance: textOrEmpty,
+  memoParts: numberOrZero,
+  revParts: numberOrZero,
+});
+
+// ---- replies of the student rosters ----
+
+/** Named counts in the reply's order; a name whose value is no number is left out. */
+const totals = z.pipe(
+  z.optional(z.nullable(z.unknown())),
+  z.transform((v: unknown): { name: string; value: number }[] =>
+    v && typeof v === "object" && !Array.isArray(v)
+      ? Object.entries(v as Record<string, unknown>).flatMap(([name, value]) =>
+          typeof value === "number" && Number.isFinite(value) ? [{ name, value }] : [],
+        )
+      : [],
+  ),
+);
+
+const registered = { userId: id, name: text, role: textOrEmpty, registeredAt: optionalText };
+const EMPTY_PART = { shown: 0, total: 0, rows: [] };
+
+export const TenantStudentsReportSchema = z.object({
+  totals,
+  tenants: listField(
+    z.object({
+      tenantId: optionalId,
+      name: text,
+      students: figure,
+      teachers: figure,
+      supervisors: figure,
+      total: figure,
+      active: figure,
+      newTotal: figure,
+    }),
+  ),
+  recent: z.catch(
+    z.object({ shown: count, total: count, rows: listField(z.object({ ...registered, tenant: textOrEmpty, active: flag })) }),
+    EMPTY_PART,
+  ),
+  pending: z.catch(z.object({ shown: count, total: count, rows: listField(z.object({ ...registered, source: textOrEmpty })) }), EMPTY_PART),
+});
+
+export const FinalReportSchema = z.object({
+  planDays: optionalNumber,
+  rows: listField(
+    z.object({
+      studentName: text,
+      halaqaName: textOrEmpty,
+      teacherName: optionalText,
+      memoFrom: textOrEmpty,
+      memoTo: textOrEmpty,
+      memoParts: figure,
+      revFrom: textOrEmpty,
+      revTo: textOrEmpty,
+      revParts: figure,
+      attendanceDays: figure,
+      planDays: figure,
+      attendanceRate: figure,
+    }),
+  ),
+});
+
+const recipient = z.object({ id, name: text, halaqaName: optionalText, nationality: textOrEmpty });
+
+export const CertificateRecipientsSchema = z.object({
+  plan: optionalRecord(z.object({ name: textOrEmpty })),
+  students: listField(recipient),
+  teachers: listField(recipient),
+  supervisors: listField(recipient),
+});
+
+const nomination = z.object({
+  studentName: text,
+  halaqaName: textOrEmpty,
+  teacherName: textOrEmpty,
+  weekNo: figure,
+  notes: optionalText,
+  isHonored: flag,
+});
+
+export const HonorsReportSchema = z.object({ perfectStudents: listField(nomination), monthReaders: listField(nomination) });
+
+export const StudentNoteSchema = z.object({
+  studentNoteId: id,
+  studentId: id,
+  studentName: text,
+  noteType: numberOrZero,
+  noteTypeName: textOrEmpty,
+  noteText: textOrEmpty,
+  createdAt: optionalText,
+  halaqaName: textOrEmpty,
+  teacherName: textOrEmpty,
+});
+
 // ---- replies of the achievement, evaluation and exam reports ----
 
 const scores = z.catch(z.object({ achievement: figure }), { achievement: null });
@@ -435,8 +651,17 @@ export type ReportGoal = z.output<typeof ReportGoalSchema>;
 export type StudySummaryReport = z.output<typeof StudySummaryReportSchema>;
 export type CompoundReport = z.output<typeof CompoundReportSchema>;
 export type ReportVisibility = z.output<typeof ReportVisibilitySchema>;
+export type PlansOverviewReport = z.output<typeof PlansOverviewReportSchema>;
+export type PlanDetailReport = z.output<typeof PlanDetailReportSchema>;
+export type StudentAnalysisRow = z.output<typeof StudentAnalysisRowSchema>;
+export type StudentRecordRow = z.output<typeof StudentRecordRowSchema>;
+export type TenantStudentsReport = z.output<typeof TenantStudentsReportSchema>;
+export type FinalReport = z.output<typeof FinalReportSchema>;
+export type CertificateRecipients = z.output<typeof CertificateRecipientsSchema>;
+export type HonorsReport = z.output<typeof HonorsReportSchema>;
+export type StudentNote = z.output<typeof StudentNoteSchema>;
 
-export type PlansOverviewFilter = { mosqueId?: number | null; year?: number | null; status?: string | null };
+export type PlansOverviewFilter = { mosqueId?: number | null; year?: number | null; status?: number | null };
 export type MosqueAchievementFilter = { days?: number | null; period?: string | null; year?: number | null; planId?: number | null };
 export type SupervisorEvaluationFilter = { mosqueId?: number | null; year?: number | null; roleCode?: string | null };
 export type TeacherEvaluationFilter = { mosqueId?: number | null; year?: number | null; planId?: number | null };
@@ -470,33 +695,37 @@ export const reportsApi = {
   compoundStudents(mosqueId: number, genderId: number): Promise<unknown> {
     return get(reportPath("/reports/compound-students", [["mosqueId", mosqueId, "required"], ["genderId", genderId, "required"]]));
   },
-  plansOverview(filter?: PlansOverviewFilter | null): Promise<unknown> {
-    return get(reportPath("/reports/plans-overview", [["mosqueId", filter?.mosqueId], ["year", filter?.year], ["status", filter?.status]]));
+  async plansOverview(filter?: PlansOverviewFilter | null): Promise<PlansOverviewReport> {
+    const path = reportPath("/reports/plans-overview", [["mosqueId", filter?.mosqueId], ["year", filter?.year], ["status", filter?.status]]);
+    return decode(PlansOverviewReportSchema, await get(path));
   },
-  planDetail(planId: number): Promise<unknown> {
-    return get(reportPath("/reports/plan-detail", [["planId", planId, "required"]]));
+  async planDetail(planId: number): Promise<PlanDetailReport> {
+    return decode(PlanDetailReportSchema, await get(reportPath("/reports/plan-detail", [["planId", planId, "required"]])));
   },
-  tenantStudents(from?: string | null, to?: string | null): Promise<unknown> {
-    return get(reportPath("/reports/tenant-students", [["from", from], ["to", to]]));
+  async tenantStudents(from?: string | null, to?: string | null): Promise<TenantStudentsReport> {
+    return decode(TenantStudentsReportSchema, await get(reportPath("/reports/tenant-students", [["from", from], ["to", to]])));
   },
-  final(planId: number): Promise<unknown> {
-    return get(reportPath("/reports/final", [["planId", planId, "required"]]));
+  async final(planId: number): Promise<FinalReport> {
+    return decode(FinalReportSchema, await get(reportPath("/reports/final", [["planId", planId, "required"]])));
   },
-  certificateRecipients(planId: number): Promise<unknown> {
-    return get(reportPath("/reports/certificate-recipients", [["planId", planId, "required"]]));
+  async certificateRecipients(planId: number): Promise<CertificateRecipients> {
+    const path = reportPath("/reports/certificate-recipients", [["planId", planId, "required"]]);
+    return decode(CertificateRecipientsSchema, await get(path));
   },
-  honors(planId: number, honoredOnly = false): Promise<unknown> {
-    return get(reportPath("/reports/honors", [["planId", planId, "required"], ["honoredOnly", honoredOnly]]));
+  async honors(planId: number, honoredOnly = false): Promise<HonorsReport> {
+    const path = reportPath("/reports/honors", [["planId", planId, "required"], ["honoredOnly", honoredOnly]]);
+    return decode(HonorsReportSchema, await get(path));
   },
-  studentAnalysis(planId: number): Promise<unknown> {
-    return get(reportPath("/reports/student-analysis", [["planId", planId, "required"]]));
+  async studentAnalysis(planId: number): Promise<StudentAnalysisRow[]> {
+    return decodeList(StudentAnalysisRowSchema, await get(reportPath("/reports/student-analysis", [["planId", planId, "required"]])));
   },
-  studentRecords(planId: number, studentId: number, take = 12): Promise<unknown> {
+  async studentRecords(planId: number, studentId: number, take = 12): Promise<StudentRecordRow[]> {
     const parts: Part[] = [["planId", planId, "required"], ["studentId", studentId, "required"], ["take", take, "required"]];
-    return get(reportPath("/reports/student-records", parts));
+    return decodeList(StudentRecordRowSchema, await get(reportPath("/reports/student-records", parts)));
   },
-  studentNotes(planId: number, halaqaId?: number | null, studentId?: number | null): Promise<unknown> {
-    return get(reportPath("/student-notes", [["planId", planId, "required"], ["halaqaId", halaqaId], ["studentId", studentId]]));
+  async studentNotes(planId: number, halaqaId?: number | null, studentId?: number | null): Promise<StudentNote[]> {
+    const path = reportPath("/student-notes", [["planId", planId, "required"], ["halaqaId", halaqaId], ["studentId", studentId]]);
+    return decodeList(StudentNoteSchema, await get(path));
   },
   async halaqaAchievement(planId: number, days: number, period?: string | null): Promise<HalaqaAchievementReport> {
     const parts: Part[] = [["planId", planId, "required"], ["days", days, "required"], ["period", period]];
@@ -529,6 +758,17 @@ export const reportsKeys = {
   planGoals: (planId: number) => ["report-plan-goals", planId] as const,
   quarterly: (planId: number, week: number | null) => ["report-quarterly", planId, week] as const,
   compound: (mosqueId: number | null) => ["report-compound", mosqueId] as const,
+  plansOverview: (mosqueId: number | null, year: number | null, status: string) =>
+    ["report-plans-overview", mosqueId, year, status] as const,
+  planDetail: (planId: number) => ["report-plan-detail", planId] as const,
+  studentAnalysis: (planId: number) => ["report-student-analysis", planId] as const,
+  studentRecords: (planId: number, studentId: number) => ["report-student-records", planId, studentId] as const,
+  tenantStudents: (from: string, to: string) => ["report-tenant-students", from, to] as const,
+  final: (planId: number) => ["report-final", planId] as const,
+  certificates: (planId: number) => ["report-certificates", planId] as const,
+  honors: (planId: number, mode: string) => ["report-honors", planId, mode] as const,
+  notesHalaqat: (planId: number) => ["report-notes-halaqat", planId] as const,
+  studentNotes: (planId: number, halaqaId: number | null) => ["report-student-notes", planId, halaqaId] as const,
   halaqaAchievement: (planId: number, period: string) => ["report-halaqa-achievement", planId, period] as const,
   mosqueAchievement: (period: string, year: number | null, planId: number | null) =>
     ["report-mosque-achievement", period, year, planId] as const,

@@ -442,6 +442,46 @@ describe("the report views over replies that do not fit", () => {
     await expectNoBrokenText();
   });
 
+  const REPORT_PATHS = [
+    "/reports/plans-overview", "/reports/plan-detail", "/reports/tenant-students", "/reports/final",
+    "/reports/certificate-recipients", "/reports/honors", "/reports/student-analysis", "/student-notes",
+  ];
+
+  it.each([
+    ["plans-register", "[]"],
+    ["plan-detail", "{}"],
+    ["tenant-students", "[]"],
+    ["final", "[]"],
+    ["certificates", "[]"],
+    ["teacher-nominations", "[]"],
+    ["student-ai", "{}"],
+    ["struggling-students", "{}"],
+    ["analytics", "{}"],
+    ["student-notes", "{}"],
+  ])("%s over %s shows its error card", async (key, body) => {
+    await signIn("gsup");
+    mockParams = { key };
+    await answerAll(REPORT_PATHS, body);
+    show(ReportViewScreen);
+    expect(await screen.findByRole("button", { name: RETRY }, SLOW)).toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+
+  it.each([
+    ["plans-register", "لا توجد خطط"],
+    ["final", "لا توجد بيانات."],
+    ["certificates", "لا يوجد مستحقون"],
+    ["teacher-nominations", "الطالب المثالي (0)"],
+    ["tenant-students", "آخر المسجَّلين (0 من 0)"],
+  ])("%s over {} shows its empty content", async (key, text) => {
+    await signIn("gsup");
+    mockParams = { key };
+    await answerAll(REPORT_PATHS, "{}");
+    show(ReportViewScreen);
+    expect(await screen.findByText(text, {}, SLOW)).toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+
   it("the compound report over {} shows its tiles with dashes and an empty table", async () => {
     await signIn("gsup");
     mockParams = { key: "compound" };

@@ -1,35 +1,20 @@
-const mockParams: { key?: string } = {};
-const mockBack = jest.fn();
-jest.mock("expo-router", () => ({
-  useLocalSearchParams: () => mockParams,
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: mockBack, canGoBack: () => true }),
-}));
+jest.mock("expo-router", () => require("./reportRouter").reportRouter);
 
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
 import { useAuthStore } from "@/state/useAuthStore";
-import { renderScreen, replyWith, resetDevice, signIn, signInWithPlan, SLOW, waitUntil } from "@/testing/screens";
-import { ReportViewScreen } from "./ReportViewScreen";
+import { renderScreen, replyWith, resetDevice, signInWithPlan, SLOW, waitUntil } from "@/testing/screens";
+import { ALL_REPORT_KEYS } from "@/api/reportsApi";
+import { REPORT_VIEWS, ReportViewScreen } from "./ReportViewScreen";
+import { reportBack as mockBack, reportParams as mockParams } from "./reportRouter";
+import { askedQueries as asked, choose, openReport as open } from "./reportTesting";
 
-const platform = setupPlatform();
+setupPlatform();
 
 beforeEach(async () => {
   await resetDevice();
-  delete mockParams.key;
+  mockBack.mockClear();
 });
-
-const open = async (key: string | undefined, username = "gsup") => {
-  if (key !== undefined) mockParams.key = key;
-  await signIn(username);
-  return renderScreen(<ReportViewScreen />);
-};
-
-const asked = async (path: string) => (await platform.requests(path)).map((r) => r.query);
-
-const choose = (field: string, option: string) => {
-  fireEvent.press(screen.getAllByRole("button", { name: field }).at(-1)!);
-  fireEvent.press(screen.getAllByRole("radio").find((r) => within(r).queryByText(option))!);
-};
 
 describe("ReportViewScreen", () => {
   it.each([["nope"], [""], [undefined]])("opens the unknown-report page for key %j, whose button goes back", async (key) => {
@@ -40,9 +25,8 @@ describe("ReportViewScreen", () => {
     expect(mockBack).toHaveBeenCalledTimes(1);
   });
 
-  it("opens a report whose view is not built yet as an unknown report", async () => {
-    await open("analytics");
-    expect(screen.getByText("تقرير غير معروف.")).toBeOnTheScreen();
+  it("has a view for every report of the catalogue", () => {
+    expect(ALL_REPORT_KEYS.filter((key) => !REPORT_VIEWS[key])).toEqual([]);
   });
 });
 

@@ -5,6 +5,9 @@ import { StyleSheet, View } from "react-native";
 import { findReport, type ReportKey } from "@/api/reportsApi";
 import { BackButton, Card, ErrorView, Screen, ScreenHeader, useBackOr } from "@/ui/kit";
 import { colors } from "@/ui/theme";
+import { AnalyticsReportView } from "./analysis/AnalyticsReportView";
+import { StrugglingStudentsReportView } from "./analysis/StrugglingStudentsReportView";
+import { StudentAiReportView } from "./analysis/StudentAiReportView";
 import { useReportsBack } from "./pieces";
 import { AttendanceReportView } from "./achievement/AttendanceReportView";
 import { HalaqaAchievementReportView } from "./achievement/HalaqaAchievementReportView";
@@ -17,6 +20,13 @@ import { CompoundReportView } from "./periodic/CompoundReportView";
 import { MonthlyReportView } from "./periodic/MonthlyReportView";
 import { QuarterlyReportView } from "./periodic/QuarterlyReportView";
 import { WeeklyReportView } from "./periodic/WeeklyReportView";
+import { PlanDetailReportView } from "./plans/PlanDetailReportView";
+import { PlansRegisterReportView } from "./plans/PlansRegisterReportView";
+import { CertificatesReportView } from "./roster/CertificatesReportView";
+import { FinalReportView } from "./roster/FinalReportView";
+import { StudentNotesReportView } from "./roster/StudentNotesReportView";
+import { TeacherNominationsReportView } from "./roster/TeacherNominationsReportView";
+import { TenantStudentsReportView } from "./roster/TenantStudentsReportView";
 
 type ReportViewComponent = ComponentType<{ name: string }>;
 
@@ -26,6 +36,16 @@ export const REPORT_VIEWS: Readonly<Partial<Record<ReportKey, ReportViewComponen
   monthly: MonthlyReportView,
   quarterly: QuarterlyReportView,
   compound: CompoundReportView,
+  "plans-register": PlansRegisterReportView,
+  "plan-detail": PlanDetailReportView,
+  "tenant-students": TenantStudentsReportView,
+  final: FinalReportView,
+  certificates: CertificatesReportView,
+  "teacher-nominations": TeacherNominationsReportView,
+  "student-ai": StudentAiReportView,
+  "struggling-students": StrugglingStudentsReportView,
+  "student-notes": StudentNotesReportView,
+  analytics: AnalyticsReportView,
   "halaqa-achievement": HalaqaAchievementReportView,
   "mosque-achievement": MosqueAchievementReportView,
   attendance: AttendanceReportView,

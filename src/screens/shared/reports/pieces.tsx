@@ -1,7 +1,7 @@
 // What every report view is built from: the page frame, the filter card, tiles, titled sections,
 // the error card, the plan and mosque pickers and the standard body order.
-import { useQuery, type UseQueryResult } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import { useQuery, type QueryKey, type UseQueryResult } from "@tanstack/react-query";
+import { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { isApiError } from "@/api/apiError";
 import { plansApi, type PlanSummary } from "@/api/plansApi";
@@ -180,6 +180,18 @@ export function usePlanInUse(choice: number | null): {
   const planId = choice ?? fallback;
   const planName = plans.find((p) => p.planId === planId)?.name ?? null;
   return { plans, options, planId, planName };
+}
+
+/** A plan-scoped view's plan choice, the plan in use and its main query, which runs only with a plan. */
+export function usePlanQuery<T>(keyOf: (planId: number) => QueryKey, fetch: (planId: number) => Promise<T>) {
+  const [planChoice, setPlanChoice] = useState<number | null>(null);
+  const plan = usePlanInUse(planChoice);
+  const query = useQuery({
+    queryKey: keyOf(plan.planId ?? 0),
+    queryFn: () => fetch(plan.planId!),
+    enabled: plan.planId != null,
+  });
+  return { ...plan, setPlanChoice, query };
 }
 
 type NoPlan = { icon: IconName; subtitle?: string };

@@ -1,33 +1,18 @@
-const mockParams: { key?: string } = {};
-jest.mock("expo-router", () => ({
-  useLocalSearchParams: () => mockParams,
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
-}));
+jest.mock("expo-router", () => require("../reportRouter").reportRouter);
 
-import { fireEvent, screen, within } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import { setupPlatform } from "../../../../../fake-platform/testing";
-import { renderScreen, resetDevice, signIn, SLOW, waitUntil } from "@/testing/screens";
-import { ReportViewScreen } from "../ReportViewScreen";
+import { resetDevice, SLOW, waitUntil } from "@/testing/screens";
+import { askedQueries as asked, choose, openReport } from "../reportTesting";
 import { requestKindLine } from "./LeavesReportView";
 import { attendanceSubtitle } from "./AttendanceReportView";
 import { classificationTone, mosqueAchievementFilter } from "./labels";
 
-const platform = setupPlatform();
+setupPlatform();
 
 beforeEach(resetDevice);
 
-const open = async (key: string) => {
-  mockParams.key = key;
-  await signIn("gsup");
-  renderScreen(<ReportViewScreen />);
-};
-
-const asked = async (path: string) => (await platform.requests(path)).map((r) => r.query);
-
-const choose = (field: string, option: string) => {
-  fireEvent.press(screen.getAllByRole("button", { name: field }).at(-1)!);
-  fireEvent.press(screen.getAllByRole("radio").find((r) => within(r).queryByText(option))!);
-};
+const open = (key: string) => openReport(key);
 
 describe("achievement labels", () => {
   it.each([
