@@ -18,6 +18,8 @@ import { hafizBoardRoutes } from "./hafizBoard";
 import { joinRequestsRoutes } from "./joinRequests";
 import { honorsRoutes } from "./honors";
 import { reportsRoutes } from "./reports";
+import { studentsRoutes } from "./students";
+import { meetingsRoutes } from "./meetings";
 import { leavesRoutes } from "./leaves";
 import { loginActivityRoutes } from "./loginActivity";
 import { mailRoutes } from "./mail";
@@ -75,6 +77,8 @@ export const AREAS: AreaInstaller[] = [
   honorsRoutes,
   teacherEvaluationRoutes,
   reportsRoutes,
+  studentsRoutes,
+  meetingsRoutes,
   activitiesRoutes,
   absenceBoardsRoutes,
   remoteSessionsRoutes,

@@ -24,7 +24,9 @@ import { notificationsApi } from "@/api/notificationsApi";
 import { parentApi } from "@/api/parentApi";
 import { platformContactApi } from "@/api/platformContactApi";
 import { plansApi, type PlanForm } from "@/api/plansApi";
+import { meetingsApi } from "@/api/meetingsApi";
 import { recitationsApi } from "@/api/recitationsApi";
+import { studentsApi } from "@/api/studentsApi";
 import { reportsApi, reportVisibilityApi } from "@/api/reportsApi";
 import { remoteSessionsApi } from "@/api/remoteSessionsApi";
 import { securityMonitorApi } from "@/api/securityMonitorApi";
@@ -968,6 +970,24 @@ const CALLS: Call[] = [
     exams: [{ id: 601, studentName: "عمر", halaqaName: "حلقة", weekNo: 1, date: "2026-03-01", total: 95, result: 1, points: 5 }],
     nominations: [{ id: 1, studentName: "عمر", halaqaName: "حلقة", teacherName: "أحمد", weekNo: 1, isExamed: true }],
   }, () => reportsApi.supervisorExams(1)),
+  unread("the plans overview report", "GET", "/reports/plans-overview", () => reportsApi.plansOverview()),
+  read("the student register", "GET", "/students", {
+    items: [{ studentId: 101, fullName: "عمر", nationalId: "1043", mobileNumber: "0550", avatarUrl: "", status: "Active" }],
+    totalPages: 3,
+    totalCount: 24,
+  }, () => studentsApi.list(1, "")),
+  read("a student's file", "GET", "/students/101/summary", {
+    fullName: "عمر", avatarUrl: "", stageName: "جزء عمّ", isActive: true, mosqueName: "جامع", halaqaName: "حلقة", tenantName: "جمعية",
+    watchDays: 20, present: 18, absent: 2, avgGrade: 8.6, memoParts: 3.5, revParts: 9, totalPoints: 120,
+    username: "student", phone: "0550", email: "", birthDate: "2014-03-09", genderName: "ذكر", nationalityName: "سعودي",
+    graduationName: "", studyTimeName: "بعد العصر", firstActivity: "2026-01-01", lastActivity: "2026-03-01",
+    enrollments: [{ planName: "خطة", year: 1448, mosqueName: "جامع", halaqaName: "حلقة" }],
+    recentRecords: [{ date: "2026-03-01", halaqaName: "حلقة", teacherName: "أحمد", memoParts: 0.5, revParts: 1, isAbsent: false, grade: 9 }],
+  }, () => studentsApi.summary(101)),
+  read("the user's meetings", "GET", "/meetings/my", {
+    meetings: [{ meetingId: 31, title: "اجتماع", date: "2026-03-01", startTime: "19:30:00", endTime: "", organizerName: "خالد", myRole: 3, attendees: 7, status: 1, myInvite: 1, details: "" }],
+    assignments: [{ meetingResolutionId: 81, text: "بند", meetingTitle: "اجتماع", dueDate: "", followUpNotes: "", status: 1 }],
+  }, () => meetingsApi.my()),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
   ),

@@ -25,7 +25,7 @@ const noHeader = { headerShown: false } as const;
  * answer an address (the start route reopens one that fell back to it). A new section adds its key
  * here once its group's directory exists.
  */
-export const SECTION_GROUPS: readonly SectionKey[] = ["student", "teacher", "parent", "admin-supervisor", "edu-supervisor", "admin", "general-supervisor"];
+export const SECTION_GROUPS: readonly SectionKey[] = ["student", "teacher", "parent", "admin-supervisor", "edu-supervisor", "admin", "general-supervisor", "administrator"];
 
 // Whatever address opened a route (a reload, back or forward), the session decides whether it may show.
 function useSessionGuard(state: SessionState, section: SectionKey | null) {

@@ -1,13 +1,13 @@
 // The blocks of the general supervisor's home: quick tiles, indicators, attendance by mosque, visits and honours.
 import type { UseQueryResult } from "@tanstack/react-query";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { ratingBadge, type FieldVisitBoard } from "@/api/fieldVisitsApi";
 import { honorTypeLabel } from "@/api/studentHonorsApi";
 import type { StudentHonors, SupervisorExams, ExamNominations } from "@/api/supervisorApi";
 import { mosqueTitle } from "@/screens/shared/visits/visitText";
 import { fontFamily } from "@/ui/fonts";
 import { formatShortDate } from "@/ui/format";
-import { AppText, Badge, Button, Card, headingProps, Icon, ListRow, LoadingView, progressProps, StatTile, type IconName } from "@/ui/kit";
+import { AppText, Badge, Button, Card, headingProps, Icon, ListRow, LoadingView, progressProps, StatTile } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import {
   attendanceBarColor,
@@ -17,35 +17,7 @@ import {
   type MosqueAttendance,
 } from "./homeFigures";
 
-export type QuickTile = { title: string; caption: string; icon: IconName; color: string; href: string };
-
-export function QuickTiles({ tiles, onOpen }: { tiles: readonly QuickTile[]; onOpen: (href: string) => void }) {
-  return (
-    <View style={styles.tiles}>
-      {tiles.map((t) => (
-        <Pressable
-          key={t.href}
-          accessibilityRole="button"
-          accessibilityLabel={t.title}
-          onPress={() => onOpen(t.href)}
-          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-        >
-          <Card style={styles.tileCard}>
-            <View style={[styles.tileGlyph, { backgroundColor: `${t.color}1a` }]}>
-              <Icon name={t.icon} size={20} color={t.color} />
-            </View>
-            <AppText style={styles.tileTitle} numberOfLines={1}>
-              {t.title}
-            </AppText>
-            <AppText style={styles.tileCaption} numberOfLines={1}>
-              {t.caption}
-            </AppText>
-          </Card>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
+export { QuickTiles, type QuickTile } from "@/components/QuickTiles";
 
 type IndicatorProps = {
   exams: UseQueryResult<SupervisorExams> | null;
@@ -226,13 +198,6 @@ export function HonorsCard({ query, onOpen }: HonorsProps) {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: "row", gap: 10 },
-  tile: { flexBasis: "30%", flexGrow: 0, flexShrink: 1 },
-  tileCard: { alignItems: "center", gap: 4 },
-  tileGlyph: { width: 38, height: 38, borderRadius: 11, alignItems: "center", justifyContent: "center" },
-  tileTitle: { fontFamily: fontFamily.cairoBold, fontSize: 13, color: colors.ink, textAlign: "center" },
-  tileCaption: { fontFamily: fontFamily.cairo, fontSize: 10, color: colors.inkMuted, textAlign: "center" },
-  pressed: { opacity: 0.8 },
   statRow: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   block: { gap: 8 },
   head: { flexDirection: "row", alignItems: "center", gap: 8 },
