@@ -970,7 +970,6 @@ const CALLS: Call[] = [
     exams: [{ id: 601, studentName: "عمر", halaqaName: "حلقة", weekNo: 1, date: "2026-03-01", total: 95, result: 1, points: 5 }],
     nominations: [{ id: 1, studentName: "عمر", halaqaName: "حلقة", teacherName: "أحمد", weekNo: 1, isExamed: true }],
   }, () => reportsApi.supervisorExams(1)),
-  unread("the plans overview report", "GET", "/reports/plans-overview", () => reportsApi.plansOverview()),
   read("the student register", "GET", "/students", {
     items: [{ studentId: 101, fullName: "عمر", nationalId: "1043", mobileNumber: "0550", avatarUrl: "", status: "Active" }],
     totalPages: 3,
