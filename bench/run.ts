@@ -11,7 +11,7 @@ import { chromium, type Browser, type Page, type Response } from "playwright-cor
 import { SourceMapConsumer, type RawSourceMap } from "source-map";
 import { chromiumPath } from "../e2e/harness";
 import { encode } from "../fake-platform/compression";
-import { ATTENDANCE_STATUSES } from "../fake-platform/areas/dailyStudy";
+import { ATTENDANCE_STATUSES } from "../fake-platform/studyLog";
 import { DEMO_PASSWORD } from "../fake-platform/seed";
 import { startPlatform } from "../fake-platform/server";
 import { facesBetween, normalizeArabic, parseStudyDictation, SURAHS } from "../src/quran";

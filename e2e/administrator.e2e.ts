@@ -13,13 +13,13 @@ describe("administrator", () => {
     await visible("إداري").first().waitFor();
     await visible("عبدالرحمن بن علي الشهري").first().waitFor();
     await visible("1 بانتظار ردّك").waitFor();
-    await visible("24").waitFor();
+    await visible("25").waitFor();
     await visible("تكليفات مفتوحة").waitFor();
     await screenshot(page, "adm-home");
 
     await button("الطلاب").first().click();
     await waitForPath(page, "/students");
-    await visible("24 طالبًا في المجمع").waitFor();
+    await visible("25 طالبًا في المجمع").waitFor();
     assert.deepEqual((await requests("/students")).map((r) => r.query).at(-1), { page: "1", pageSize: "10", search: "" });
     const before = (await requests("/students")).length;
     await page.getByPlaceholder("ابحث بالاسم أو رقم الهوية أو الجوال…").pressSequentially("سعد", { delay: 60 });

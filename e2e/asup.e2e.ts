@@ -1,7 +1,7 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Locator } from "playwright-core";
-import { societyDay } from "../fake-platform/clock";
+import { societyDay, studyDayBack } from "../fake-platform/clock";
 import { clearLog, inView, log, pagePerTest, platform, requests, screenshot, signIn, WEB_URL, waitForPath } from "./harness";
 
 const session = pagePerTest();
@@ -71,16 +71,16 @@ describe("administrative supervisor", () => {
     assert.equal(await visible("أحمد بن يوسف الغامدي").count(), 0);
     assert.deepEqual((await log()).filter((r) => r.path === "/attendance-report"), []);
     await field.fill(today);
-    await visible("زيد بن هشام المطيري").waitFor();
+    await visible("مالك بن أنور الغامدي").waitFor();
     for (const [label, value] of [["حضر", "5"], ["متأخر", "1"], ["غائب", "3"]] as const) {
       const tile = page.getByText(label, { exact: true }).filter({ visible: true }).first().locator("..");
       await tile.getByText(value, { exact: true }).waitFor();
     }
-    const zaid = page.getByText("زيد بن هشام المطيري").filter({ visible: true }).locator("../..");
-    const absent = zaid.getByText("غائب", { exact: true });
+    const malik = page.getByText("مالك بن أنور الغامدي").filter({ visible: true }).locator("../..");
+    const absent = malik.getByText("غائب", { exact: true });
     assert.equal(await colorOf(absent), DANGER);
     await screenshot(page, "asup-attendance");
-    await field.fill(societyDay(-2));
+    await field.fill(studyDayBack(2));
     await visible("لا توجد سجلات حضور").waitFor();
     await visible("لم تُرصد بصمات في هذا اليوم على الخطة المختارة.").waitFor();
 

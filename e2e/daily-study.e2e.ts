@@ -152,6 +152,7 @@ describe("daily study", () => {
     // The grid comes back clean: recorded, nothing unsaved, nothing to save.
     await saveButton(page, 0).waitFor();
     assert.equal(await page.getByText("غير محفوظ").count(), 0);
+    // The four saved and the one recorded present earlier today (another is absent).
     assert.equal(await page.getByText("رُصد", { exact: true }).count(), 5);
     assert.equal(await saveButton(page, 0).isDisabled(), true);
     await screenshot(page, "daily-study-clean");

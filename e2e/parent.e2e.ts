@@ -12,15 +12,21 @@ describe("parent", () => {
 
     await signIn(page, "parent");
     await waitForPath(page, "/home");
-    await card(101).getByText("غائب اليوم").waitFor();
-    await card(102).getByText("حاضر اليوم").waitFor();
-    await card(125).getByText("خطة غير نشطة").waitFor();
+    // عمر is not recorded yet today, عبدالله has no plan this year, نايف was at the second mosque today.
+    await card(101).getByText("لم يُرصد بعد").waitFor();
+    await card(102).getByText("خطة غير نشطة").waitFor();
+    await card(125).getByText("حاضر اليوم").waitFor();
     const asked = (await requests("/parent/children")).length;
     assert.equal(asked, 1);
     for (const id of [101, 102, 125]) assert.equal((await requests(`/parent/children/${id}`)).length, 1);
+    const youngest = await card(125).innerText();
+    for (const text of ["حلقة علي بن أبي طالب · سعيد بن حسن المالكي", "حفظ اليوم (أوجه)", "درجة الرصد", "حضور الخطة الحالية", "100٪"]) {
+      assert.ok(youngest.includes(text), text);
+    }
     const first = await card(101).innerText();
-    for (const text of ["حفظ اليوم (أوجه)", "درجة الرصد", "حضور الخطة الحالية", "100٪"]) assert.ok(first.includes(text), text);
-    assert.equal(await card(125).getByText("مراسلة المعلم").count(), 0);
+    assert.ok(first.includes("90٪") && !first.includes("حفظ اليوم (أوجه)"), first);
+    assert.equal(await card(102).getByText("مراسلة المعلم").count(), 0);
+    assert.equal(await card(102).getByText("حضور الخطة الحالية").count(), 0);
     await screenshot(page, "parent-home");
 
     // The teacher's chat from the first card.
@@ -35,10 +41,9 @@ describe("parent", () => {
     // The performance card.
     await card(101).getByText("بطاقة الأداء").click();
     await waitForPath(page, "/child/101");
-    await visible("نسبة الحضور").waitFor();
-    await visible("105٪").waitFor();
-    await visible("تكريم جديد").waitFor();
-    assert.equal(await page.getByText(/— الأسبوع \d+ \/ 1448/).filter({ visible: true }).count(), 2);
+    assert.match(await visible("نسبة الحضور").locator("xpath=..").innerText(), /^90٪\s+نسبة الحضور$/);
+    // His nomination still awaits the supervisor: no honour yet.
+    await visible("لا توجد أوسمة بعد.").waitFor();
     await visible("سجل الأيام الأخيرة").waitFor();
     await visible("منضبط ومتعاون مع زملائه.").waitFor();
     await screenshot(page, "parent-child");

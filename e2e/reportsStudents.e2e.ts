@@ -28,8 +28,8 @@ describe("student and plan reports", () => {
     const urgent = visible("زيد بن هشام المطيري");
     await urgent.waitFor();
     assert.deepEqual(await queries("/reports/student-analysis"), [{ planId: "1" }]);
-    // The tiles: 12 students, 4 struggling, 1 urgent, 3 to follow.
-    for (const [label, value] of [["إجمالي الطلاب", "12"], ["متعثرون", "4"], ["تدخل سريع", "1"], ["متابعة", "3"]] as const) {
+    // The tiles: 11 students, 4 struggling, 1 urgent, 3 to follow.
+    for (const [label, value] of [["إجمالي الطلاب", "11"], ["متعثرون", "4"], ["تدخل سريع", "1"], ["متابعة", "3"]] as const) {
       const tile = visible(label).locator("xpath=..");
       assert.equal(await tile.getByText(value, { exact: true }).count(), 1, label);
     }
@@ -84,10 +84,10 @@ describe("student and plan reports", () => {
     await button("تفاصيل الخطة (المنجز · فريق العمل · الطلاب)").click();
     await visible("معروض أول ١٠٠ طالب من 101 — التقرير الكامل من لوحة الويب.").waitFor();
     assert.deepEqual(await queries("/reports/plan-detail"), [{ planId: "1" }]);
-    // The seed's 12 placed students, then 88 of the 89 awaiting placement: the 100th shows, the 101st does not.
-    await visible("ماجد بن عبدالملك المحمدي").waitFor();
-    assert.equal(await visible("لؤي بن ثامر الأنصاري").count(), 0);
-    assert.equal(await visible("بانتظار التسكين").count(), 88);
+    // The seed's 11 placed students, then 89 of the 90 awaiting placement: the 100th shows, the 101st does not.
+    await visible("لؤي بن ثامر الأنصاري").waitFor();
+    assert.equal(await visible("باسل بن راكان الجابري").count(), 0);
+    assert.equal(await visible("بانتظار التسكين").count(), 89);
     await screenshot(page, "reports-plan-detail");
 
     // The notes: the plan's halaqat and notes, one halaqa, then another plan without the halaqa.

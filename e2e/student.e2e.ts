@@ -27,8 +27,8 @@ describe("student", () => {
     await ui().visible("من خطتك الحالية").waitFor();
     await ui().visible("حفظ: الملك 1–10").waitFor();
     const attendance = ui().visible("الحضور").locator("xpath=..");
-    assert.match(await attendance.innerText(), /^7\s+الحضور\s+78% من 9 يومًا$/);
-    await ui().visible("100%").waitFor();
+    assert.match(await attendance.innerText(), /^9\s+الحضور\s+90% من 10 يومًا$/);
+    await ui().visible("75%").waitFor();
     assert.equal(await ui().visible("حلقتي الجارية").count(), 1);
     await ui().visible("آخر الرصد").waitFor();
     await screenshot(page, "student-home");
@@ -41,7 +41,7 @@ describe("student", () => {
     await waitForPath(page, "/plan/1");
     await ui().visible("أداؤك في هذه الخطة").waitFor();
     const report = page.getByTestId("plan-report");
-    for (const [label, value] of [["الحضور", "7"], ["الغياب", "2"], ["أوجه الحفظ", "12"], ["أوجه المراجعة", "20"], ["متوسط الدرجة", "8.8"], ["نقاط الاختبارات", "10"]] as const) {
+    for (const [label, value] of [["الحضور", "9"], ["الغياب", "1"], ["أوجه الحفظ", "10.75"], ["أوجه المراجعة", "9.25"], ["متوسط الدرجة", "1.5"], ["نقاط الاختبارات", "10"]] as const) {
       const tile = report.getByText(label, { exact: true }).locator("xpath=..");
       assert.match(await tile.innerText(), new RegExp(`^${value.replace(".", "\\.")}\\s+${label}$`));
     }

@@ -65,7 +65,7 @@ describe("teacher", () => {
     // The home: the assignment and the stand-in's figures.
     await ui().visible("الخطة التعليمية 1448هـ · جامع الملك فهد").waitFor();
     await ui().visible("آخر السجلات").waitFor();
-    for (const [label, value] of [["طلابي", "6"], ["رُصد اليوم", "4"], ["غياب", "1"]] as const) {
+    for (const [label, value] of [["طلابي", "6"], ["رُصد اليوم", "3"], ["غياب", "2"]] as const) {
       const tile = ui().visible(label).locator("xpath=..");
       assert.match(await tile.innerText(), new RegExp(`^${value}\\s`));
     }

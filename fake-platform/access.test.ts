@@ -50,8 +50,8 @@ describe("parentAccess", () => {
   it("reaches only the children linked to the parent", () => {
     const [first] = parentAccess(state, 7).children();
     expect(first).toBeDefined();
-    expect(parentAccess(state, 7).child(first!.studentId)).toBe(first);
+    expect(parentAccess(state, 7).child(first!.id)).toBe(first);
     expect(parentAccess(state, 6).children()).toEqual([]);
-    expect(parentAccess(state, 6).child(first!.studentId)).toBeUndefined();
+    expect(parentAccess(state, 6).child(first!.id)).toBeUndefined();
   });
 });

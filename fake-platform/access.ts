@@ -3,9 +3,8 @@
 // where the platform words them apart.
 import type { ServerResponse } from "node:http";
 import { intParam, problem, type Req } from "./http";
-import type { SeedHalaqa, SeedPlan } from "./seed";
+import type { SeedHalaqa, SeedPlan, SeedStudent } from "./seed";
 import type { PlatformState } from "./state";
-import { seedOfParent, type Child } from "./areas/parent";
 
 /** A teacher's halaqat: those of their teaching assignments. */
 export function teacherAccess(state: PlatformState, userId: number | null) {
@@ -36,10 +35,10 @@ export function supervisorAccess(state: PlatformState, userId: number | null) {
   };
 }
 
-/** A parent's children: those linked to them. */
+/** A parent's children: the seed's students linked to them. */
 export function parentAccess(state: PlatformState, userId: number | null) {
-  const children = () => state.slice("parent", seedOfParent)().filter((c) => c.parentUserId === userId);
-  return { children, child: (studentId: number | null): Child | undefined => children().find((c) => c.studentId === studentId) };
+  const children = (): SeedStudent[] => state.data.students.filter((s) => userId !== null && s.parentUserId === userId);
+  return { children, child: (studentId: number | null) => children().find((s) => s.id === studentId) };
 }
 
 export type PlanScope = { plan: SeedPlan; supervises: boolean; taught: number[]; halaqat: SeedHalaqa[] };

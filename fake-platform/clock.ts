@@ -51,3 +51,22 @@ export function dayNames(date: string): { weekday: string; hijriDate: string } {
   const d = new Date(date + "T12:00:00");
   return { weekday: WEEKDAYS[d.getDay()]!, hijriDate: HIJRI.format(d) };
 }
+
+/**
+ * The society's last `count` study days, oldest first, "YYYY-MM-DD": Sunday to Thursday, and today whatever its
+ * weekday, so that the demo always has a day in progress.
+ */
+export function studyDays(count: number, now: Date = societyNow()): string[] {
+  const days: string[] = [];
+  const cursor = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  while (days.length < count) {
+    if (days.length === 0 || cursor.getDay() <= 4) days.unshift(dateText(cursor));
+    cursor.setDate(cursor.getDate() - 1);
+  }
+  return days;
+}
+
+/** The study day `back` study days before today (0 is today). */
+export function studyDayBack(back: number, now: Date = societyNow()): string {
+  return studyDays(back + 1, now)[0]!;
+}

@@ -98,6 +98,8 @@ export function seedHalaqat(): SeedHalaqa[] {
     { id: 2, name: "حلقة عمر بن الخطاب", mosqueId: 1, planId: 1, teacherId: 9 },
     { id: 3, name: "حلقة عثمان بن عفان", mosqueId: 2, planId: 2, teacherId: 9 },
     { id: 4, name: "حلقة علي بن أبي طالب", mosqueId: 2, planId: 2, teacherId: 12 },
+    // Last year's, in the closed plan.
+    { id: 6, name: "حلقة الفاروق", mosqueId: 1, planId: 3, teacherId: 9 },
   ];
 }
 
@@ -124,7 +126,10 @@ export function seedAssignments(): SeedAssignment[] {
 export type SeedStudent = {
   id: number;
   fullName: string;
+  /** The student's latest placement: a halaqa of a current plan, or of a closed one for a student not placed again. */
   halaqaId: number;
+  /** Placements of earlier plans, oldest first. */
+  formerHalaqaIds?: number[];
   /** The student's own account, when it has one. */
   userId: number | null;
   parentUserId: number | null;
@@ -139,14 +144,20 @@ const STUDENT_NAMES = [
   "مالك بن أنور الغامدي", "هشام بن ياسر البلوي", "صهيب بن عمرو الحازمي", "أسامة بن صالح الخثعمي",
 ];
 
+// The parent's three sons: `student` in the first circle, `student2` not placed in this year's plan, and a
+// younger one without an account of his own at the second mosque.
 export function seedStudents(): SeedStudent[] {
-  return STUDENT_NAMES.map((fullName, i) => ({
+  const students: SeedStudent[] = STUDENT_NAMES.map((fullName, i) => ({
     id: 101 + i,
     fullName,
     halaqaId: (i % 4) + 1,
-    userId: i === 0 ? 8 : i === 1 ? 11 : null,
-    parentUserId: i <= 1 ? 7 : null,
+    userId: null,
+    parentUserId: null,
   }));
+  Object.assign(students[0]!, { userId: 8, parentUserId: 7, formerHalaqaIds: [6] });
+  Object.assign(students[1]!, { userId: 11, parentUserId: 7, halaqaId: 6 });
+  students.push({ id: 125, fullName: "نايف بن محمد الحربي", halaqaId: 4, userId: null, parentUserId: 7 });
+  return students;
 }
 
 export function createSeed() {

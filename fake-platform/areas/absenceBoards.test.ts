@@ -35,7 +35,7 @@ describe("absence boards stand-in", () => {
     const board = await studentAbsenceApi.board(1);
     expect(board.halaqat.map((h) => [h.name, h.studentCount, h.teacherName])).toEqual([
       ["حلقة أبي بكر الصديق", 6, "أحمد بن يوسف الغامدي"],
-      ["حلقة عمر بن الخطاب", 6, "ياسر بن إبراهيم الزهراني"],
+      ["حلقة عمر بن الخطاب", 5, "ياسر بن إبراهيم الزهراني"],
     ]);
     const day = board.defaultDate!;
     const rows = await studentAbsenceApi.students(1, 1, day);

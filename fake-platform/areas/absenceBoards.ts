@@ -5,7 +5,7 @@ import { bodyOf, intParam, json, problem, type Req, type Router } from "../http"
 import type { PlatformState } from "../state";
 import { dateText, societyNow } from "../clock";
 import { planScope } from "../access";
-import { absenceSlice, studyDays } from "./absenceMessages";
+import { absenceDays, absenceSlice } from "./absenceMessages";
 
 type TeacherRecord = { statusId: number; notes: string | null; arriveTime: string | null; leaveTime: string | null };
 
@@ -22,7 +22,7 @@ const hijri = new Intl.DateTimeFormat("ar-SA-u-ca-islamic-umalqura-nu-latn", { d
 
 /** The plan's study days: those up to today and the next two to come, each with its id, weekday and Hijri date. */
 function planDays() {
-  const dates = studyDays();
+  const dates = absenceDays();
   const cursor = societyNow();
   cursor.setHours(0, 0, 0, 0);
   let added = 0;

@@ -3,7 +3,8 @@ import { bodyOf, intParam, json, problem, type Req, type Router } from "../http"
 import type { PlatformState } from "../state";
 import { planScope } from "../access";
 import type { ServerResponse } from "node:http";
-import { societyNow } from "../clock";
+import { studyDays } from "../clock";
+import { ABSENCES_BY_SEAT, seatOf } from "../studyLog";
 
 type Template = { id: number; name: string; body: string };
 type SentMessage = { planId: number; templateId: number; studentId: number; mobile: string; byUserId: number };
@@ -12,20 +13,8 @@ const STUDY_DAYS = 20;
 const DEFAULT_RANGE_DAYS = 10;
 const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** The plan's study days (Sunday to Thursday) up to today, oldest first. */
-export function studyDays(): string[] {
-  const days: string[] = [];
-  const cursor = societyNow();
-  cursor.setHours(0, 0, 0, 0);
-  while (days.length < STUDY_DAYS) {
-    if (cursor.getDay() <= 4) days.unshift(dateText(cursor));
-    cursor.setDate(cursor.getDate() - 1);
-  }
-  return days;
-}
+/** The plan's last study days, oldest first, that absences are counted over. */
+export const absenceDays = (): string[] => studyDays(STUDY_DAYS);
 
 const TEMPLATES: Template[] = [
   {
@@ -42,17 +31,13 @@ const TEMPLATES: Template[] = [
 ];
 
 function seedOfAbsence(state: PlatformState) {
-  const days = studyDays();
+  const days = absenceDays();
   const back = (n: number) => days[days.length - 1 - n]!;
-  // Absence days by a student's place in the halaqa, counted back from the last study day.
-  const pattern: Record<number, number[]> = { 0: [0], 1: [0, 2, 4], 2: [1, 3], 3: [14], 5: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10] };
   const absences = new Map<number, string[]>();
   const mobiles = new Map<number, string | null>();
-  const places = new Map<number, number>();
   for (const s of state.data.students) {
-    const place = places.get(s.halaqaId) ?? 0;
-    places.set(s.halaqaId, place + 1);
-    const offsets = pattern[place];
+    const place = seatOf(s.id);
+    const offsets = ABSENCES_BY_SEAT[place];
     if (offsets) absences.set(s.id, offsets.map(back));
     mobiles.set(s.id, place === 2 ? null : `05${String(10_000_000 + s.id * 7919).slice(-8)}`);
   }

@@ -3,7 +3,8 @@
 import { intParam, json, problem, type Router } from "../http";
 import type { PlatformState } from "../state";
 import { supervisorAccess } from "../access";
-import { isCalendarDate, societyDay } from "../clock";
+import { isCalendarDate, studyDayBack } from "../clock";
+import { ATTENDANCE_STATUSES, STORY_MARKS } from "../studyLog";
 
 type Role = "Students" | "Teachers" | "Supervisors";
 
@@ -62,34 +63,34 @@ function seedOfAttendance(state: PlatformState): StoredAttendance[] {
   // The educational supervisor works across the plan's halaqat: the record carries the mosque only.
   const esup = { name: user(3).fullName, role: "Supervisors" as const, roleTitle: "مشرف تعليمي", planId: 1, halaqaId: null, mosqueId: 1 };
 
-  // Plan 1 today: 8 records, 5 counted present (one of them late), 3 absent (one of them also late).
-  const today = societyDay(0);
+  // The students' stamps are the study log's marks of the day, so each agrees with the teacher's record.
+  const studentsOn = (back: number) => {
+    for (const m of STORY_MARKS.filter((x) => x.back === back)) {
+      const status = ATTENDANCE_STATUSES.find((x) => x.id === m.statusId)!;
+      const mark: Mark = status.isAbsent
+        ? { absent: true, late: m.stampLate, statusName: m.stampLate ? undefined : m.statusId === 3 ? "غائب بعذر" : "غائب", note: m.stampNote }
+        : { present: true, late: m.statusId === 4, note: m.stampNote };
+      add(studyDayBack(back), studentOf(m.studentId), mark);
+    }
+  };
+
+  // Plan 1 today: 8 records, 5 counted present (one of them late), 3 absent (one of them also late); plan 2: 3.
+  const today = studyDayBack(0);
   add(today, teacherOf(6, 1), { present: true });
   add(today, esup, { present: true });
-  add(today, studentOf(101), { present: true });
-  add(today, studentOf(105), { present: true, note: "خرج قبل نهاية الحلقة بإذن" });
   add(today, teacherOf(9, 2), { present: true, late: true });
-  add(today, studentOf(102), { absent: true, statusName: "غائب بعذر" });
-  add(today, studentOf(106), { absent: true, statusName: "غائب" });
-  add(today, studentOf(109), { absent: true, late: true });
+  add(today, teacherOf(12, 4), { present: true });
+  studentsOn(0);
 
-  // The days before: yesterday and three days back have records, the day between has none.
-  const yesterday = societyDay(-1);
-  add(yesterday, teacherOf(6, 1), { present: true });
-  add(yesterday, teacherOf(9, 2), { present: true });
-  add(yesterday, studentOf(101), { present: true });
-  add(yesterday, studentOf(102), { present: true, late: true });
-  add(yesterday, studentOf(105), { absent: true, statusName: "غائب" });
-  const earlier = societyDay(-3);
+  // The study days before: the last one and the third back have stamps, the one between none.
+  const last = studyDayBack(1);
+  add(last, teacherOf(6, 1), { present: true });
+  add(last, teacherOf(9, 2), { present: true });
+  studentsOn(1);
+  const earlier = studyDayBack(3);
   add(earlier, teacherOf(6, 1), { present: true });
   add(earlier, esup, { present: true });
-  add(earlier, studentOf(101), { present: true });
-  add(earlier, studentOf(106), { present: true });
-
-  // Plan 2 today.
-  add(today, teacherOf(12, 4), { present: true });
-  add(today, studentOf(103), { present: true });
-  add(today, studentOf(104), { absent: true, statusName: "غائب" });
+  studentsOn(3);
   return rows;
 }
 

@@ -52,12 +52,12 @@ describe("daily study stand-in", () => {
   ])("refuses %s with its reason and stores nothing", async (_case, bad, message) => {
     await signIn("teacher");
     const date = await openingDay(1, 1);
-    await expect(teacherApi.dsSave(1, 1, date, [row(105, { attendanceStatusId: 1 }), bad])).rejects.toMatchObject({
+    await expect(teacherApi.dsSave(1, 1, date, [row(113, { attendanceStatusId: 1 }), bad])).rejects.toMatchObject({
       status: 400,
       message,
     });
     const grid = await teacherApi.dsGrid(1, 1, date);
-    expect(grid.rows.find((r) => r.studentId === 105)!.studyRecordId).toBe(0);
+    expect(grid.rows.find((r) => r.studentId === 113)!.studyRecordId).toBe(0);
   });
 
   it("stores a matn record with the unit kind of its matn and reads it back", async () => {

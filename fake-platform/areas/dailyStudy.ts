@@ -4,69 +4,12 @@ import type { SeedHalaqa, SeedPlan } from "../seed";
 import type { PlatformState } from "../state";
 import { teacherScope } from "../access";
 import { SURAHS } from "../../src/quran/quranTables";
-import { societyNow } from "../clock";
+import { dayNames, studyDays } from "../clock";
+import {
+  ATTENDANCE_STATUSES, emptyRecord, matnUnitKind, MUTUN, RECORD_FIELDS, recordKey, STUDY_DAYS_SHOWN, studyLog, SUNNAH, weekOf,
+} from "../studyLog";
 
-export type AttendanceStatusRow = { id: number; name: string; isAbsent: boolean };
 export type StudyDayRow = { planDayId: number; date: string; weekdayName: string; hijriDate: string | null };
-
-const RECORD_FIELDS = [
-  "attendanceStatusId", "memoFromSurahId", "memoFromAyah", "memoToSurahId", "memoToAyah", "memoParts",
-  "revFromSurahId", "revFromAyah", "revToSurahId", "revToAyah", "revParts", "tajweedScore", "grade",
-  "memoGrade", "revGrade", "notes", "memoText", "revText", "memoHadithId", "revHadithId", "memoMatnItemId",
-  "revMatnItemId", "memoMatnFromUnit", "memoMatnToUnit", "revMatnFromUnit", "revMatnToUnit",
-] as const;
-
-type RecordField = (typeof RECORD_FIELDS)[number];
-export type StoredRecord = { id: number } & Record<RecordField, number | string | null> & {
-  memoMatnUnitKind: number | null;
-  revMatnUnitKind: number | null;
-};
-
-type MatnGroup = { levelName: string; items: { id: number; name: string; unitKind: number | null }[] };
-
-/** The statuses the stand-in serves, in its order. */
-export const ATTENDANCE_STATUSES: AttendanceStatusRow[] = [
-  { id: 1, name: "حضر", isAbsent: false },
-  { id: 2, name: "غائب", isAbsent: true },
-  { id: 3, name: "مستأذن", isAbsent: true },
-  { id: 4, name: "حضور متأخر", isAbsent: false },
-];
-
-const MUTUN: MatnGroup[] = [
-  {
-    levelName: "المستوى الأول",
-    items: [
-      { id: 11, name: "تحفة الأطفال", unitKind: 1 },
-      { id: 12, name: "الأصول الثلاثة", unitKind: 4 },
-    ],
-  },
-  {
-    levelName: "المستوى الثاني",
-    items: [
-      { id: 21, name: "المقدمة الجزرية", unitKind: 1 },
-      { id: 22, name: "متن الآجرومية", unitKind: 5 },
-    ],
-  },
-];
-
-const SUNNAH: MatnGroup[] = [
-  {
-    levelName: "الأربعون وما يلحق بها",
-    items: [
-      { id: 31, name: "الأربعون النووية", unitKind: 2 },
-      { id: 32, name: "زيادات ابن رجب", unitKind: 2 },
-    ],
-  },
-  {
-    levelName: "كتب الأحكام",
-    items: [
-      { id: 41, name: "عمدة الأحكام", unitKind: 2 },
-      { id: 42, name: "بلوغ المرام", unitKind: 3 },
-    ],
-  },
-];
-
-const MATN_KINDS = new Map([...MUTUN, ...SUNNAH].flatMap((g) => g.items.map((i) => [i.id, i.unitKind] as const)));
 
 /** Category and grade scale of each plan. */
 const PLAN_TRAITS: Record<number, { categoryId: number; categoryName: string; maxGrade: number | null }> = {
@@ -75,87 +18,12 @@ const PLAN_TRAITS: Record<number, { categoryId: number; categoryName: string; ma
   3: { categoryId: 1, categoryName: "حفظ القرآن الكريم", maxGrade: 2 },
 };
 
-const WEEKDAYS = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"];
-const HIJRI = new Intl.DateTimeFormat("ar-SA-u-ca-islamic-umalqura-nu-latn", { day: "numeric", month: "long", year: "numeric" });
-const STUDY_DAYS_SHOWN = 12;
-
-const pad = (n: number) => String(n).padStart(2, "0");
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const isStudyWeekday = (d: Date) => d.getDay() <= 4;
-
-/** Sunday to Thursday, the last few up to today; the plan's weeks start six weeks before this one. */
-function studyCalendar(planId: number, today: Date) {
-  const days: StudyDayRow[] = [];
-  const cursor = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  while (days.length < STUDY_DAYS_SHOWN) {
-    if (isStudyWeekday(cursor)) {
-      days.unshift({ planDayId: 0, date: dateText(cursor), weekdayName: WEEKDAYS[cursor.getDay()]!, hijriDate: HIJRI.format(cursor) });
-    }
-    cursor.setDate(cursor.getDate() - 1);
-  }
-  days.forEach((d, i) => (d.planDayId = planId * 1000 + i + 1));
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - today.getDay() - 42);
-  const weekOf = (date: string) => {
-    const [y, m, d] = date.split("-").map(Number);
-    const days = Math.round((new Date(y!, m! - 1, d!).getTime() - start.getTime()) / 86_400_000);
-    return Math.floor(days / 7) + 1;
-  };
-  return { days, defaultDate: isStudyWeekday(today) ? dateText(today) : null, weekOf };
-}
-
-function emptyRecord(id: number): StoredRecord {
-  const r = { id, memoMatnUnitKind: null, revMatnUnitKind: null } as StoredRecord;
-  for (const f of RECORD_FIELDS) r[f] = null;
-  return r;
-}
-
-function seedOfDailyStudy(state: PlatformState) {
-  const today = societyNow();
-  const calendars = new Map(state.data.plans.map((p) => [p.id, studyCalendar(p.id, today)]));
-  const records = new Map<string, StoredRecord>();
-  const targets = new Map<string, { memo: string | null; rev: string | null }>();
-  let nextId = 5000;
-  const put = (studentId: number, date: string, fields: Partial<StoredRecord>) => {
-    records.set(`${studentId}|${date}`, { ...emptyRecord(++nextId), ...fields });
-  };
-
-  const inHalaqa = (halaqaId: number) => state.data.students.filter((s) => s.halaqaId === halaqaId).map((s) => s.id);
-  const q = calendars.get(1)!;
-  const opening = q.days[q.days.length - 1]!.date;
-  const before = q.days[q.days.length - 2]!.date;
-  // Halaqa 1: the day before recorded for most students; today one recorded, two with plan targets.
-  inHalaqa(1).slice(0, 4).forEach((id, i) =>
-    put(id, before, {
-      attendanceStatusId: i === 3 ? 2 : 1,
-      ...(i === 3
-        ? { grade: 0 }
-        : {
-            memoFromSurahId: 67, memoFromAyah: 1 + i * 5, memoToSurahId: 67, memoToAyah: 5 + i * 5, memoParts: 0.5,
-            revFromSurahId: 78, revFromAyah: 1, revToSurahId: 78, revToAyah: 40, revParts: 1.5,
-            memoGrade: 1, revGrade: 1, grade: 2, tajweedScore: 8 + (i % 2),
-          }),
-    }),
-  );
-  const h1 = inHalaqa(1);
-  if (h1[5] !== undefined) {
-    put(h1[5], opening, {
-      attendanceStatusId: 1, memoFromSurahId: 79, memoFromAyah: 1, memoToSurahId: 79, memoToAyah: 26, memoParts: 1.5,
-      memoGrade: 1, revGrade: 1, grade: 2, tajweedScore: 9, notes: "أداء متقن",
-    });
-  }
-  if (h1[2] !== undefined) targets.set(`${h1[2]}|${opening}`, { memo: "النبأ 1–20", rev: "المرسلات كاملة" });
-  if (h1[3] !== undefined) targets.set(`${h1[3]}|${opening}`, { memo: "النازعات 1–14", rev: null });
-
-  // Halaqa 3 (sunnah recording): one stored matn record on the day before.
-  const s = calendars.get(2)!;
-  const h3 = inHalaqa(3);
-  if (h3[0] !== undefined) {
-    put(h3[0], s.days[s.days.length - 2]!.date, {
-      attendanceStatusId: 1, memoMatnItemId: 31, memoMatnFromUnit: 1, memoMatnToUnit: 3, memoMatnUnitKind: 2,
-      memoText: "الأحاديث الثلاثة الأولى", memoParts: 3, memoGrade: 4, revGrade: 5, grade: 9,
-    });
-  }
-  return { calendars, records, targets, nextId: () => ++nextId };
+/** The log's study days, numbered per plan. */
+function studyCalendar(planId: number): StudyDayRow[] {
+  return studyDays(STUDY_DAYS_SHOWN).map((date, i) => {
+    const { weekday, hijriDate } = dayNames(date);
+    return { planDayId: planId * 1000 + i + 1, date, weekdayName: weekday, hijriDate };
+  });
 }
 
 const recordingModeText = (mode: number) => (mode === 3 ? "sunnah" : mode === 2 ? "summer" : "quran");
@@ -177,18 +45,18 @@ function rangeProblem(row: Record<string, unknown>, prefix: "memo" | "rev"): boo
 }
 
 export function dailyStudyRoutes(r: Router, state: PlatformState): void {
-  const data = state.slice("daily-study", () => seedOfDailyStudy(state));
+  const log = studyLog(state);
 
   r.get("/daily-study/context", (req, res) => {
     const scope = teacherScope(req, res, state);
     if (!scope) return;
     const { plan, halaqa, canEdit } = scope;
-    const calendar = data().calendars.get(plan.id)!;
+    const days = studyCalendar(plan.id);
     const traits = PLAN_TRAITS[plan.id] ?? PLAN_TRAITS[1]!;
     const mosque = state.data.mosques.find((m) => m.id === halaqa.mosqueId);
     json(res, 200, {
-      defaultDate: calendar.defaultDate,
-      studyDays: calendar.days,
+      defaultDate: days.at(-1)!.date,
+      studyDays: days,
       recordingMode: recordingModeText(plan.recordingMode),
       planCategoryId: traits.categoryId,
       categoryName: traits.categoryName,
@@ -202,19 +70,19 @@ export function dailyStudyRoutes(r: Router, state: PlatformState): void {
   });
 
   const studyDay = (scope: Scope, date: unknown) =>
-    typeof date === "string" ? data().calendars.get(scope.plan.id)!.days.find((d) => d.date === date) : undefined;
+    typeof date === "string" ? studyCalendar(scope.plan.id).find((d) => d.date === date) : undefined;
 
   r.get("/daily-study/grid", (req, res) => {
     const scope = teacherScope(req, res, state);
     if (!scope) return;
     const date = req.query.get("date");
     if (!studyDay(scope, date)) return problem(res, 400, "التاريخ المختار ليس من أيام الدراسة في هذه الخطة.");
-    const { records, targets, calendars } = data();
+    const { records, targets } = log();
     const rows = state.data.students
       .filter((s) => s.halaqaId === scope.halaqa.id)
       .map((s) => {
-        const rec = records.get(`${s.id}|${date}`);
-        const target = targets.get(`${s.id}|${date}`);
+        const rec = records.get(recordKey(s.id, date!));
+        const target = targets.get(recordKey(s.id, date!));
         const { id, ...fields } = rec ?? emptyRecord(0);
         return {
           studentId: s.id,
@@ -228,7 +96,7 @@ export function dailyStudyRoutes(r: Router, state: PlatformState): void {
       });
     json(res, 200, {
       maxGrade: (PLAN_TRAITS[scope.plan.id] ?? PLAN_TRAITS[1]!).maxGrade,
-      weekNo: calendars.get(scope.plan.id)!.weekOf(date!),
+      weekNo: weekOf(date!),
       rows,
     });
   });
@@ -238,7 +106,7 @@ export function dailyStudyRoutes(r: Router, state: PlatformState): void {
     if (!scope) return;
     if (!scope.canEdit) return problem(res, 403, "هذه الحلقة للعرض فقط؛ لا يمكنك الرصد فيها.");
     const body = bodyOf<{ date: string; rows: Record<string, unknown>[] }>(req);
-    if (!studyDay(scope, body.date)) return problem(res, 400, "التاريخ المختار ليس من أيام الدراسة في هذه الخطة.");
+    if (!studyDay(scope, body.date) || typeof body.date !== "string") return problem(res, 400, "التاريخ المختار ليس من أيام الدراسة في هذه الخطة.");
     if (!Array.isArray(body.rows)) return problem(res, 400, "لا توجد سجلات للحفظ.");
     const max = (PLAN_TRAITS[scope.plan.id] ?? PLAN_TRAITS[1]!).maxGrade ?? 2;
     const members = new Map(state.data.students.filter((s) => s.halaqaId === scope.halaqa.id).map((s) => [s.id, s]));
@@ -275,16 +143,16 @@ export function dailyStudyRoutes(r: Router, state: PlatformState): void {
       }
     }
 
-    const { records, nextId } = data();
+    const { records, nextId } = log();
     for (const row of body.rows) {
-      const key = `${row.studentId as number}|${body.date}`;
+      const key = recordKey(row.studentId as number, body.date);
       const rec = records.get(key) ?? emptyRecord(nextId());
       for (const f of RECORD_FIELDS) {
         const v = row[f];
         rec[f] = f === "notes" || f === "memoText" || f === "revText" ? (typeof v === "string" && v !== "" ? v : null) : numOrNull(v);
       }
-      rec.memoMatnUnitKind = rec.memoMatnItemId === null ? null : (MATN_KINDS.get(rec.memoMatnItemId as number) ?? null);
-      rec.revMatnUnitKind = rec.revMatnItemId === null ? null : (MATN_KINDS.get(rec.revMatnItemId as number) ?? null);
+      rec.memoMatnUnitKind = matnUnitKind(rec.memoMatnItemId);
+      rec.revMatnUnitKind = matnUnitKind(rec.revMatnItemId);
       records.set(key, rec);
     }
     json(res, 200, { saved: body.rows.length });

@@ -51,7 +51,9 @@ const VIEW = ["field-visits:View"];
 export function fieldVisitsRoutes(r: Router, state: PlatformState): void {
   const data = state.slice("field-visits", seedOfVisits);
   const mosques = () => state.data.mosques.map((m) => ({ id: m.id, name: m.name }));
-  const halaqatOf = (mosqueId: number) => state.data.halaqat.filter((h) => h.mosqueId === mosqueId);
+  // The circles that meet there now: those of the mosque's current plans.
+  const current = (planId: number) => state.data.plans.some((p) => p.id === planId && p.status === "Current");
+  const halaqatOf = (mosqueId: number) => state.data.halaqat.filter((h) => h.mosqueId === mosqueId && current(h.planId));
   // A visit goes under its recorder's current plan.
   const planOf = (userId: number | null) => {
     const mine = state.data.assignments.filter((a) => a.userId === userId);

@@ -17,7 +17,7 @@ function seedOfDeeds(): DeedsData {
       { student: 101, total: 212, memoParts: 15, revParts: 34 },
       { student: 106, total: 198, memoParts: 14, revParts: 30 },
       { student: 104, total: 176, memoParts: 12, revParts: 28 },
-      { student: 102, total: 150, memoParts: 10, revParts: 22 },
+      { student: 110, total: 150, memoParts: 10, revParts: 22 },
       { student: 107, total: 120, memoParts: 8, revParts: 18 },
     ],
     // The year's points are counted once the evaluation results are approved.

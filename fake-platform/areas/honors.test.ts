@@ -26,7 +26,7 @@ describe("honours in the stand-in", () => {
     expect(list.items.map((h) => [h.studentName, h.type, h.isHonored, h.supervisorName])).toEqual([
       ["عمر بن محمد الحربي", 1, false, null],
       ["تميم بن جابر الثبيتي", 2, true, "فهد بن سعد القحطاني"],
-      ["عبدالله بن محمد الحربي", 3, true, null],
+      ["سلمان بن وليد البقمي", 3, true, null],
       ["حمزة بن فهد السبيعي", 1, false, "فهد بن سعد القحطاني"],
       ["زيد بن هشام المطيري", 1, false, "فهد بن سعد القحطاني"],
     ]);

@@ -22,18 +22,27 @@ const LABELS: Record<number, string> = { 1: "الطالب المثالي", 2: "�
 const WEEKS = [3, 4, 5];
 const CURRENT_WEEK = 5;
 
-/** Plan 1: one nomination awaiting approval and two approved, one of them of an older kind. */
+/** Plan 1: one nomination awaiting approval and two approved, one of them of an older kind; plan 2: one approved. */
 function seedOfHonors() {
   const honors: Honor[] = [
     { id: 901, planId: 1, type: 1, weekNo: 5, studentId: 101, teacherId: 6, supervisorId: null, notes: "التزام وانضباط طوال الأسبوع", isHonored: false },
     { id: 902, planId: 1, type: 2, weekNo: 4, studentId: 113, teacherId: 6, supervisorId: 3, notes: null, isHonored: true },
-    { id: 903, planId: 1, type: 3, weekNo: 3, studentId: 102, teacherId: 9, supervisorId: null, notes: "حفظ متقن للجزء", isHonored: true },
+    { id: 903, planId: 1, type: 3, weekNo: 3, studentId: 110, teacherId: 9, supervisorId: null, notes: "حفظ متقن للجزء", isHonored: true },
+    { id: 904, planId: 2, type: 2, weekNo: 4, studentId: 125, teacherId: 12, supervisorId: 9, notes: null, isHonored: true },
   ];
   return { honors, nextId: 910 };
 }
 
 /** The one list of nominations that the boards, the approvals and the reports read. */
 export const honorsOf = (state: PlatformState) => state.slice("honors", seedOfHonors)();
+
+/** A student's approved honours, newest week first, as the parent's card words them. */
+export function approvedHonorsOf(state: PlatformState, studentId: number): { type: string; weekNo: number; year: number }[] {
+  return honorsOf(state)
+    .honors.filter((h) => h.studentId === studentId && h.isHonored)
+    .sort((a, b) => b.weekNo - a.weekNo)
+    .map((h) => ({ type: LABELS[h.type] ?? "تكريم", weekNo: h.weekNo, year: Number(state.data.plans.find((p) => p.id === h.planId)?.year) }));
+}
 
 export function honorsRoutes(r: Router, state: PlatformState): void {
   const data = () => honorsOf(state);

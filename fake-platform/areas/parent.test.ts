@@ -1,5 +1,4 @@
 import { setupPlatform } from "../testing";
-import { societyDay } from "./parent";
 
 const platform = setupPlatform();
 
@@ -40,10 +39,5 @@ describe("the parent's area", () => {
     expect((await parent("/leaves/children/101/request", { ...permission, reason: " " })).status).toBe(400);
     const mine = (await (await (await as("student"))("/leaves/my-requests")).json()) as { requests: { reason: string; startTime: string }[] };
     expect(mine.requests.filter((r) => r.reason === "موعد")).toEqual([expect.objectContaining({ startTime: "16:00:00" })]);
-  });
-
-  it("dates today's records in the society's zone, whatever the process's zone", () => {
-    const lateEvening = new Date("2026-09-02T22:30:00Z"); // 01:30 on the 3rd in Riyadh
-    expect(societyDay(0, lateEvening)).toBe("2026-09-03");
   });
 });

@@ -2,82 +2,55 @@
 import { bodyOf, intParam, json, problem, type Router } from "../http";
 import type { PlatformState } from "../state";
 import { parentAccess } from "../access";
+import type { SeedStudent } from "../seed";
+import { recordsOf, statusOf } from "../studyLog";
+import { approvedHonorsOf } from "./honors";
 import { leavesOf, planOfApplicant, readNewRequest, reviewerOf } from "./leaves";
 
-export type Child = {
-  studentId: number;
-  parentUserId: number;
-  studentName: string;
-  attendanceRate: number;
-  planName: string | null;
-  halaqaName: string | null;
-  teacher: { name: string; userId: number } | null;
-  metrics: { present: number; absent: number; records: number; memoParts: number; revParts: number; avgGrade: number | null };
-  honors: { type: string; weekNo: number; year: number }[];
-  records: { date: string; hijri?: string | null; attendance: string; memoParts: number; revParts: number; grade: number | null }[];
-  notes: { type: string; date: string; text: string | null }[];
-};
+const RECENT_DAYS = 10;
 
-/** A day in the society's zone, whatever the server process's zone: "YYYY-MM-DD". */
-export function societyDay(offsetDays = 0, now: Date = new Date()): string {
-  const d = new Date(now.getTime() + offsetDays * 86_400_000);
-  return new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Riyadh", year: "numeric", month: "2-digit", day: "2-digit" }).format(d);
+/** How the parent's card words a day's attendance: an absence always holds "غياب". */
+const PARENT_WORDS: Record<number, string> = { 1: "حضور", 2: "غياب", 3: "غياب بعذر", 4: "حضور متأخر" };
+
+/** A child as the parent's screens show him: his current plan's placement and days from the study log. */
+function childOf(state: PlatformState, student: SeedStudent) {
+  const halaqa = state.data.halaqat.find((h) => h.id === student.halaqaId);
+  const plan = state.data.plans.find((p) => p.id === halaqa?.planId && p.status === "Current");
+  const teacher = plan ? state.user(halaqa?.teacherId ?? null) : undefined;
+  const days = plan ? recordsOf(state, student.id) : [];
+  const present = days.filter(({ record }) => !statusOf(record.attendanceStatusId)?.isAbsent);
+  const grades = present.map(({ record }) => record.grade).filter((g): g is number => typeof g === "number");
+  const sum = (field: "memoParts" | "revParts") => present.reduce((n, { record }) => n + (Number(record[field]) || 0), 0);
+  return {
+    studentId: student.id,
+    studentName: student.fullName,
+    attendanceRate: days.length ? (present.length / days.length) * 100 : 0,
+    planName: plan?.name ?? null,
+    halaqaName: plan ? halaqa!.name : null,
+    teacher: teacher ? { name: teacher.fullName, userId: teacher.userId } : null,
+    metrics: {
+      present: present.length,
+      absent: days.length - present.length,
+      records: days.length,
+      memoParts: Math.round(sum("memoParts") * 100) / 100,
+      revParts: Math.round(sum("revParts") * 100) / 100,
+      avgGrade: grades.length ? Math.round((grades.reduce((a, b) => a + b, 0) / grades.length) * 100) / 100 : null,
+    },
+    honors: plan ? approvedHonorsOf(state, student.id) : [],
+    records: days.slice(0, RECENT_DAYS).map(({ date, record }) => ({
+      date,
+      attendance: PARENT_WORDS[record.attendanceStatusId as number] ?? statusOf(record.attendanceStatusId)?.name ?? "",
+      memoParts: Number(record.memoParts) || 0,
+      revParts: Number(record.revParts) || 0,
+      grade: typeof record.grade === "number" ? record.grade : null,
+    })),
+    notes: days
+      .filter(({ record }) => typeof record.notes === "string" && record.notes !== "")
+      .map(({ date, record }) => ({ type: "ملاحظة تعليمية", date, text: record.notes as string })),
+  };
 }
 
-export function seedOfParent(): Child[] {
-  return [
-    {
-      studentId: 101,
-      parentUserId: 7,
-      studentName: "عمر بن محمد الحربي",
-      attendanceRate: 104.6,
-      planName: "الخطة التعليمية 1448هـ",
-      halaqaName: "حلقة أبي بكر الصديق",
-      teacher: { name: "أحمد بن يوسف الغامدي", userId: 6 },
-      metrics: { present: 21, absent: 2, records: 23, memoParts: 14, revParts: 30, avgGrade: 8.75 },
-      honors: [
-        { type: "الطالب المثالي", weekNo: 12, year: 1448 },
-        { type: "قارئ الشهر", weekNo: 8, year: 1448 },
-        { type: "الطالب المثالي", weekNo: 3, year: 1448 },
-      ],
-      records: [
-        { date: `${societyDay()}T00:00:00`, attendance: "غياب بعذر", memoParts: 0, revParts: 0, grade: null },
-        { date: societyDay(-1), hijri: null, attendance: "حضر", memoParts: 1, revParts: 2, grade: 9 },
-        { date: societyDay(-2), attendance: "حضر", memoParts: 0.5, revParts: 2, grade: 7.26 },
-      ],
-      notes: [
-        { type: "ملاحظة سلوكية", date: societyDay(-1), text: "منضبط ومتعاون مع زملائه." },
-        { type: "ملاحظة تعليمية", date: societyDay(-5), text: null },
-      ],
-    },
-    {
-      studentId: 102,
-      parentUserId: 7,
-      studentName: "عبدالله بن محمد الحربي",
-      attendanceRate: 99.5,
-      planName: "الخطة التعليمية 1448هـ",
-      halaqaName: "حلقة عمر بن الخطاب",
-      teacher: { name: "ياسر بن إبراهيم الزهراني", userId: 9 },
-      metrics: { present: 19, absent: 0, records: 19, memoParts: 9, revParts: 18, avgGrade: 9 },
-      honors: [{ type: "قارئ الشهر", weekNo: 10, year: 1448 }],
-      records: [{ date: societyDay(), attendance: "حضر", memoParts: 1.5, revParts: 3, grade: 9.5 }],
-      notes: [],
-    },
-    {
-      studentId: 125,
-      parentUserId: 7,
-      studentName: "نايف بن محمد الحربي",
-      attendanceRate: 0,
-      planName: null,
-      halaqaName: null,
-      teacher: null,
-      metrics: { present: 0, absent: 0, records: 0, memoParts: 0, revParts: 0, avgGrade: null },
-      honors: [],
-      records: [{ date: societyDay(), attendance: "حضر", memoParts: 1, revParts: 1, grade: 8 }],
-      notes: [],
-    },
-  ];
-}
+type Child = ReturnType<typeof childOf>;
 
 const summary = (c: Child) => ({
   studentId: c.studentId,
@@ -103,13 +76,13 @@ const card = (c: Child) => ({
 
 export function parentRoutes(r: Router, state: PlatformState): void {
   r.get("/parent/children", (req, res) => {
-    json(res, 200, parentAccess(state, req.userId).children().map(summary));
+    json(res, 200, parentAccess(state, req.userId).children().map((s) => summary(childOf(state, s))));
   });
 
   r.get("/parent/children/:id", (req, res) => {
     const child = parentAccess(state, req.userId).child(intParam(req.params.id));
     if (!child) return problem(res, 403, "ليس لديك صلاحية لعرض بيانات هذا الطالب.");
-    json(res, 200, card(child));
+    json(res, 200, card(childOf(state, child)));
   });
 
   // Into the one list of requests that the student and the supervisors read.
@@ -122,15 +95,15 @@ export function parentRoutes(r: Router, state: PlatformState): void {
     store.requests.push({
       requestId: store.nextRequestId++,
       filedByUserId: req.userId!,
-      studentId: child.studentId,
+      studentId: child.id,
       status: "Pending",
       ...read.fields,
-      applicantName: child.studentName,
+      applicantName: child.fullName,
       applicantRole: "Student",
       reviewerName: null,
       reviewerComment: null,
-      escalatedToUserId: reviewerOf(state, planOfApplicant(state, child.studentId, null)),
+      escalatedToUserId: reviewerOf(state, planOfApplicant(state, child.id, null)),
     });
-    json(res, 200, { message: `تم استلام طلب ${child.studentName} وسيُراجع من الإدارة.` });
+    json(res, 200, { message: `تم استلام طلب ${child.fullName} وسيُراجع من الإدارة.` });
   });
 }

@@ -10,7 +10,7 @@ describe("plan setup stand-in", () => {
   it("offers the mosque's halaqat and staff, keeps whole sets with the team's roles, and builds the calendar", async () => {
     await signIn("gsup");
     const halaqat = await plansApi.halaqat(1);
-    expect([halaqat.items.map((i) => i.id), halaqat.assignedIds]).toEqual([[1, 2, 5], [1, 2]]);
+    expect([halaqat.items.map((i) => i.id), halaqat.assignedIds]).toEqual([[1, 2, 5, 6], [1, 2]]);
     await plansApi.setHalaqat(1, [1, 2, 5]);
     expect(await plansApi.get(1)).toMatchObject({ halaqaCount: 3 });
     expect(names(await plansApi.puHalaqat(1))).toEqual(["حلقة أبي بكر الصديق", "حلقة عمر بن الخطاب", "حلقة الصحابة"]);
@@ -44,7 +44,7 @@ describe("placement stand-in", () => {
     await signIn("gsup");
     expect(await plansApi.puHalaqat(1)).toEqual([
       { halaqaId: 1, name: "حلقة أبي بكر الصديق", studentCount: 6, capacity: 7 },
-      { halaqaId: 2, name: "حلقة عمر بن الخطاب", studentCount: 6, capacity: 10 },
+      { halaqaId: 2, name: "حلقة عمر بن الخطاب", studentCount: 5, capacity: 10 },
     ]);
     const staff = await plansApi.puStaff(1, 1);
     expect(staff.assigned).toEqual([{ userId: 6, name: "أحمد بن يوسف الغامدي", roleName: "معلم", roleCode: "teacher" }]);

@@ -1,6 +1,9 @@
 // The student's dashboard and the reports of the student's own plans.
 import { intParam, json, problem, type Router } from "../http";
 import type { PlatformState } from "../state";
+import type { SeedStudent } from "../seed";
+import { societyDay, studyDayBack } from "../clock";
+import { portionTexts, recordKey, recordsOf, statusOf, STUDY_DAYS_SHOWN, studyLog, type StoredRecord } from "../studyLog";
 
 type RecordRow = {
   date: string;
@@ -49,154 +52,133 @@ type StudentBoard = {
   plans: Map<number, PlanReport>;
 };
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const daysAgo = (n: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-
 const hijriOf = (date: string) =>
   new Intl.DateTimeFormat("ar-SA-u-ca-islamic-umalqura-nu-latn", { day: "numeric", month: "long", year: "numeric" }).format(
     new Date(date + "T00:00:00"),
   );
 
-const HALAQA_1 = "حلقة أبي بكر الصديق";
-const KING_FAHD = "جامع الملك فهد";
+const RECENT_RECORDS = 4;
+const POINTS_PER_DAY = 2;
 
-function seedOfStudentHome(): Map<number, StudentBoard> {
-  const records: RecordRow[] = [
-    { date: daysAgo(1), hijri: hijriOf(daysAgo(1)), attendance: "حضر", isAbsent: false, halaqaName: HALAQA_1, memoText: "القلم 1–16", revText: "عبس 1–42", grade: 9.5 },
-    { date: daysAgo(2), hijri: null, attendance: "غائب", isAbsent: true, halaqaName: HALAQA_1, memoText: null, revText: null, grade: null },
-    { date: daysAgo(3), hijri: null, attendance: "حضر", isAbsent: false, halaqaName: HALAQA_1, memoText: "الملك 11–20", revText: null, grade: null },
-    { date: daysAgo(4), hijri: null, attendance: "متأخر", isAbsent: false, halaqaName: HALAQA_1, memoText: null, revText: "النازعات 1–26", grade: 8 },
-  ];
-  const exams: ExamRow[] = [
-    { date: daysAgo(20), resultName: "ممتاز", examOn: "جزء تبارك", total: 96.5, points: 10 },
-    { date: daysAgo(60), resultName: "مؤجل", examOn: null, total: null, points: 0 },
-  ];
-  const omar: StudentBoard = {
-    fullName: "عمر بن محمد الحربي",
-    kpis: { present: 7, watchDays: 9, memoParts: 12, totalPoints: 40 },
-    halaqat: [
-      {
-        planId: 1,
-        planName: "الخطة التعليمية 1448هـ",
-        year: "1448",
-        halaqaName: HALAQA_1,
-        mosqueName: KING_FAHD,
-        teacherName: "أحمد بن يوسف الغامدي",
-        isCurrent: true,
-        completionPercentage: 99.5,
-        planPoints: 28,
-        teacherPlan: { todayTarget: { memoTarget: "الملك 1–10", revTarget: "النبأ 1–20" } },
-      },
-      {
-        planId: 3,
-        planName: "الخطة التعليمية 1447هـ",
-        year: "1447",
-        halaqaName: HALAQA_1,
-        mosqueName: KING_FAHD,
-        teacherName: null,
-        isCurrent: false,
-        completionPercentage: 100,
-        planPoints: 12,
-        teacherPlan: null,
-      },
-    ],
-    recentRecords: records,
-    exams,
-    plans: new Map([
-      [
-        1,
-        {
-          planName: "الخطة التعليمية 1448هـ",
-          year: "1448",
-          isCurrent: true,
-          halaqaName: HALAQA_1,
-          mosqueName: KING_FAHD,
-          teacherName: "أحمد بن يوسف الغامدي",
-          kpis: { present: 7, absent: 2, memoParts: 12, revParts: 20, avgGrade: 8.8, examPoints: 10 },
-          records,
-          exams,
-        },
-      ],
-      [
-        3,
-        {
-          planName: "الخطة التعليمية 1447هـ",
-          year: "1447",
-          isCurrent: false,
-          halaqaName: HALAQA_1,
-          mosqueName: KING_FAHD,
-          teacherName: null,
-          kpis: { present: 0, absent: 0, memoParts: 0, revParts: 0, avgGrade: null, examPoints: 0 },
-          records: [],
-          exams: [],
-        },
-      ],
-    ]),
-  };
-  const abdullah: StudentBoard = {
-    fullName: "عبدالله بن محمد الحربي",
-    kpis: { present: 0, watchDays: 0, memoParts: 0, totalPoints: 0 },
-    halaqat: [
-      {
-        planId: 3,
-        planName: "الخطة التعليمية 1447هـ",
-        year: "1447",
-        halaqaName: "حلقة عمر بن الخطاب",
-        mosqueName: KING_FAHD,
-        teacherName: "ياسر بن إبراهيم الزهراني",
-        isCurrent: false,
-        completionPercentage: 64,
-        planPoints: 15,
-        teacherPlan: null,
-      },
-    ],
-    recentRecords: [],
-    exams: [],
-    plans: new Map([
-      [
-        3,
-        {
-          planName: "الخطة التعليمية 1447هـ",
-          year: "1447",
-          isCurrent: false,
-          halaqaName: "حلقة عمر بن الخطاب",
-          mosqueName: KING_FAHD,
-          teacherName: "ياسر بن إبراهيم الزهراني",
-          kpis: { present: 30, absent: 1, memoParts: 18, revParts: 25, avgGrade: 7.5, examPoints: 15 },
-          records: [],
-          exams: [],
-        },
-      ],
-    ]),
-  };
-  // By the student's user id.
+/** Approved exam results by student and plan. */
+function seedOfExams(): Map<string, ExamRow[]> {
   return new Map([
-    [8, omar],
-    [11, abdullah],
+    [
+      "101|1",
+      [
+        { date: societyDay(-20), resultName: "ممتاز", examOn: "جزء تبارك", total: 96.5, points: 10 },
+        { date: societyDay(-60), resultName: "مؤجل", examOn: null, total: null, points: 0 },
+      ],
+    ],
   ]);
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** A student's dashboard, worked out from the seed's placements and the study log. */
+function boardOf(state: PlatformState, student: SeedStudent, exams: Map<string, ExamRow[]>): StudentBoard {
+  const all = recordsOf(state, student.id);
+  const plans = new Map<number, PlanReport>();
+  const halaqat: Placement[] = [];
+  for (const halaqaId of [student.halaqaId, ...(student.formerHalaqaIds ?? [])]) {
+    const halaqa = state.data.halaqat.find((h) => h.id === halaqaId);
+    const plan = state.data.plans.find((p) => p.id === halaqa?.planId);
+    if (!halaqa || !plan) continue;
+    const mosqueName = state.data.mosques.find((m) => m.id === halaqa.mosqueId)?.name ?? "";
+    const teacherName = state.user(halaqa.teacherId)?.fullName ?? null;
+    const isCurrent = plan.status === "Current";
+    // The log holds the current plans' days: a student's records are those of the halaqa he is in now.
+    const mine = halaqaId === student.halaqaId && isCurrent ? all : [];
+    const present = mine.filter(({ record }) => !statusOf(record.attendanceStatusId)?.isAbsent);
+    const grades = present.map(({ record }) => record.grade).filter((g): g is number => typeof g === "number");
+    const sum = (field: "memoParts" | "revParts") => round2(present.reduce((n, { record }) => n + (Number(record[field]) || 0), 0));
+    const planExams = exams.get(`${student.id}|${plan.id}`) ?? [];
+    const examPoints = planExams.reduce((n, e) => n + e.points, 0);
+    const rows = mine.map(({ date, record }) => recordRow(state, date, record, halaqa.name));
+    const target = isCurrent ? studyLog(state)().targets.get(recordKey(student.id, studyDayBack(0))) : undefined;
+    halaqat.push({
+      planId: plan.id,
+      planName: plan.name,
+      year: plan.year,
+      halaqaName: halaqa.name,
+      mosqueName,
+      teacherName,
+      isCurrent,
+      completionPercentage: isCurrent ? round2((present.length / STUDY_DAYS_SHOWN) * 100) : 100,
+      planPoints: present.length * POINTS_PER_DAY + examPoints,
+      teacherPlan: target ? { todayTarget: { memoTarget: target.memo, revTarget: target.rev } } : null,
+    });
+    plans.set(plan.id, {
+      planName: plan.name,
+      year: plan.year,
+      isCurrent,
+      halaqaName: halaqa.name,
+      mosqueName,
+      teacherName,
+      kpis: {
+        present: present.length,
+        absent: mine.length - present.length,
+        memoParts: sum("memoParts"),
+        revParts: sum("revParts"),
+        avgGrade: grades.length ? round2(grades.reduce((a, b) => a + b, 0) / grades.length) : null,
+        examPoints,
+      },
+      records: rows,
+      exams: planExams,
+    });
+  }
+  const current = halaqat.filter((h) => h.isCurrent);
+  const reports = current.map((h) => plans.get(h.planId)!);
+  const recent = reports.flatMap((r) => r.records).sort((a, b) => b.date.localeCompare(a.date));
+  return {
+    fullName: student.fullName,
+    kpis: {
+      present: reports.reduce((n, r) => n + r.kpis.present, 0),
+      watchDays: reports.reduce((n, r) => n + r.kpis.present + r.kpis.absent, 0),
+      memoParts: round2(reports.reduce((n, r) => n + r.kpis.memoParts, 0)),
+      totalPoints: halaqat.reduce((n, h) => n + h.planPoints, 0),
+    },
+    halaqat,
+    recentRecords: recent.slice(0, RECENT_RECORDS),
+    exams: reports.flatMap((r) => r.exams),
+    plans,
+  };
+}
+
+function recordRow(state: PlatformState, date: string, record: StoredRecord, halaqaName: string): RecordRow {
+  const status = statusOf(record.attendanceStatusId);
+  const { memo, rev } = portionTexts(record);
+  return {
+    date,
+    hijri: hijriOf(date),
+    attendance: status?.name ?? "",
+    isAbsent: status?.isAbsent ?? false,
+    halaqaName,
+    memoText: memo,
+    revText: rev,
+    grade: typeof record.grade === "number" ? record.grade : null,
+  };
 }
 
 const KPI_KINDS = new Set(["attendance", "points", "memo"]);
 
 export function studentHomeRoutes(r: Router, state: PlatformState): void {
-  const boards = state.slice("studentHome", seedOfStudentHome);
+  const exams = state.slice("student-exams", seedOfExams);
 
-  const boardOf = (userId: number | null): StudentBoard | undefined =>
-    state.data.students.some((s) => s.userId === userId) ? boards().get(userId ?? 0) : undefined;
+  const boardFor = (userId: number | null): StudentBoard | undefined => {
+    const student = userId === null ? undefined : state.data.students.find((s) => s.userId === userId);
+    return student && boardOf(state, student, exams());
+  };
 
   r.get("/student-home", (req, res) => {
-    const board = boardOf(req.userId);
+    const board = boardFor(req.userId);
     if (!board) return problem(res, 403, "هذه الصفحة للطلاب فقط.");
     const { plans: _plans, ...summary } = board;
     json(res, 200, summary);
   });
 
   r.get("/student-home/plan/:planId", (req, res) => {
-    const board = boardOf(req.userId);
+    const board = boardFor(req.userId);
     if (!board) return problem(res, 403, "هذه الصفحة للطلاب فقط.");
     const report = board.plans.get(intParam(req.params.planId) ?? 0);
     if (!report) return problem(res, 404, "الخطة غير موجودة ضمن خططك.");
@@ -204,7 +186,7 @@ export function studentHomeRoutes(r: Router, state: PlatformState): void {
   });
 
   r.get("/student-home/kpi/:kind", (req, res) => {
-    const board = boardOf(req.userId);
+    const board = boardFor(req.userId);
     if (!board) return problem(res, 403, "هذه الصفحة للطلاب فقط.");
     const kind = req.params.kind ?? "";
     if (!KPI_KINDS.has(kind)) return problem(res, 404, "المؤشر غير موجود.");

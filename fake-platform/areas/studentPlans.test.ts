@@ -38,10 +38,10 @@ describe("student plans stand-in", () => {
   it("lets a view-only assignment read plans but neither generate nor delete them", async () => {
     await signIn("multi");
     expect((await studentPlansApi.context(1, 2)).canEdit).toBe(false);
-    expect((await studentPlansApi.get(1, 102)).planType).toBe(3);
-    await expect(studentPlansApi.remove(1, 2, 102, 3)).rejects.toMatchObject({ status: 403 });
+    expect((await studentPlansApi.get(1, 110)).planType).toBe(3);
+    await expect(studentPlansApi.remove(1, 2, 110, 3)).rejects.toMatchObject({ status: 403 });
     await expect(
-      studentPlansApi.generate(1, 2, { studentIds: [102], templateId: 1, startDate: "2027-01-03", descending: false }),
+      studentPlansApi.generate(1, 2, { studentIds: [110], templateId: 1, startDate: "2027-01-03", descending: false }),
     ).rejects.toMatchObject({ status: 403 });
   });
 

@@ -119,7 +119,7 @@ function seedOfStudentPlans() {
       days: [day(at(6), { status: 4, memoFromPage: 590, memoToPage: 591, percentage: 0 }), day(at(7), { memoFromPage: 592, memoToPage: 593 })],
     },
     {
-      planId: 1, studentId: 102, planType: 3, startDate: dateText(at(6)), rescheduledDays: 1, notes: null,
+      planId: 1, studentId: 110, planType: 3, startDate: dateText(at(6)), rescheduledDays: 1, notes: null,
       days: [day(at(6), { status: 2, revFromPage: 1, revToPage: 5, percentage: 100 }), day(at(7), { revFromPage: 6, revToPage: 10 })],
     },
   ];

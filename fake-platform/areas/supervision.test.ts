@@ -20,14 +20,14 @@ const exam = (over: Partial<NewSupervisorExam> = {}): NewSupervisorExam => ({
 });
 
 describe("supervision stand-in", () => {
-  it("gives plan 1's context: two branches and the twelve students of its halaqat with their teachers", async () => {
+  it("gives plan 1's context: two branches and the eleven students of its halaqat with their teachers", async () => {
     await signIn("esup");
     const context = await supervisorApi.examContext(1);
     expect(context.examMode).not.toBe("mutun");
     expect(context.canEdit).toBe(true);
     expect(context.thresholds.map((t) => [t.name, t.cutExcellent, t.cutVeryGood, t.cutGood])[0]).toEqual(["الفرع العام", 90, 80, 70]);
     expect(context.thresholds).toHaveLength(2);
-    expect(context.students).toHaveLength(12);
+    expect(context.students).toHaveLength(11);
     expect(context.students.find((s) => s.studentId === 105)).toEqual({
       studentId: 105,
       studentName: "حمزة بن فهد السبيعي",
@@ -43,7 +43,7 @@ describe("supervision stand-in", () => {
     expect(before.canEdit).toBe(true);
     expect(before.items.map((e) => [e.studentName, e.total, e.result, e.points])).toEqual([
       ["عمر بن محمد الحربي", 95, 1, 5],
-      ["عبدالله بن محمد الحربي", 85, 2, 3],
+      ["سلمان بن وليد البقمي", 85, 2, 3],
       ["معاذ بن عادل الجهني", 60, 4, 0],
     ]);
     await supervisorApi.createExam(1, exam());

@@ -79,7 +79,7 @@ export function seedOfSupervision() {
   const general = thresholds[0]!;
   const exams: Exam[] = [
     examOf(601, 1, 101, general, dayOffset(-3), [12, 12, 12, 12, 12, 12, 12, 11], "حفظ متقن وتجويد حسن", 1),
-    examOf(602, 1, 102, general, dayOffset(-5), [11, 11, 11, 11, 10, 10, 11, 10], null, null),
+    examOf(602, 1, 110, general, dayOffset(-5), [11, 11, 11, 11, 10, 10, 11, 10], null, null),
     examOf(603, 1, 106, general, dayOffset(-6), [8, 8, 7, 8, 7, 7, 8, 7], "يحتاج إلى مراجعة الجزء قبل الإعادة", null),
   ];
   const nominations: Nomination[] = [

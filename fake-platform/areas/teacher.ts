@@ -2,7 +2,8 @@
 import { intParam, json, problem, utc, type Router } from "../http";
 import type { PlatformState } from "../state";
 import { teacherAccess } from "../access";
-import { societyNow } from "../clock";
+import { dateText, dayNames, societyNow, studyDayBack } from "../clock";
+import { portionTexts, recordsOf, statusOf } from "../studyLog";
 
 type LastRecord = {
   studyRecordId: number;
@@ -31,9 +32,6 @@ export type SessionRow = {
   joinedAtUtc: string | null;
 };
 
-const WEEKDAYS = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"];
-const pad = (n: number) => String(n).padStart(2, "0");
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const dayOffset = (days: number) => {
   const d = societyNow();
   d.setHours(0, 0, 0, 0);
@@ -41,46 +39,35 @@ const dayOffset = (days: number) => {
   return d;
 };
 
-/** The last study days (Sunday to Thursday) before today, newest first. */
-function recentStudyDays(count: number): Date[] {
-  const out: Date[] = [];
-  for (let back = 1; out.length < count; back++) {
-    const d = dayOffset(-back);
-    if (d.getDay() <= 4) out.push(d);
-  }
-  return out;
+const LAST_RECORDS = 8;
+
+/** Today's figures and the newest records of a halaqa, from the study log. */
+function dayFigures(state: PlatformState, halaqaId: number): DayFigures {
+  const pupils = state.data.students.filter((s) => s.halaqaId === halaqaId);
+  const rows = pupils
+    .flatMap((s) => recordsOf(state, s.id).map((r) => ({ ...r, student: s })))
+    .sort((x, y) => y.date.localeCompare(x.date) || x.record.id - y.record.id);
+  const today = rows.filter((r) => r.date === studyDayBack(0));
+  const absent = (r: (typeof rows)[number]) => statusOf(r.record.attendanceStatusId)?.isAbsent ?? false;
+  return {
+    todayRecorded: today.length,
+    todayAbsent: today.filter(absent).length,
+    lastRecords: rows.slice(0, LAST_RECORDS).map((r) => {
+      return {
+        studyRecordId: r.record.id,
+        studentName: r.student.fullName,
+        weekday: dayNames(r.date).weekday,
+        date: r.date,
+        attendanceName: statusOf(r.record.attendanceStatusId)?.name ?? "",
+        memoText: portionTexts(r.record).memo,
+        grade: typeof r.record.grade === "number" ? r.record.grade : null,
+        isAbsent: absent(r),
+      };
+    }),
+  };
 }
 
-const MEMO = ["الملك 1–10", "الملك 11–20", "القلم 1–16", "القلم 17–33", "الحاقة 1–18", "المعارج 1–18", "نوح 1–14", "الجن 1–10"];
-
-function seedOfTeacher(state: PlatformState) {
-  const names = (halaqaId: number) => state.data.students.filter((s) => s.halaqaId === halaqaId).map((s) => s.fullName);
-  let nextRecord = 9100;
-  const lastRecordsOf = (halaqaId: number, count: number): LastRecord[] => {
-    const pupils = names(halaqaId);
-    const days = recentStudyDays(2);
-    return Array.from({ length: count }, (_, i) => {
-      const day = days[Math.floor(i / Math.max(1, pupils.length))] ?? days[0]!;
-      const absent = i % 4 === 3;
-      return {
-        studyRecordId: ++nextRecord,
-        studentName: pupils[i % pupils.length] ?? "طالب",
-        weekday: WEEKDAYS[day.getDay()]!,
-        date: dateText(day),
-        attendanceName: absent ? "غائب" : "حضر",
-        memoText: absent ? null : MEMO[i % MEMO.length]!,
-        grade: absent ? 0 : i % 3 === 0 ? 1.5 : 2,
-        isAbsent: absent,
-      };
-    });
-  };
-  const figures = new Map<number, DayFigures>([
-    [1, { todayRecorded: 4, todayAbsent: 1, lastRecords: lastRecordsOf(1, 8) }],
-    [2, { todayRecorded: 3, todayAbsent: 0, lastRecords: lastRecordsOf(2, 3) }],
-    [3, { todayRecorded: 0, todayAbsent: 0, lastRecords: lastRecordsOf(3, 2) }],
-    [4, { todayRecorded: 0, todayAbsent: 0, lastRecords: [] }],
-  ]);
-
+function seedOfTeacher() {
   const session = (row: Omit<SessionRow, "joinedAtUtc">): SessionRow => ({ ...row, joinedAtUtc: row.joined ? utc(dayOffset(-1)) : null });
   const sessions: SessionRow[] = [
     session({ id: 301, userId: 6, halaqaName: "حلقة أبي بكر الصديق", date: dateText(dayOffset(0)), startTime: "17:00:00", endTime: "17:45:00", provider: 1, meetLink: "https://zoom.us/j/84512390017", joined: false, durationMinutes: 0 }),
@@ -89,11 +76,11 @@ function seedOfTeacher(state: PlatformState) {
     session({ id: 311, userId: 9, halaqaName: "حلقة عمر بن الخطاب", date: dateText(dayOffset(0)), startTime: "19:00:00", endTime: "19:30:00", provider: 2, meetLink: "https://meet.google.com/xkd-qwer-tyu", joined: false, durationMinutes: 0 }),
   ];
 
-  return { figures, sessions };
+  return { sessions };
 }
 
 export function teacherRoutes(r: Router, state: PlatformState): void {
-  const data = state.slice("teacher", () => seedOfTeacher(state));
+  const data = state.slice("teacher", seedOfTeacher);
 
   r.get("/teacher-dashboard", (req, res) => {
     const planId = intParam(req.query.get("planId"));
@@ -103,8 +90,7 @@ export function teacherRoutes(r: Router, state: PlatformState): void {
     if (mine.length === 0) return problem(res, 403, "ليس لديك تكليف تعليمي في هذه الخطة.");
     if (halaqaId !== null && !mine.includes(halaqaId)) return problem(res, 403, "ليس لديك تكليف بهذه الحلقة.");
     const scope = halaqaId !== null ? [halaqaId] : mine;
-    const { figures } = data();
-    const parts = scope.map((id) => figures.get(id)).filter((f): f is DayFigures => !!f);
+    const parts = scope.map((id) => dayFigures(state, id));
     json(res, 200, {
       studentCount: state.data.students.filter((s) => scope.includes(s.halaqaId)).length,
       todayRecorded: parts.reduce((n, f) => n + f.todayRecorded, 0),

@@ -38,8 +38,8 @@ describe("HonorsApprovalCard", () => {
 
     fireEvent.press(screen.getByRole("button", { name: `إلغاء اعتماد تكريم ${OMAR}` }));
     expect(lastAlert()[1]).toBe(`هل تريد إلغاء اعتماد تكريم «${OMAR}» (الطالب المثالي)؟`);
-    fireEvent.press(screen.getByRole("button", { name: "إلغاء اعتماد تكريم عبدالله بن محمد الحربي" }));
-    expect(lastAlert()[1]).toBe("هل تريد إلغاء اعتماد تكريم «عبدالله بن محمد الحربي» (تكريم)؟");
+    fireEvent.press(screen.getByRole("button", { name: "إلغاء اعتماد تكريم سلمان بن وليد البقمي" }));
+    expect(lastAlert()[1]).toBe("هل تريد إلغاء اعتماد تكريم «سلمان بن وليد البقمي» (تكريم)؟");
     expect(lastAlert()[2]?.map((b) => b.text)).toEqual(["إلغاء", "إلغاء اعتماد"]);
   });
 

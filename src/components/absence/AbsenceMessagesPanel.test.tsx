@@ -12,7 +12,7 @@ const alertMock = showAlert as jest.Mock;
 
 // Halaqa 1 in the default range, most absent first; the third has no mobile number.
 const H1 = ["مالك بن أنور الغامدي", "حمزة بن فهد السبيعي", "زيد بن هشام المطيري", "عمر بن محمد الحربي"];
-const H2 = ["هشام بن ياسر البلوي", "معاذ بن عادل الجهني", "سلمان بن وليد البقمي", "عبدالله بن محمد الحربي"];
+const H2 = ["هشام بن ياسر البلوي", "معاذ بن عادل الجهني", "سلمان بن وليد البقمي"];
 
 beforeEach(resetDevice);
 
@@ -137,7 +137,7 @@ describe("AbsenceMessagesPanel: selecting and sending", () => {
     fireEvent.press(screen.getByText("تحديد الكل"));
     for (const name of H2) expect(row(name)).toBeChecked();
     expect(screen.getByText("إلغاء التحديد")).toBeOnTheScreen();
-    expect(sendButton()).toHaveTextContent(/إرسال لـ 4 طالبًا/);
+    expect(sendButton()).toHaveTextContent(/إرسال لـ 3 طالبًا/);
 
     fireEvent.press(screen.getByRole("radio", { name: "حلقة أبي بكر الصديق" }));
     await listed(H1);

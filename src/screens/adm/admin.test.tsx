@@ -83,7 +83,7 @@ describe("the administrator's screens", () => {
     await signIn("administrator");
     renderScreen(<AdministratorHome />);
     expect(await screen.findByText("1 بانتظار ردّك", {}, SLOW)).toBeOnTheScreen();
-    expect(await screen.findByText("24", {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByText("25", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("4")).toBeOnTheScreen();
     expect(screen.getByText("3")).toBeOnTheScreen();
     expect(await asked("/students")).toEqual([{ page: "1", pageSize: "1", search: "" }]);
@@ -94,7 +94,7 @@ describe("the administrator's screens", () => {
   it("register: one search 350 ms after typing, the status from page 1, and a file opened with its id and name", async () => {
     await signIn("administrator");
     renderScreen(<AdministratorStudentsScreen />);
-    expect(await screen.findByText("24 طالبًا في المجمع", {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByText("25 طالبًا في المجمع", {}, SLOW)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: /التالي/ }));
     await waitUntil(async () => (await asked("/students")).length === 2);
     fireEvent.changeText(screen.getByPlaceholderText("ابحث بالاسم أو رقم الهوية أو الجوال…"), " سع");

@@ -99,7 +99,7 @@ describe("the requests tab's child", () => {
 
 describe("the child's card", () => {
   it("shows only identity, the warning and the buttons for a child without a plan", async () => {
-    wrap(<ChildDetailScreen id="125" />);
+    wrap(<ChildDetailScreen id="102" />);
     expect(await screen.findByText("لا توجد خطة حالية جارية لهذا الابن")).toBeOnTheScreen();
     expect(screen.getByText("لا توجد خطة حالية نشطة")).toBeOnTheScreen();
     expect(screen.getByText("رفع عذر")).toBeOnTheScreen();
@@ -109,6 +109,23 @@ describe("the child's card", () => {
   });
 
   it("shows the unclamped rate, the honours and the excuse link with the number read", async () => {
+    const seeded = await parentApi.childSummary(101);
+    await platform.fault({
+      path: "/parent/children/101",
+      method: "GET",
+      mode: "reply",
+      contentType: "application/json",
+      body: JSON.stringify({
+        ...seeded,
+        metrics: { ...seeded.metrics, attendanceRate: 104.6 },
+        honors: [
+          { type: "الطالب المثالي", weekNo: 12, year: 1448 },
+          { type: "قارئ الشهر", weekNo: 8, year: 1448 },
+          { type: "الطالب المثالي", weekNo: 3, year: 1448 },
+        ],
+      }),
+      times: 1,
+    });
     wrap(<ChildDetailScreen id="0101" />);
     expect(await screen.findByText("105٪")).toBeOnTheScreen();
     expect(screen.getByText("تكريم جديد")).toBeOnTheScreen();

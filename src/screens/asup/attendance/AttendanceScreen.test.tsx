@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 import { setupPlatform } from "../../../../fake-platform/testing";
-import { societyDay } from "../../../../fake-platform/clock";
+import { studyDayBack } from "../../../../fake-platform/clock";
 import { renderScreen, replyWith, resetDevice, signIn, SLOW } from "@/testing/screens";
 import { todayIso } from "@/ui/format";
 import { colors } from "@/ui/theme";
@@ -43,7 +43,7 @@ describe("AttendanceScreen", () => {
     expect(screen.getAllByText("حاضر بصمة")).toHaveLength(4);
     // Late without a status name of its own; absent and late shows as absent.
     expect(screen.getAllByText("متأخر")).toHaveLength(2);
-    expect(badgeOf("زيد بن هشام المطيري", "غائب")).toHaveStyle({ color: colors.danger });
+    expect(badgeOf("مالك بن أنور الغامدي", "غائب")).toHaveStyle({ color: colors.danger });
     // A row without a halaqa shows its mosque; a note joins the line.
     expect(screen.getByText("مشرف تعليمي · جامع الملك فهد")).toBeOnTheScreen();
     expect(screen.getByText("طالب · حلقة أبي بكر الصديق · خرج قبل نهاية الحلقة بإذن")).toBeOnTheScreen();
@@ -66,7 +66,7 @@ describe("AttendanceScreen", () => {
   it("reads each valid day at once: one without records, and a month 13 refused by the server", async () => {
     show();
     await screen.findByText("أحمد بن يوسف الغامدي", {}, SLOW);
-    typeDate(societyDay(-2));
+    typeDate(studyDayBack(2));
     expect(await screen.findByText("لا توجد سجلات حضور", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("لم تُرصد بصمات في هذا اليوم على الخطة المختارة.")).toBeOnTheScreen();
     expect(tileValue("غائب", "0")).toBeOnTheScreen();
@@ -75,7 +75,7 @@ describe("AttendanceScreen", () => {
     expect(await screen.findByText("صيغة التاريخ غير صحيحة، استخدم YYYY-MM-DD.", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: /إعادة المحاولة/ })).toBeOnTheScreen();
     expect(dateField()).toBeOnTheScreen();
-    expect(await asked()).toEqual([todayIso(), societyDay(-2), "2026-13-01"]);
+    expect(await asked()).toEqual([todayIso(), studyDayBack(2), "2026-13-01"]);
   });
 
   it("shows the rows of a reply without totals with its tiles at 0, and refreshes on a pull", async () => {

@@ -220,7 +220,7 @@ describe("ExamsScreen: the picker", () => {
     fireEvent.press(screen.getByRole("button", { name: "اختر الطالب…" }));
     expect(screen.getAllByRole("button", { name: /بن/ }).length).toBeGreaterThanOrEqual(12);
     type("ابحث باسم الطالب أو الحلقة أو المعلم…", " عمر بن الخطاب ");
-    expect(screen.getAllByText(/^حلقة عمر بن الخطاب/)).toHaveLength(6);
+    expect(screen.getAllByText(/^حلقة عمر بن الخطاب/)).toHaveLength(5);
     type("ابحث باسم الطالب أو الحلقة أو المعلم…", "الغامدي");
     expect(screen.getAllByText("حلقة أبي بكر الصديق · أحمد بن يوسف الغامدي").length).toBe(6);
     type("ابحث باسم الطالب أو الحلقة أو المعلم…", "لا أحد");

@@ -15,7 +15,7 @@ const firstPage = { planId: "1", page: "1", pageSize: "30" };
 async function open() {
   await signInWithPlan("esup");
   renderScreen(<EsupStudyReportsScreen />);
-  expect(await screen.findByText("69 سجل رصد", {}, SLOW)).toBeOnTheScreen();
+  expect(await screen.findByText("78 سجل رصد", {}, SLOW)).toBeOnTheScreen();
 }
 
 describe("EsupStudyReportsScreen", () => {
@@ -67,7 +67,7 @@ describe("EsupStudyReportsScreen", () => {
     const user = useAuthStore.getState().user!;
     useAuthStore.setState({ user: { ...user, permissions: user.permissions.filter((p) => p !== "supervisor-exams:View") } });
     const view = renderScreen(<EsupStudyReportsScreen />);
-    expect(await screen.findByText("69 سجل رصد", {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByText("78 سجل رصد", {}, SLOW)).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "الحلقة" })).not.toBeOnTheScreen();
     expect(await platform.requests("/supervisor-exams/context")).toEqual([]);
     view.unmount();
@@ -75,7 +75,7 @@ describe("EsupStudyReportsScreen", () => {
     useAuthStore.setState({ user });
     await replyWith("/supervisor-exams/context", 500, { times: 1 });
     renderScreen(<EsupStudyReportsScreen />);
-    expect(await screen.findByText("69 سجل رصد", {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByText("78 سجل رصد", {}, SLOW)).toBeOnTheScreen();
     await waitFor(async () => expect(await platform.requests("/supervisor-exams/context")).toHaveLength(1), SLOW);
     expect(screen.queryByRole("button", { name: "الطالب" })).not.toBeOnTheScreen();
   });

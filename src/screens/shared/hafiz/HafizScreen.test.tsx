@@ -164,7 +164,7 @@ describe("good-deeds race", () => {
     expect(row.getByText("جامع الملك فهد")).toBeOnTheScreen();
     expect(row.getByText("حفظ 14 وجهًا · مراجعة 30 وجهًا")).toBeOnTheScreen();
     expect(row.getByText("198")).toBeOnTheScreen();
-    expect(within(screen.getByTestId("deeds-row-6")).getByText("عبدالله بن محمد الحربي")).toBeOnTheScreen();
+    expect(within(screen.getByTestId("deeds-row-6")).getByText("سلمان بن وليد البقمي")).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole("tab", { name: "العام" }));
     expect(await screen.findByText("تُحتسب النقاط بعد اعتماد نتائج التقييم.")).toBeOnTheScreen();

@@ -51,9 +51,9 @@ describe("StudentHome", () => {
     expect(screen.getByText(headerHijri())).toBeOnTheScreen();
     expect(screen.getByText("من خطتك الحالية")).toBeOnTheScreen();
     expect(screen.getByText("مراجعة: النبأ 1–20")).toBeOnTheScreen();
-    expect(screen.getByText("78% من 9 يومًا")).toBeOnTheScreen();
+    expect(screen.getByText("90% من 10 يومًا")).toBeOnTheScreen();
     expect(screen.getAllByText("حلقتي الجارية")).toHaveLength(1);
-    expect(screen.getByText("100%")).toBeOnTheScreen();
+    expect(screen.getByText("75%")).toBeOnTheScreen();
     expect(screen.getByText("المعلم: أحمد بن يوسف الغامدي")).toBeOnTheScreen();
 
     const records = rows("study-record");
@@ -61,7 +61,7 @@ describe("StudentHome", () => {
     // An absent day has no grade line; a present day without a grade shows "—".
     expect(records[1]).toEqual(expect.arrayContaining(["غائب"]));
     expect(records[1]!.some((t) => t.startsWith("الدرجة"))).toBe(false);
-    expect(records[2]).toEqual(expect.arrayContaining(["الدرجة: —", "حفظ: الملك 11–20"]));
+    expect(records[2]).toEqual(expect.arrayContaining(["الدرجة: —", "حفظ: التحريم كاملة"]));
     expect(records[0]!.some((t) => / — /.test(t))).toBe(true);
 
     const exams = rows("exam-row");

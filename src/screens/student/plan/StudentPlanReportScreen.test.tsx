@@ -64,8 +64,8 @@ describe("StudentPlanReportScreen", () => {
     expect(screen.getByText("المعلم: أحمد بن يوسف الغامدي")).toBeOnTheScreen();
     expect(
       ["الحضور", "الغياب", "أوجه الحفظ", "أوجه المراجعة", "متوسط الدرجة", "نقاط الاختبارات"].map(tileValue),
-    ).toEqual(["7", "2", "12", "20", "8.8", "10"]);
-    expect(screen.getAllByTestId("study-record")).toHaveLength(4);
+    ).toEqual(["9", "1", "10.75", "9.25", "1.5", "10"]);
+    expect(screen.getAllByTestId("study-record")).toHaveLength(10);
     expect(screen.queryByText("حلقة أبي بكر الصديق", { exact: true })).not.toBeOnTheScreen();
     expect(screen.getAllByTestId("exam-row")).toHaveLength(2);
   });

@@ -73,7 +73,7 @@ describe("DailyStudyScreen: states", () => {
     expect(screen.getByTestId("icon:mic-outline")).toBeOnTheScreen();
     expect(saveButton()).toBeDisabled();
     expect(screen.getByText("حفظ رصد اليوم (0)")).toBeOnTheScreen();
-    expect(within(cardOf("مالك بن أنور الغامدي")).getByText("رُصد")).toBeOnTheScreen();
+    expect(within(cardOf("خالد بن سامي العتيبي")).getByText("رُصد")).toBeOnTheScreen();
     expect(within(cardOf("عمر بن محمد الحربي")).getByText("لم يُرصد")).toBeOnTheScreen();
   });
 
@@ -309,10 +309,10 @@ describe("DailyStudyScreen: unsaved work", () => {
     // Another device records two students, one of them the one being edited.
     await teacherApi.dsSave(1, 1, date, [
       { ...emptyRow(101), attendanceStatusId: 2 },
-      { ...emptyRow(105), attendanceStatusId: 2 },
+      { ...emptyRow(113), attendanceStatusId: 2 },
     ]);
     await act(() => queryClient.invalidateQueries({ queryKey: ["ds-grid"] }));
-    await waitFor(() => expect(within(cardOf("حمزة بن فهد السبيعي")).getByText("غائب")).toBeOnTheScreen(), SLOW);
+    await waitFor(() => expect(within(cardOf("تميم بن جابر الثبيتي")).getByText("غائب")).toBeOnTheScreen(), SLOW);
     expect(screen.getByLabelText("ملاحظات").props.value).toBe("لم يُحفظ بعد");
     expect(within(cardOf("عمر بن محمد الحربي")).getByText("غير محفوظ")).toBeOnTheScreen();
     expect(screen.getByText("حفظ رصد اليوم (1)")).toBeOnTheScreen();
@@ -377,8 +377,8 @@ describe("DailyStudyScreen: unsaved work", () => {
   it("holds unsaved drafts on their own halaqa when another assignment is chosen, and saves them there", async () => {
     await signInAs("multi", 2);
     const other = (await myAssignments()).current.find((a) => a.halaqaId === 3)!;
-    await shown("عبدالله بن محمد الحربي");
-    openCard("عبدالله بن محمد الحربي");
+    await shown("سعد بن مازن الزهراني");
+    openCard("سعد بن مازن الزهراني");
     fireEvent.press(screen.getByRole("radio", { name: "حضر" }));
     await act(() => usePlanContext.getState().select(selectionFromAssignment(other)));
     expect(lastAlert()[0]).toBe("تغييرات غير محفوظة");

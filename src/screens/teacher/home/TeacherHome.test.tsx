@@ -151,7 +151,7 @@ describe("TeacherHome: the assignment and the day", () => {
     expect(await screen.findByText("آخر السجلات", {}, SLOW)).toBeOnTheScreen();
     const [asked] = await platform.requests("/teacher-dashboard");
     expect(asked!.query).toEqual({ planId: "1", halaqaId: "1" });
-    for (const [label, value] of [["طلابي", "6"], ["رُصد اليوم", "4"], ["غياب", "1"]]) {
+    for (const [label, value] of [["طلابي", "6"], ["رُصد اليوم", "3"], ["غياب", "2"]]) {
       expect(within(hostParent(screen.getByText(label!))).getByText(value!)).toBeOnTheScreen();
     }
     // The server sends eight; five are shown.

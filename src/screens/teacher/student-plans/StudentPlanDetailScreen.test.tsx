@@ -100,13 +100,13 @@ describe("StudentPlanDetailScreen", () => {
   });
 
   it("keeps the screen and the plan when the server refuses the deletion, and says why", async () => {
-    await open("multi", 2, 102, "عبدالله بن محمد الحربي");
+    await open("multi", 2, 110, "سلمان بن وليد البقمي");
     await confirmDelete();
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith("حذف الخطة", "لا يمكنك حذف خطط هذه الحلقة."));
-    expect((await deletes()).at(-1)!.query).toMatchObject({ studentId: "102", planType: "3" });
+    expect((await deletes()).at(-1)!.query).toMatchObject({ studentId: "110", planType: "3" });
     expect(mockBack).not.toHaveBeenCalled();
     expect(screen.queryByText("حذف خطة الطالب")).not.toBeOnTheScreen();
-    expect(screen.getByText("عبدالله بن محمد الحربي")).toBeOnTheScreen();
+    expect(screen.getByText("سلمان بن وليد البقمي")).toBeOnTheScreen();
     expect(screen.getByText("مراجعة: ص 1–5")).toBeOnTheScreen();
   });
 

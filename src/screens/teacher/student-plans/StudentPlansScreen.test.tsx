@@ -54,7 +54,7 @@ describe("StudentPlansScreen: roster", () => {
   it("hides the add button where the server says the user may not edit", async () => {
     await signInAs("multi", 1, 2);
     renderScreen(<StudentPlansScreen />);
-    await screen.findByRole("button", { name: "عبدالله بن محمد الحربي" });
+    await screen.findByRole("button", { name: "سلمان بن وليد البقمي" });
     expect(screen.queryByRole("button", { name: "إضافة خطة لطلاب" })).not.toBeOnTheScreen();
   });
 });

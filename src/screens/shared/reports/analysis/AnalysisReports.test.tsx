@@ -18,7 +18,7 @@ describe("the struggling-students board", () => {
   it("counts the plan's students by level and lists the struggling first, then every student", async () => {
     await openReport("struggling-students");
     expect(await screen.findByText("زيد بن هشام المطيري", {}, SLOW)).toBeOnTheScreen();
-    expect(tile("إجمالي الطلاب").getByText("12")).toBeOnTheScreen();
+    expect(tile("إجمالي الطلاب").getByText("11")).toBeOnTheScreen();
     expect(tile("متعثرون").getByText("4")).toBeOnTheScreen();
     expect(tile("تدخل سريع").getByText("1")).toBeOnTheScreen();
     expect(tile("متابعة").getByText("3")).toBeOnTheScreen();
