@@ -33,7 +33,7 @@ describe("student", () => {
     await ui().visible("آخر الرصد").waitFor();
     await screenshot(page, "student-home");
     await ui().visible("اختباراتي").scrollIntoViewIfNeeded();
-    await ui().visible("الاختبار في: جزء تبارك").waitFor();
+    await ui().visible("الاختبار في: جزء عمّ").waitFor();
     await screenshot(page, "student-home-records");
 
     // The plan report of the current plan.
@@ -41,7 +41,7 @@ describe("student", () => {
     await waitForPath(page, "/plan/1");
     await ui().visible("أداؤك في هذه الخطة").waitFor();
     const report = page.getByTestId("plan-report");
-    for (const [label, value] of [["الحضور", "9"], ["الغياب", "1"], ["أوجه الحفظ", "10.75"], ["أوجه المراجعة", "9.25"], ["متوسط الدرجة", "1.5"], ["نقاط الاختبارات", "10"]] as const) {
+    for (const [label, value] of [["الحضور", "9"], ["الغياب", "1"], ["أوجه الحفظ", "10.75"], ["أوجه المراجعة", "9.25"], ["متوسط الدرجة", "1.5"], ["نقاط الاختبارات", "5"]] as const) {
       const tile = report.getByText(label, { exact: true }).locator("xpath=..");
       assert.match(await tile.innerText(), new RegExp(`^${value.replace(".", "\\.")}\\s+${label}$`));
     }

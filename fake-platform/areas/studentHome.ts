@@ -2,7 +2,8 @@
 import { intParam, json, problem, type Router } from "../http";
 import type { PlatformState } from "../state";
 import type { SeedStudent } from "../seed";
-import { societyDay, studyDayBack } from "../clock";
+import { studyDayBack } from "../clock";
+import { supervisionData } from "./supervision";
 import { portionTexts, recordKey, recordsOf, statusOf, STUDY_DAYS_SHOWN, studyLog, type StoredRecord } from "../studyLog";
 
 type RecordRow = {
@@ -60,23 +61,30 @@ const hijriOf = (date: string) =>
 const RECENT_RECORDS = 4;
 const POINTS_PER_DAY = 2;
 
-/** Approved exam results by student and plan. */
-function seedOfExams(): Map<string, ExamRow[]> {
-  return new Map([
-    [
-      "101|1",
-      [
-        { date: societyDay(-20), resultName: "ممتاز", examOn: "جزء تبارك", total: 96.5, points: 10 },
-        { date: societyDay(-60), resultName: "مؤجل", examOn: null, total: null, points: 0 },
-      ],
-    ],
-  ]);
+const RESULT_NAMES: Record<number, string> = { 1: "ممتاز", 2: "جيد جداً", 3: "جيد", 4: "غير مجتاز" };
+
+/** A student's exams of a plan, newest first: those the supervisors recorded. */
+function examsOf(state: PlatformState, studentId: number, planId: number): ExamRow[] {
+  const { exams, nominations } = supervisionData(state)();
+  return exams
+    .filter((e) => e.studentId === studentId && e.planId === planId)
+    .sort((a, b) => b.date.localeCompare(a.date))
+    .map((e) => {
+      const nomination = nominations.find((n) => n.id === e.nominationId);
+      return {
+        date: e.date,
+        resultName: RESULT_NAMES[e.result] ?? "",
+        examOn: nomination?.stageName ?? nomination?.matnName ?? null,
+        total: e.total,
+        points: e.points,
+      };
+    });
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** A student's dashboard, worked out from the seed's placements and the study log. */
-function boardOf(state: PlatformState, student: SeedStudent, exams: Map<string, ExamRow[]>): StudentBoard {
+function boardOf(state: PlatformState, student: SeedStudent): StudentBoard {
   const all = recordsOf(state, student.id);
   const plans = new Map<number, PlanReport>();
   const halaqat: Placement[] = [];
@@ -92,7 +100,7 @@ function boardOf(state: PlatformState, student: SeedStudent, exams: Map<string, 
     const present = mine.filter(({ record }) => !statusOf(record.attendanceStatusId)?.isAbsent);
     const grades = present.map(({ record }) => record.grade).filter((g): g is number => typeof g === "number");
     const sum = (field: "memoParts" | "revParts") => round2(present.reduce((n, { record }) => n + (Number(record[field]) || 0), 0));
-    const planExams = exams.get(`${student.id}|${plan.id}`) ?? [];
+    const planExams = examsOf(state, student.id, plan.id);
     const examPoints = planExams.reduce((n, e) => n + e.points, 0);
     const rows = mine.map(({ date, record }) => recordRow(state, date, record, halaqa.name));
     const target = isCurrent ? studyLog(state)().targets.get(recordKey(student.id, studyDayBack(0))) : undefined;
@@ -163,11 +171,9 @@ function recordRow(state: PlatformState, date: string, record: StoredRecord, hal
 const KPI_KINDS = new Set(["attendance", "points", "memo"]);
 
 export function studentHomeRoutes(r: Router, state: PlatformState): void {
-  const exams = state.slice("student-exams", seedOfExams);
-
   const boardFor = (userId: number | null): StudentBoard | undefined => {
     const student = userId === null ? undefined : state.data.students.find((s) => s.userId === userId);
-    return student && boardOf(state, student, exams());
+    return student && boardOf(state, student);
   };
 
   r.get("/student-home", (req, res) => {

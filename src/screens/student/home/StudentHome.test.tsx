@@ -64,10 +64,10 @@ describe("StudentHome", () => {
     expect(records[2]).toEqual(expect.arrayContaining(["الدرجة: —", "حفظ: التحريم كاملة"]));
     expect(records[0]!.some((t) => / — /.test(t))).toBe(true);
 
+    // The exam the supervisor recorded.
     const exams = rows("exam-row");
-    expect(exams[0]).toEqual(expect.arrayContaining(["الاختبار في: جزء تبارك", "المجموع: 96.5", "النقاط: 10"]));
-    expect(exams[1]).toEqual(expect.arrayContaining(["مؤجل", "المجموع: —", "النقاط: 0"]));
-    expect(exams[1]!.some((t) => t.startsWith("الاختبار في"))).toBe(false);
+    expect(exams).toHaveLength(1);
+    expect(exams[0]).toEqual(expect.arrayContaining(["ممتاز", "الاختبار في: جزء عمّ", "المجموع: 95", "النقاط: 5"]));
 
     fireEvent.press(screen.getByRole("button", { name: /سجّل تلاوتك الآن/ }));
     expect(mockPush).toHaveBeenLastCalledWith("/(student)/studio");
@@ -91,6 +91,7 @@ describe("StudentHome", () => {
       fullName: "",
       kpis: { present: 3, watchDays: 0, memoParts: 1, totalPoints: 2 },
       halaqat: [halaqa(4), halaqa(5, { completionPercentage: -4, teacherPlan: { todayTarget: { memoTarget: "", revTarget: null } } })],
+      exams: [{ date: "2026-10-28", resultName: "مؤجل", examOn: null, total: null, points: 0 }],
     });
     await show();
     expect(await screen.findByText("لا توجد أهداف مسجّلة لهذا اليوم.")).toBeOnTheScreen();
@@ -101,6 +102,10 @@ describe("StudentHome", () => {
     expect(screen.getByText("0% من 0 يومًا")).toBeOnTheScreen();
     // An empty name in the reply greets with the session's.
     expect(screen.getByText("حيّاك الله، عمر")).toBeOnTheScreen();
+    // An exam without a total or a subject.
+    const [exam] = rows("exam-row");
+    expect(exam).toEqual(expect.arrayContaining(["مؤجل", "المجموع: —", "النقاط: 0"]));
+    expect(exam!.some((t) => t.startsWith("الاختبار في"))).toBe(false);
   });
 
   it("shows the error under the header and loads again on retry", async () => {

@@ -64,10 +64,10 @@ describe("StudentPlanReportScreen", () => {
     expect(screen.getByText("المعلم: أحمد بن يوسف الغامدي")).toBeOnTheScreen();
     expect(
       ["الحضور", "الغياب", "أوجه الحفظ", "أوجه المراجعة", "متوسط الدرجة", "نقاط الاختبارات"].map(tileValue),
-    ).toEqual(["9", "1", "10.75", "9.25", "1.5", "10"]);
+    ).toEqual(["9", "1", "10.75", "9.25", "1.5", "5"]);
     expect(screen.getAllByTestId("study-record")).toHaveLength(10);
     expect(screen.queryByText("حلقة أبي بكر الصديق", { exact: true })).not.toBeOnTheScreen();
-    expect(screen.getAllByTestId("exam-row")).toHaveLength(2);
+    expect(screen.getAllByTestId("exam-row")).toHaveLength(1);
   });
 
   it("a past plan has no current badge, a dash for no average and both empty states", async () => {
