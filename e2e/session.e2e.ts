@@ -111,8 +111,10 @@ describe("the end of a session", () => {
     await signInShown();
   });
 
-  it("a section without screens yet shows the not-found screen with sign-out", async () => {
+  it("an unknown address while signed in shows the not-found screen with sign-out", async () => {
     await signIn(page, "administrator");
+    await page.getByText("1 بانتظار ردّك").first().waitFor();
+    await page.goto(WEB_URL + "/no-such-page");
     await page.getByText("الصفحة غير موجودة").first().waitFor();
     await screenshot(page, "not-found-signed-in");
     await page.getByRole("button", { name: "تسجيل الخروج" }).filter({ visible: true }).click();
