@@ -31,6 +31,9 @@ export function RES_TONE(code: number): BadgeTone {
 export const resolutionStatusMeta = (code: number): Labelled => ({ label: RESOLUTION_STATUS[code] ?? "—", tone: RES_TONE(code) });
 
 /** An open meeting offers its actions: scheduled or running. */
+/** A time of day as "HH:mm" (seconds dropped); empty stays empty. */
+export const meetingTime = (time: string): string => time.slice(0, 5);
+
 export const isOpenMeeting = (status: number): boolean => status === 1 || status === 2;
 
 const code = numberOrZero;
@@ -123,8 +126,8 @@ export const meetingsApi = {
 
 export const meetingsKeys = {
   my: ["meetings-my"] as const,
-  list: (status: number | null) => ["meetings-list", status] as const,
-  resolutions: (status: number | null) => ["meetings-resolutions", status] as const,
+  all: ["meetings-all"] as const,
+  resolutions: ["meeting-resolutions"] as const,
 };
 
 /** The home's meeting figures: open meetings, those still awaiting the user's reply, open assignments. */

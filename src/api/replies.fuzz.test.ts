@@ -987,6 +987,13 @@ const CALLS: Call[] = [
     meetings: [{ meetingId: 31, title: "اجتماع", date: "2026-03-01", startTime: "19:30:00", endTime: "", organizerName: "خالد", myRole: 3, attendees: 7, status: 1, myInvite: 1, details: "" }],
     assignments: [{ meetingResolutionId: 81, text: "بند", meetingTitle: "اجتماع", dueDate: "", followUpNotes: "", status: 1 }],
   }, () => meetingsApi.my()),
+  read("the society's meetings", "GET", "/meetings", [
+    { meetingId: 37, title: "تنسيق", date: "2026-03-01", startTime: "17:00:00", endTime: "18:00:00", organizerName: "سلمان", status: 1, attendees: 6, mosqueName: "", openResolutions: 0, accepted: 0 },
+  ], () => meetingsApi.list()),
+  read("joining a meeting", "POST", "/meetings/32/join", { provider: 4, meetLink: "https://meet.example/r#a" }, () => meetingsApi.join(32)),
+  read("the resolutions", "GET", "/meetings/resolutions", [
+    { meetingResolutionId: 81, text: "بند", type: 3, meetingTitle: "اجتماع", meetingDate: "2026-03-01", assignedToName: "عبدالرحمن", assignedToUserId: 5, dueDate: "", followUpNotes: "", status: 1 },
+  ], () => meetingsApi.resolutions()),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
   ),

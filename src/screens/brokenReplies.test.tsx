@@ -39,6 +39,7 @@ import { AttendanceScreen as AsupAttendanceScreen } from "@/screens/asup/attenda
 import { AdminSupervisorHome } from "@/screens/asup/home/AdminSupervisorHome";
 import { RequestsScreen } from "@/screens/asup/requests/RequestsScreen";
 import AsupVisitsScreen from "@/app/(asup)/visits";
+import AdmMeetingsScreen from "@/app/(adm)/meetings";
 import { GeneralSupervisorHome } from "@/screens/gsup/home/GeneralSupervisorHome";
 import { PlanDetailScreen } from "@/screens/gsup/plan-detail/PlanDetailScreen";
 import { PlansScreen } from "@/screens/gsup/plans/PlansScreen";
@@ -311,6 +312,18 @@ describe("the administrative supervisor's screens over replies that do not fit",
   ])("the requests over %s", async (body, shown) => {
     await answerAll(["/leaves/approvals"], body);
     show(RequestsScreen);
+    expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
+    await expectNoBrokenText();
+  });
+
+  it.each([
+    ["[]", RETRY],
+    ["{}", "لم تُدعَ إلى أي اجتماع بعد."],
+    ['{"meetings":[{"meetingId":"x"},null,{"meetingId":40,"title":"لقاء","status":2,"myInvite":"y"}],"assignments":{}}', "دخول الآن"],
+  ])("the meetings over %s", async (body, shown) => {
+    await signIn("administrator");
+    await answerAll(["/meetings/my"], body);
+    show(AdmMeetingsScreen);
     expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
     await expectNoBrokenText();
   });

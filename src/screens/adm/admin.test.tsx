@@ -55,7 +55,7 @@ describe("the administrator's figures and links", () => {
 
   it("shows the tiles by permission, and only to screens that exist", () => {
     expect(admTiles(user([]), () => true).map((t) => t.title)).toEqual(["الاجتماعات", "المراسلات"]);
-    expect(admTiles(user(["students:View", "reports:View"])).map((t) => t.title)).toEqual(["الطلاب", "المراسلات", "التقارير"]);
+    expect(admTiles(user(["students:View", "reports:View"])).map((t) => t.title)).toEqual(["الطلاب", "الاجتماعات", "المراسلات", "التقارير"]);
   });
 
   it.each([

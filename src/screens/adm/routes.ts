@@ -1,7 +1,7 @@
 // The administrator's routes that have a screen so far (the layout test checks it against the route
 // files); tiles and rows to any other route of the section stay out, so no tap is dead.
 export const ADM_MOUNTED: ReadonlySet<string> = new Set([
-  "home", "students", "messages", "more", "student-detail", "reports", "report-view", "hafiz", "prayer-times",
+  "home", "students", "meetings", "messages", "more", "student-detail", "reports", "report-view", "hafiz", "prayer-times",
 ]);
 
 /** True when "/(adm)/{name}" has a screen. */

@@ -1,0 +1,7 @@
+import { MeetingsScreen } from "@/screens/shared/meetings/MeetingsScreen";
+
+export default function EsupMeetingsRoute() {
+  return <MeetingsScreen />;
+}
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
