@@ -60,6 +60,72 @@ describe("administrator", () => {
     await visible("البرامج والأنشطة").waitFor();
   });
 
+  it("meetings: a reply, an excuse without a reason, joining by provider and link, and a follow-up", async () => {
+    const { page, context } = session;
+    const { visible, button, tab, closeAlert } = inView(page);
+    await signIn(page, "administrator");
+    await waitForPath(page, "/home");
+    await visible("1 بانتظار ردّك").waitFor();
+    await button(/^الاجتماعات/).first().click();
+    await waitForPath(page, "/meetings");
+    await visible("4 اجتماعًا قائمًا لك").waitFor();
+    await visible("19:30–21:00", false).first().waitFor();
+    await screenshot(page, "adm-meetings");
+
+    await button("أحضر").click();
+    await button("أحضر").waitFor({ state: "detached" });
+    assert.deepEqual((await requests("/meetings/31/rsvp")).map((r) => r.body), [{ accept: true, excuseReason: null }]);
+
+    await button("أعتذر").nth(1).click();
+    await visible("الاعتذار عن الاجتماع").waitFor();
+    await page.getByLabel("سبب الاعتذار (اختياري)").fill("   ");
+    await screenshot(page, "adm-meetings-excuse");
+    await button("تأكيد الاعتذار").click();
+    await visible("الاعتذار عن الاجتماع").waitFor({ state: "detached" });
+    assert.deepEqual((await requests("/meetings/32/rsvp")).map((r) => r.body), [{ accept: false, excuseReason: null }]);
+
+    // The meeting host answers with an empty page: the machine has no way out.
+    await context.route("https://meet.example/**", (route) => route.fulfill({ contentType: "text/html", body: "<html></html>" }));
+    const pages = context.pages().length;
+    await button("دخول الاجتماع").first().click();
+    assert.match(await closeAlert("بث المنصة"), /يُفتح من الموقع فقط/);
+    assert.equal(context.pages().length, pages);
+
+    const [jitsi] = await Promise.all([context.waitForEvent("page"), button("دخول الآن").first().click()]);
+    await jitsi.waitForURL(/startWithVideoMuted/);
+    assert.equal(jitsi.url(), "https://meet.example/r#a&config.startWithVideoMuted=true");
+    await jitsi.close();
+
+    await button("دخول الاجتماع").nth(1).click();
+    assert.match(await closeAlert("دخول الاجتماع"), /تعذّر فتح رابط الاجتماع\./);
+    assert.equal(context.pages().length, pages);
+
+    await tab("التوصيات").click();
+    await visible("المتابعة: تم الحجز").waitFor();
+    await screenshot(page, "adm-meetings-resolutions");
+    await button("تحديث المتابعة").first().click();
+    await visible("متابعة التوصية").waitFor();
+    await page.getByRole("radio", { name: "منجزة" }).filter({ visible: true }).click();
+    await screenshot(page, "adm-meetings-follow-up");
+    await button("حفظ المتابعة").click();
+    await visible("متابعة التوصية").waitFor({ state: "detached" });
+    assert.deepEqual(
+      (await requests("/meetings/resolutions/81")).filter((r) => r.method === "PUT").map((r) => r.body),
+      [{ status: 3, followUpNotes: null }],
+    );
+  });
+
+  it("the educational supervisor opens the same meetings screen from the home", async () => {
+    const { page } = session;
+    const { visible, button } = inView(page);
+    await signIn(page, "esup");
+    await waitForPath(page, "/home");
+    await button(/الاجتماعات والتوصيات/).first().click();
+    await waitForPath(page, "/meetings");
+    await visible("3 اجتماعًا قائمًا لك").waitFor();
+    await screenshot(page, "esup-meetings");
+  });
+
   it("a reload on the section's addresses stays in it; other sections' addresses are not reachable", async () => {
     const { page } = session;
     const { visible } = inView(page);
