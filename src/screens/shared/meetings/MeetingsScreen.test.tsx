@@ -109,6 +109,19 @@ describe("the meetings screen", () => {
     await waitFor(() => expect(lastAlert()?.slice(0, 2)).toEqual(["دخول الاجتماع", "تعذّر فتح رابط الاجتماع."]), SLOW);
   });
 
+  it.each([
+    ["an acceptance", "/meetings/31/rsvp", "أحضر", "تعذّر الحفظ"],
+    ["a join", "/meetings/31/join", "دخول الاجتماع", "دخول الاجتماع"],
+  ])("a failed %s says so and opens nothing", async (_, path, name, title) => {
+    await signIn("administrator");
+    await replyWith(path, 500, { method: "POST" });
+    renderScreen(<MeetingsScreen />);
+    fireEvent.press((await screen.findAllByRole("button", { name }, SLOW))[0]!);
+    await waitFor(() => expect(lastAlert()?.[0]).toBe(title), SLOW);
+    expect(opened).not.toHaveBeenCalled();
+    expect(screen.getAllByRole("button", { name })[0]).toBeEnabled();
+  });
+
   it("accepts at once, excuses with a blank reason as none, and the answered buttons go after the refetch", async () => {
     await signIn("administrator");
     renderScreen(<MeetingsScreen />);
