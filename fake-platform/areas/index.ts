@@ -25,6 +25,7 @@ import { loginActivityRoutes } from "./loginActivity";
 import { mailRoutes } from "./mail";
 import { mushafRoutes } from "./mushaf";
 import { notificationsRoutes } from "./notifications";
+import { otherWorksRoutes } from "./otherWorks";
 import { parentRoutes } from "./parent";
 import { peopleRoutes } from "./people";
 import { planUsersRoutes } from "./planUsers";
@@ -82,4 +83,5 @@ export const AREAS: AreaInstaller[] = [
   activitiesRoutes,
   absenceBoardsRoutes,
   remoteSessionsRoutes,
+  otherWorksRoutes,
 ];

@@ -13,6 +13,9 @@ import { ApiError, GENERIC_ERROR } from "@/api/client";
 import { examNominationsApi } from "@/api/examNominationsApi";
 import { fieldVisitsApi } from "@/api/fieldVisitsApi";
 import { goodDeedsApi } from "@/api/goodDeedsApi";
+import { graduatesApi } from "@/api/graduatesApi";
+import { hajjDrawApi } from "@/api/hajjDrawApi";
+import { hajjUmrahApi } from "@/api/hajjUmrahApi";
 import { hadithApi } from "@/api/hadithApi";
 import { hafizApi } from "@/api/hafizApi";
 import { leavesApi } from "@/api/leavesApi";
@@ -601,6 +604,13 @@ const sessionsReport = {
   sessions: [remoteSession],
 };
 
+const pilgrimFile = { id: 4, fileName: "جواز.pdf", fileSize: 1536, contentType: "" };
+const pilgrimRecord = {
+  id: 9, type: "hajj", status: "nominated", hijriYear: 1447, performedOn: null, planActivityId: null, activityName: "",
+  notes: null, drawId: 5, attachments: [pilgrimFile],
+};
+const hajjDraw = { id: 5, title: null, hijriYear: 1447, status: "executed", winners: 3, eligibleCount: 20, createdBy: "خالد" };
+
 type Call = { name: string; method: string; path: string; kind: Kind; sample: Json; run: () => Promise<unknown> };
 
 const read = (name: string, method: string, path: string, sample: Json, run: () => Promise<unknown>): Call => ({
@@ -994,6 +1004,59 @@ const CALLS: Call[] = [
   read("the resolutions", "GET", "/meetings/resolutions", [
     { meetingResolutionId: 81, text: "بند", type: 3, meetingTitle: "اجتماع", meetingDate: "2026-03-01", assignedToName: "عبدالرحمن", assignedToUserId: 5, dueDate: "", followUpNotes: "", status: 1 },
   ], () => meetingsApi.resolutions()),
+  read("other-works meta", "GET", "/hajj-umrah/meta", { currentHijriYear: 1447, mosques: [option], genders: [option] }, () => hajjUmrahApi.meta()),
+  read("hajj and umrah students", "GET", "/hajj-umrah/students", {
+    rows: [{ studentId: 101, name: "عمر", mosqueName: "", halaqaName: "", umrahCount: 1, hajjStatus: "nominated", hajjYear: 1447 }],
+    stats: { hajjPerformed: 1, hajjNominated: 2, umrahThisYear: 3, currentHijriYear: 1447 },
+  }, () => hajjUmrahApi.students({ scope: "current", hajj: "all" })),
+  read("a student's hajj and umrah records", "GET", "/hajj-umrah/students/101", { records: [pilgrimRecord] }, () => hajjUmrahApi.student(101)),
+  read("hajj and umrah activities", "GET", "/hajj-umrah/activities", [{ id: 3, programName: "رحلة العمرة", hijriDate: null, date: "2026-03-01", planName: "الخطة" }], () =>
+    hajjUmrahApi.activities(),
+  ),
+  read("a hajj or umrah record created", "POST", "/hajj-umrah/records", { id: 9, warning: null }, () =>
+    hajjUmrahApi.create({ studentId: 101, type: "umrah", hijriYear: 1447, performedOn: null, planActivityId: null, notes: null }),
+  ),
+  unread("a hajj or umrah record updated", "PUT", "/hajj-umrah/records/9", () =>
+    hajjUmrahApi.update(9, { hijriYear: 1447, performedOn: "2026-03-01", planActivityId: null, notes: null }),
+  ),
+  unread("a hajj record confirmed", "POST", "/hajj-umrah/records/9/confirm", () => hajjUmrahApi.confirm(9, null)),
+  unread("a hajj record withdrawn", "POST", "/hajj-umrah/records/9/withdraw", () => hajjUmrahApi.withdraw(9, "ظرف")),
+  unread("a hajj or umrah record deleted", "DELETE", "/hajj-umrah/records/9", () => hajjUmrahApi.remove(9)),
+  unread("a record's attachments", "POST", "/hajj-umrah/records/9/attachments", () =>
+    hajjUmrahApi.upload(9, [{ uri: "blob:x", name: "جواز.pdf", type: "application/pdf", file: new Blob(["pdf"], { type: "application/pdf" }) }]),
+  ),
+  unread("a record's attachment deleted", "DELETE", "/hajj-umrah/attachments/4", () => hajjUmrahApi.removeAttachment(4)),
+  read("the hajj draws", "GET", "/hajj-draws", [hajjDraw], () => hajjDrawApi.list()),
+  read("a hajj draw", "GET", "/hajj-draws/5", {
+    ...hajjDraw, seats: 3, reserves: 2, createdAt: "2026-03-01T10:00:00Z", approvedBy: null, cancelReason: null, seed: "abc",
+    entries: [{ studentId: 101, name: "عمر", mosqueName: "", rank: 1, result: "winner", note: null, recordStatus: "nominated" }],
+  }, () => hajjDrawApi.get(5)),
+  read("a draw's eligible students", "POST", "/hajj-draws/eligible", [{ studentId: 101 }], () =>
+    hajjDrawApi.eligible({ mosqueIds: null, genderId: null, minAge: null, maxAge: null }),
+  ),
+  read("a draw executed", "POST", "/hajj-draws", { id: 5 }, () =>
+    hajjDrawApi.execute({ hijriYear: 1447, title: null, seats: 3, reserves: 2, criteria: { mosqueIds: [1], genderId: null, minAge: 18, maxAge: null } }),
+  ),
+  read("a draw verified", "GET", "/hajj-draws/5/verify", { ok: true, message: "مطابق", seed: "abc" }, () => hajjDrawApi.verify(5)),
+  read("a draw approved", "POST", "/hajj-draws/5/approve", { nominated: 3 }, () => hajjDrawApi.approve(5)),
+  read("a reserve promoted", "POST", "/hajj-draws/5/promote", { name: "عمر", rank: 4 }, () => hajjDrawApi.promote(5)),
+  unread("a draw cancelled", "POST", "/hajj-draws/5/cancel", () => hajjDrawApi.cancel(5, "خطأ")),
+  read("the graduates' plans", "GET", "/graduates/plans", [{ id: 1, name: "الخطة", mosqueName: "", year: "1448", status: "current" }], () =>
+    graduatesApi.plans(),
+  ),
+  read("the graduates register", "GET", "/graduates", {
+    rows: [{
+      studentId: 101, name: "عمر", mosqueName: "", halaqaName: "", umrahYears: [1447], activitiesCount: 2, certificatesCount: 1,
+      graduation: "hafidh", graduationYear: 1446, hajjYear: null, hajjStatus: "",
+    }],
+    stats: { students: 1, hajj: 0, umrah: 1, graduated: 1 },
+    years: [1447, 1446],
+  }, () => graduatesApi.report({ scope: "current", filter: "all" })),
+  read("a student's journey", "GET", "/graduates/students/101/journey", {
+    name: "عمر",
+    summary: { hajjYear: 1447, hajjStatus: "nominated", umrahCount: 1, activitiesCount: 2, graduation: "hafidh", certificatesCount: 1 },
+    years: [{ year: 1447, events: [{ kind: "hajj", title: "ترشيح", subtitle: "", date: "", status: "nominated", files: [pilgrimFile] }] }],
+  }, () => graduatesApi.journey(101)),
   read("sign-in", "POST", "/auth/login", authSession, () =>
     useAuthStore.getState().login({ username: "teacher", password: "x", rememberMe: false }),
   ),

@@ -1,15 +1,4 @@
-jest.mock("expo-file-system/legacy", () => ({
-  cacheDirectory: "file:///cache/",
-  EncodingType: { Base64: "base64" },
-  downloadAsync: jest.fn(),
-  readAsStringAsync: jest.fn(async () => "QUJD"),
-  writeAsStringAsync: jest.fn(async () => undefined),
-  deleteAsync: jest.fn(async () => undefined),
-  StorageAccessFramework: {
-    requestDirectoryPermissionsAsync: jest.fn(),
-    createFileAsync: jest.fn(async () => "content://folder/doc"),
-  },
-}));
+jest.mock("expo-file-system/legacy", () => jest.requireActual("@/testing/fileSystemMock").legacyFileSystemMock());
 
 import * as FileSystem from "expo-file-system/legacy";
 import { DOWNLOAD_FAILED, FILE_MISSING, SAVE_FAILED, saveRemoteFile, type RemoteFile } from "./fileSave";

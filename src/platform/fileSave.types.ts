@@ -7,6 +7,7 @@ export type RemoteFile = {
   fileName: string;
   /** The name of the temporary copy in the app's cache. */
   cacheName: string;
+  /** Empty: the download reply's "Content-Type" is taken. */
   mimeType: string;
 };
 

@@ -28,7 +28,7 @@ export async function saveRemoteFile(file: RemoteFile): Promise<boolean> {
   const blob = await fetchFile(file);
   let href: string | null = null;
   try {
-    href = URL.createObjectURL(blob.type ? blob : new Blob([blob], { type: file.mimeType }));
+    href = URL.createObjectURL(blob.type ? blob : new Blob([blob], { type: file.mimeType || "application/octet-stream" }));
     const link = document.createElement("a");
     link.href = href;
     link.download = file.fileName;
