@@ -40,6 +40,7 @@ import { AdminSupervisorHome } from "@/screens/asup/home/AdminSupervisorHome";
 import { RequestsScreen } from "@/screens/asup/requests/RequestsScreen";
 import AsupVisitsScreen from "@/app/(asup)/visits";
 import AdmMeetingsScreen from "@/app/(adm)/meetings";
+import AsupGraduatesScreen from "@/app/(asup)/graduates";
 import { GeneralSupervisorHome } from "@/screens/gsup/home/GeneralSupervisorHome";
 import { PlanDetailScreen } from "@/screens/gsup/plan-detail/PlanDetailScreen";
 import { PlansScreen } from "@/screens/gsup/plans/PlansScreen";
@@ -345,6 +346,17 @@ describe("the administrative supervisor's screens over replies that do not fit",
   ])("the new visit over %s", async (body, shown) => {
     await answerAll(["/field-visits"], body);
     show(VisitNewScreen);
+    expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
+    await expectNoBrokenText();
+  });
+
+  it.each([
+    ["{}", "لا يوجد طلاب"],
+    ["[]", RETRY],
+    ['{"rows":[{"studentId":1,"umrahYears":"x","hajjYear":"x"},{"studentId":-1},null],"stats":"x","years":["x",1447]}', "1 طالبًا — اضغط الطالب لعرض مسيرته"],
+  ])("the graduates register over %s", async (body, shown) => {
+    await answerAll(["/graduates", "/graduates/plans", "/hajj-umrah/meta"], body);
+    show(AsupGraduatesScreen);
     expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
     await expectNoBrokenText();
   });

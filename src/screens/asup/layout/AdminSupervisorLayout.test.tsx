@@ -46,11 +46,11 @@ describe("AdminSupervisorLayout", () => {
     expect(await screen.findByTestId("requests")).toBeTruthy();
   });
 
-  it("leaves out the registers' more rows until their routes exist", () => {
+  it("leaves out the registers' more rows whose routes do not exist yet", () => {
     const user = { isSuperAdmin: false, permissions: ["hajj-umrah:View", "hajj-draw:View", "graduates:View"] };
     const rows = otherWorksLinks(user as never, "asup");
     expect(rows.map((r) => r.href)).toEqual(["/(asup)/hajj-umrah", "/(asup)/hajj-draw", "/(asup)/graduates"]);
-    expect(rows.filter((r) => asupRouteExists(r.href))).toEqual([]);
+    expect(rows.filter((r) => asupRouteExists(r.href)).map((r) => r.href)).toEqual(["/(asup)/graduates"]);
     expect(asupRouteExists("/(asup)/attendance")).toBe(true);
     expect(asupRouteExists("/(teacher)/attendance")).toBe(false);
   });

@@ -124,7 +124,9 @@ describe("the section's tiles and links by permission", () => {
     const { pairs, rows } = homeTiles(demo);
     expect(pairs.flat().map((t) => t.href)).toEqual(["/(esup)/exams", "/(esup)/recitations", "/(esup)/honors"]);
     expect(rows.map((t) => t.href)).toEqual(["/(esup)/study-reports", "/(esup)/visits", "/(esup)/meetings"]);
-    expect(eduSupervisorMoreLinks(demo).map((l) => l.href)).toEqual(["/(esup)/study-reports", "/(esup)/honors", "/(esup)/visits", "/(esup)/meetings"]);
+    expect(eduSupervisorMoreLinks(demo).map((l) => l.href)).toEqual([
+      "/(esup)/study-reports", "/(esup)/honors", "/(esup)/visits", "/(esup)/meetings", "/(esup)/graduates",
+    ]);
     expect([...pairs.flat(), ...rows].every((t) => esupRouteExists(t.href))).toBe(true);
   });
 });

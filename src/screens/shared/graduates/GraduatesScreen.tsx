@@ -1,0 +1,193 @@
+// The graduates register: the society's students with what they did with it over the years,
+// filtered by scope, plan, mosque, year and kind, each opening the student's journey.
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { errorMessage } from "@/api/client";
+import { graduatesApi, graduatesKeys, type GraduateRow, type GraduatesFilter, type GraduatesScope } from "@/api/graduatesApi";
+import { hajjUmrahApi, hajjUmrahKeys } from "@/api/hajjUmrahApi";
+import { JourneySheet } from "@/components/journey/JourneySheet";
+import { can } from "@/state/roles";
+import { useAuthStore } from "@/state/useAuthStore";
+import {
+  AppText,
+  Badge,
+  Button,
+  Card,
+  EmptyState,
+  Icon,
+  Input,
+  ListRow,
+  Picker,
+  QueryView,
+  Screen,
+  ScreenHeader,
+  Segmented,
+  StatTile,
+  usePullRefresh,
+  useSettledText,
+  type PickerOption,
+} from "@/ui/kit";
+import { colors } from "@/ui/theme";
+import { filterKeyOf, GRADUATE_FILTERS, hajjBadge, rowSubtitle } from "./graduateRows";
+
+export const GRADUATES_PAGE = 30;
+
+const SCOPES: { value: GraduatesScope; label: string }[] = [
+  { value: "current", label: "طلاب الخطة الحالية" },
+  { value: "previous", label: "الطلاب السابقون" },
+];
+const FILTER_OPTIONS: PickerOption<number>[] = GRADUATE_FILTERS.map((f) => ({ value: f.value, label: f.label }));
+
+/** How many rows to show: the count of the filters it was raised for, else the first page. */
+export function shownCount(shown: { key: string; count: number }, key: string): number {
+  return shown.key === key ? shown.count : GRADUATES_PAGE;
+}
+
+export function GraduatesScreen() {
+  const allowed = useAuthStore((s) => can(s.user, "graduates:View"));
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="الخريجون"
+        subtitle="أنشطة الطلاب مع الجمعية: الحج والعمرة واللقاءات والتخرج والشهادات"
+        icon={<Icon name="school-outline" size={20} color={colors.goldInk} />}
+        iconBg={colors.goldSoft}
+      />
+      {allowed ? (
+        <Register />
+      ) : (
+        <Screen>
+          <Card>
+            <EmptyState icon="shield-outline" title="غير متاح" subtitle="ليس لديك صلاحية شاشة الخريجين." />
+          </Card>
+        </Screen>
+      )}
+    </View>
+  );
+}
+
+function Register() {
+  const [scope, setScope] = useState<GraduatesScope>("current");
+  const [planId, setPlanId] = useState<number | null>(null);
+  const [mosqueId, setMosqueId] = useState<number | null>(null);
+  const [year, setYear] = useState<number | null>(null);
+  const [filterValue, setFilterValue] = useState(0);
+  const [search, setSearch] = useState("");
+  const [applied] = useSettledText(search, 350);
+  const [journeyRow, setJourneyRow] = useState<GraduateRow | null>(null);
+
+  const filter: GraduatesFilter = { scope, planId, mosqueId, year, filter: filterKeyOf(filterValue), search: applied };
+  const key = graduatesKeys.report(filter);
+  const keyText = JSON.stringify(key);
+  const [shown, setShown] = useState({ key: keyText, count: GRADUATES_PAGE });
+  const count = shownCount(shown, keyText);
+
+  const meta = useQuery({ queryKey: hajjUmrahKeys.meta, queryFn: () => hajjUmrahApi.meta() });
+  const plans = useQuery({ queryKey: graduatesKeys.plans, queryFn: () => graduatesApi.plans() });
+  const report = useQuery({ queryKey: key, queryFn: () => graduatesApi.report(filter), placeholderData: keepPreviousData });
+  const pull = usePullRefresh(() => report.refetch());
+
+  const planOptions: PickerOption<number | null>[] = [
+    { value: null, label: "كل الخطط الحالية" },
+    ...(plans.data ?? []).map((p) => ({
+      value: p.id,
+      label: p.name,
+      hint: [p.mosqueName, p.year].join(" · ") + (p.status === "current" ? " · حالية" : ""),
+    })),
+  ];
+  const mosqueOptions: PickerOption<number | null>[] = [
+    { value: null, label: "كل المساجد" },
+    ...(meta.data?.mosques ?? []).map((m) => ({ value: m.id, label: m.name })),
+  ];
+  const yearOptions: PickerOption<number | null>[] = [
+    { value: null, label: "كل الأعوام" },
+    ...(report.data?.years ?? []).map((y) => ({ value: y, label: `${y}هـ` })),
+  ];
+  const stats = report.data?.stats;
+
+  return (
+    <Screen onRefresh={pull.onRefresh} refreshing={pull.refreshing}>
+      <View style={styles.tiles}>
+        <StatTile label="طالبًا" value={stats?.students ?? 0} tone="primary" />
+        <StatTile label="حجّوا" value={stats?.hajj ?? 0} tone="gold" />
+        <StatTile label="اعتمروا" value={stats?.umrah ?? 0} tone="success" />
+        <StatTile label="خاتم/حافظ" value={stats?.graduated ?? 0} tone="neutral" />
+      </View>
+      <Input
+        value={search}
+        onChangeText={setSearch}
+        placeholder="ابحث باسم الطالب…"
+        accessibilityLabel="ابحث باسم الطالب…"
+        returnKeyType="search"
+      />
+      {planId === null ? <Segmented options={SCOPES} value={scope} onChange={setScope} /> : null}
+      <Picker label="الخطة" placeholder="كل الخطط الحالية" value={planId} options={planOptions} onChange={setPlanId} />
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <Picker placeholder="كل المساجد" sheetTitle="المسجد" value={mosqueId} options={mosqueOptions} onChange={setMosqueId} />
+        </View>
+        <View style={styles.half}>
+          <Picker placeholder="كل الأعوام" sheetTitle="العام" value={year} options={yearOptions} onChange={setYear} />
+        </View>
+      </View>
+      <Picker placeholder="كل الطلاب" sheetTitle="تصفية" value={filterValue} options={FILTER_OPTIONS} onChange={setFilterValue} />
+      <QueryView
+        query={report}
+        onRefetchError="keep"
+        errorText={(e) => errorMessage(e, "تعذّر تحميل التقرير.")}
+        loadingLabel="جارٍ تحميل التقرير…"
+        isEmpty={(data) => data.rows.length === 0}
+        empty={
+          <Card>
+            <EmptyState icon="people-outline" title="لا يوجد طلاب" subtitle="لا توجد نتائج بهذه التصفية." />
+          </Card>
+        }
+      >
+        {(data) => (
+          <>
+            <AppText style={styles.caption}>{`${data.rows.length} طالبًا — اضغط الطالب لعرض مسيرته`}</AppText>
+            <Card>
+              {data.rows.slice(0, count).map((row) => (
+                <StudentRow key={row.studentId} row={row} onPress={() => setJourneyRow(row)} />
+              ))}
+            </Card>
+            {data.rows.length > count ? (
+              <Button
+                title={`عرض المزيد (${data.rows.length - count})`}
+                variant="outline"
+                size="sm"
+                onPress={() => setShown({ key: keyText, count: count + GRADUATES_PAGE })}
+              />
+            ) : null}
+          </>
+        )}
+      </QueryView>
+      <AppText style={styles.footnote}>
+        الأنشطة واللقاءات من «رصد الأنشطة» للطلاب المرتبطين كمشاركين؛ والتخرج من «لوحة الحفاظ والخاتمين».
+      </AppText>
+      <JourneySheet studentId={journeyRow?.studentId ?? null} studentName={journeyRow?.name} onClose={() => setJourneyRow(null)} />
+    </Screen>
+  );
+}
+
+function StudentRow({ row, onPress }: { row: GraduateRow; onPress: () => void }) {
+  const badge = hajjBadge(row);
+  return (
+    <ListRow
+      title={row.name}
+      subtitle={rowSubtitle(row) || undefined}
+      trailing={badge ? <Badge label={badge.label} tone={badge.tone} /> : <Icon name="chevron-back" size={18} color={colors.inkMuted} />}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.paper },
+  tiles: { flexDirection: "row", gap: 8 },
+  pair: { flexDirection: "row", gap: 8 },
+  half: { flex: 1 },
+  caption: { fontSize: 12, color: colors.inkMuted },
+  footnote: { fontSize: 11, color: colors.inkMuted, textAlign: "center" },
+});
