@@ -27,6 +27,7 @@ import {
   usePullRefresh,
   useSettledText,
   type PickerOption,
+  type StatTileTone,
 } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { filterKeyOf, GRADUATE_FILTERS, hajjBadge, rowSubtitle } from "./graduateRows";
@@ -36,6 +37,12 @@ export const GRADUATES_PAGE = 30;
 const SCOPES: { value: GraduatesScope; label: string }[] = [
   { value: "current", label: "طلاب الخطة الحالية" },
   { value: "previous", label: "الطلاب السابقون" },
+];
+const TILES: { label: string; field: "students" | "hajj" | "umrah" | "graduated"; tone: StatTileTone }[] = [
+  { label: "طالبًا", field: "students", tone: "primary" },
+  { label: "حجّوا", field: "hajj", tone: "gold" },
+  { label: "اعتمروا", field: "umrah", tone: "success" },
+  { label: "خاتم/حافظ", field: "graduated", tone: "neutral" },
 ];
 const FILTER_OPTIONS: PickerOption<number>[] = GRADUATE_FILTERS.map((f) => ({ value: f.value, label: f.label }));
 
@@ -109,10 +116,12 @@ function Register() {
   return (
     <Screen onRefresh={pull.onRefresh} refreshing={pull.refreshing}>
       <View style={styles.tiles}>
-        <StatTile label="طالبًا" value={stats?.students ?? 0} tone="primary" />
-        <StatTile label="حجّوا" value={stats?.hajj ?? 0} tone="gold" />
-        <StatTile label="اعتمروا" value={stats?.umrah ?? 0} tone="success" />
-        <StatTile label="خاتم/حافظ" value={stats?.graduated ?? 0} tone="neutral" />
+        {TILES.map(({ label, field, tone }) => (
+          // Each tile's share of the row: four fit side by side.
+          <View key={field} style={styles.tile}>
+            <StatTile label={label} value={stats?.[field] ?? 0} tone={tone} />
+          </View>
+        ))}
       </View>
       <Input
         value={search}
@@ -185,7 +194,8 @@ function StudentRow({ row, onPress }: { row: GraduateRow; onPress: () => void })
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paper },
-  tiles: { flexDirection: "row", gap: 8 },
+  tiles: { flexDirection: "row", gap: 6 },
+  tile: { flex: 1 },
   pair: { flexDirection: "row", gap: 8 },
   half: { flex: 1 },
   caption: { fontSize: 12, color: colors.inkMuted },
