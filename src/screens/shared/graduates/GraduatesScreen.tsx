@@ -195,7 +195,7 @@ function StudentRow({ row, onPress }: { row: GraduateRow; onPress: () => void })
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paper },
   tiles: { flexDirection: "row", gap: 6 },
-  tile: { flex: 1 },
+  tile: { flex: 1, flexDirection: "row" },
   pair: { flexDirection: "row", gap: 8 },
   half: { flex: 1 },
   caption: { fontSize: 12, color: colors.inkMuted },
