@@ -1,0 +1,7 @@
+import { GraduatesScreen } from "@/screens/shared/graduates/GraduatesScreen";
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
+
+export default function AdmGraduatesRoute() {
+  return <GraduatesScreen />;
+}
