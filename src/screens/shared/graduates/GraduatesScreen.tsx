@@ -158,7 +158,13 @@ function Register() {
             <AppText style={styles.caption}>{`${data.rows.length} طالبًا — اضغط الطالب لعرض مسيرته`}</AppText>
             <Card>
               {data.rows.slice(0, count).map((row) => (
-                <StudentRow key={row.studentId} row={row} onPress={() => setJourneyRow(row)} />
+                <ListRow
+                  key={row.studentId}
+                  title={row.name}
+                  subtitle={rowSubtitle(row) || undefined}
+                  trailing={<RowTrailing row={row} />}
+                  onPress={() => setJourneyRow(row)}
+                />
               ))}
             </Card>
             {data.rows.length > count ? (
@@ -180,16 +186,10 @@ function Register() {
   );
 }
 
-function StudentRow({ row, onPress }: { row: GraduateRow; onPress: () => void }) {
+// The badge or chevron of a row (the ListRow itself stays a child of the card, which marks its first row).
+function RowTrailing({ row }: { row: GraduateRow }) {
   const badge = hajjBadge(row);
-  return (
-    <ListRow
-      title={row.name}
-      subtitle={rowSubtitle(row) || undefined}
-      trailing={badge ? <Badge label={badge.label} tone={badge.tone} /> : <Icon name="chevron-back" size={18} color={colors.inkMuted} />}
-      onPress={onPress}
-    />
-  );
+  return badge ? <Badge label={badge.label} tone={badge.tone} /> : <Icon name="chevron-back" size={18} color={colors.inkMuted} />;
 }
 
 const styles = StyleSheet.create({
