@@ -53,10 +53,13 @@ function shape(i: number): Omit<Row, "studentId" | "name" | "mosqueId" | "halaqa
 
 function seedOfWorks(state: PlatformState): { rows: Row[]; attachments: Attachment[] } {
   const halaqat = state.data.halaqat;
+  const inCurrentPlan = (halaqaId: number | null) =>
+    state.data.plans.find((p) => p.id === halaqat.find((h) => h.id === halaqaId)?.planId)?.status === "Current";
+  const current = halaqat.filter((h) => inCurrentPlan(h.id));
   const named = state.data.students.map((s) => ({ id: s.id, name: s.fullName, halaqaId: s.halaqaId as number | null }));
   for (let k = 0; k < EXTRA_CURRENT + FORMER; k++) {
     const name = `${FIRST[k % FIRST.length]} بن ${FATHER[k % FATHER.length]} ${FAMILY[k % FAMILY.length]}`;
-    named.push({ id: 301 + k, name, halaqaId: k < EXTRA_CURRENT ? halaqat[k % halaqat.length]!.id : null });
+    named.push({ id: 301 + k, name, halaqaId: k < EXTRA_CURRENT ? current[k % current.length]!.id : null });
   }
   const rows = named.map((s, i): Row => {
     const halaqa = halaqat.find((h) => h.id === s.halaqaId);
@@ -65,7 +68,8 @@ function seedOfWorks(state: PlatformState): { rows: Row[]; attachments: Attachme
       name: s.name,
       mosqueId: halaqa?.mosqueId ?? state.data.mosques[i % state.data.mosques.length]!.id,
       halaqaId: halaqa?.id ?? null,
-      former: halaqa === undefined,
+      // Students of a closed plan's halaqa, or of none, are former students.
+      former: !inCurrentPlan(s.halaqaId),
       ...shape(i),
     };
   });
@@ -164,7 +168,8 @@ export function otherWorksRoutes(r: Router, state: PlatformState): void {
     if (!state.holdsAny(req.userId, GRADUATES)) return problem(res, 403, "ليس لديك صلاحية شاشة الخريجين.");
     const row = data().rows.find((x) => x.studentId === intParam(req.params.id));
     if (!row) return problem(res, 404, "الطالب غير موجود.");
-    json(res, 200, journeyOf(row, filesOf(row.studentId), state.data.plans.find((p) => p.id === planOfRow(row))?.name ?? null, halaqaName(row.halaqaId)));
+    const plan = state.data.plans.find((p) => p.id === planOfRow(row)) ?? null;
+    json(res, 200, journeyOf(row, filesOf(row.studentId), plan && { name: plan.name, current: plan.status === "Current" }, halaqaName(row.halaqaId)));
   });
 
   r.get("/hajj-umrah/attachments/:id", (req, res) => {
@@ -185,12 +190,12 @@ type Event = { kind: string; title: string; subtitle: string; date: string; stat
 
 // A student's years, newest first, built from the register's row; the first seeded student's
 // journey also holds a khatm, a cancelled umrah, an umrah trip of an activity and a kind the app does not know.
-function journeyOf(row: Row, files: FileRef[], planName: string | null, halaqa: string) {
+function journeyOf(row: Row, files: FileRef[], plan: { name: string; current: boolean } | null, halaqa: string) {
   const byYear = new Map<number, Event[]>();
   const add = (year: number, event: Omit<Event, "files"> & { files?: Event["files"] }) => {
     byYear.set(year, [...(byYear.get(year) ?? []), { files: [], ...event }]);
   };
-  if (planName) add(CURRENT_HIJRI_YEAR, { kind: "plan", title: planName, subtitle: halaqa, date: "", status: "current" });
+  if (plan) add(plan.current ? CURRENT_HIJRI_YEAR : CURRENT_HIJRI_YEAR - 1, { kind: "plan", title: plan.name, subtitle: halaqa, date: "", status: plan.current ? "current" : "" });
   if (row.hajjYear !== null) {
     add(row.hajjYear, {
       kind: "hajj",
