@@ -124,5 +124,8 @@ describe("the administrator's screens", () => {
     expect(screen.queryByText("البريد")).not.toBeOnTheScreen();
     expect(screen.getByText("التسكين في الخطط")).toBeOnTheScreen();
     expect(await asked("/students/124/summary")).toHaveLength(1);
+    expect(await asked("/graduates/students/124/journey")).toHaveLength(0);
+    fireEvent.press(screen.getByRole("button", { name: "مسيرة الطالب مع الجمعية" }));
+    await waitUntil(async () => (await asked("/graduates/students/124/journey")).length === 1);
   });
 });

@@ -1,15 +1,18 @@
 // One student's file: profile, study indicators, account data, plan placements and recent records.
 import { useQuery } from "@tanstack/react-query";
 import { useLocalSearchParams } from "expo-router";
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { routeId } from "@/api/decode";
 import { studentsApi, studentsKeys, type StudentSummary } from "@/api/studentsApi";
+import { JourneySheet } from "@/components/journey/JourneySheet";
 import {
   AppText,
   Avatar,
   Badge,
   BackButton,
+  Button,
   Card,
   EmptyState,
   ErrorView,
@@ -55,6 +58,7 @@ export function AdministratorStudentDetailScreen() {
   });
   const pull = usePullRefresh(() => (studentId !== null ? query.refetch() : undefined));
   const file = query.data;
+  const [journeyOpen, setJourneyOpen] = useState(false);
 
   let body;
   if (studentId === null) {
@@ -85,6 +89,12 @@ export function AdministratorStudentDetailScreen() {
           </View>
           {file.isActive ? <Badge label="نشط" tone="success" /> : <Badge label="معطّل" tone="neutral" />}
         </Card>
+        <Button
+          title="مسيرة الطالب مع الجمعية"
+          variant="secondary"
+          icon={<Icon name="git-commit-outline" size={18} color={colors.goldInk} />}
+          onPress={() => setJourneyOpen(true)}
+        />
         <View style={styles.stats}>
           <StatTile label="أيام الرصد" value={file.watchDays} icon={<Icon name="calendar-outline" size={18} color={colors.primary} />} />
           <StatTile
@@ -160,6 +170,11 @@ export function AdministratorStudentDetailScreen() {
         trailing={<Icon name="person" size={20} color={colors.secondary} />}
       />
       <Screen {...pull}>{body}</Screen>
+      <JourneySheet
+        studentId={journeyOpen ? studentId : null}
+        studentName={file?.fullName || routeName}
+        onClose={() => setJourneyOpen(false)}
+      />
     </View>
   );
 }
