@@ -1,6 +1,6 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { clearLog, inView, log, pagePerTest, requests, screenshot, signIn, waitForPath, WEB_URL } from "./harness";
+import { clearLog, eventually, inView, log, pagePerTest, requests, screenshot, signIn, waitForPath, WEB_URL } from "./harness";
 
 const session = pagePerTest();
 
@@ -37,6 +37,11 @@ describe("administrator", () => {
     await waitForPath(page, "/student-detail");
     await visible("3/5").waitFor();
     assert.equal((await requests("/students/124/summary")).length, 1);
+    await button("مسيرة الطالب مع الجمعية").click();
+    await visible("مسيرة الطالب مع الجمعية").last().waitFor();
+    await eventually(async () => (await requests("/graduates/students/124/journey")).length === 1, "the journey is asked for");
+    await button("إغلاق").last().click();
+    await visible("3/5").waitFor();
     await screenshot(page, "adm-student-detail");
 
     await tab("المراسلات").click();
