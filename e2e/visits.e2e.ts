@@ -31,7 +31,7 @@ describe("field visits", () => {
     await visible("سجّلها: فهد بن سعد القحطاني").waitFor();
     assert.deepEqual((await requests("/field-visits")).map((r) => r.query), [{ planId: "1" }]);
     const chips = page.getByRole("radiogroup", { name: "المسجد" }).filter({ visible: true }).getByRole("radio");
-    assert.deepEqual(await chips.allInnerTexts(), ["الكل", "جامع الملك فهد", "مسجد النور"]);
+    assert.deepEqual(await chips.allInnerTexts(), ["الكل", "جامع الملك فهد", "مسجد النور", "مسجد الفرقان"]);
     assert.equal(await visible("سلبي / مشكلة").evaluate((el) => getComputedStyle(el).color), DANGER);
     await visible("بلا تقييم").waitFor();
     await visible("3 صور").waitFor();

@@ -47,7 +47,7 @@ export function seedUsers(): SeedUser[] {
     u(1, "superadmin", "مدير المنصة", ["super-admin"], [], { isSuperAdmin: true }),
     u(2, "gsup", "خالد بن عبدالله العتيبي", ["general-supervisor"], [
       ...COMMON, ...SUPERVISION, ...ADMIN_WORKS, "plan-current:Edit", "plan-setup:Add", "plan-setup:Edit",
-      "plan-setup:Delete", "plan-users:View", "plan-users:Edit", "users:View", "reports:View",
+      "plan-setup:Delete", "plan-users:View", "plan-users:Edit", "users:View", "reports:View", "requests-approvals:View",
     ]),
     u(3, "esup", "فهد بن سعد القحطاني", ["educational-supervisor"], [...COMMON, ...EDU]),
     u(4, "asup", "سلمان بن محمد الدوسري", ["admin-supervisor"], [
@@ -69,6 +69,8 @@ export function seedUsers(): SeedUser[] {
     u(10, "newuser", "مستخدم جديد", ["teacher"], [...COMMON], { mustChangePassword: true }),
     u(11, "student2", "عبدالله بن محمد الحربي", ["student"], [...COMMON]),
     u(12, "teacher2", "سعيد بن حسن المالكي", ["teacher"], [...COMMON]),
+    // A campus supervisor opens the general supervisor's section, without the accounts register.
+    u(13, "campus", "نايف بن عبدالله القرشي", ["campus-supervisor"], [...COMMON, ...SUPERVISION]),
   ];
 }
 
@@ -80,6 +82,8 @@ export function seedMosques(): SeedMosque[] {
   return [
     { id: 1, name: "جامع الملك فهد", latitude: 21.4858, longitude: 39.1925 },
     { id: 2, name: "مسجد النور", latitude: 21.5433, longitude: 39.1728 },
+    // New to the society: one halaqa and no plan yet.
+    { id: 3, name: "مسجد الفرقان", latitude: 21.5169, longitude: 39.2192 },
   ];
 }
 
@@ -105,8 +109,25 @@ export function seedHalaqat(): SeedHalaqa[] {
 
 /** Halaqat of a mosque that no plan has linked yet (a plan's halaqat set offers them). */
 export function seedSpareHalaqat(): Omit<SeedHalaqa, "planId" | "teacherId">[] {
-  return [{ id: 5, name: "حلقة الصحابة", mosqueId: 1 }];
+  return [
+    { id: 5, name: "حلقة الصحابة", mosqueId: 1 },
+    { id: 7, name: "حلقة مصعب بن عمير", mosqueId: 3 },
+  ];
 }
+
+export type HalaqaFacts = { studyTimeName: string; startWorkTime: string; endWorkTime: string; capacity: number; isActive: boolean };
+
+/** Each halaqa's period, working hours and places (0: no limit set), as the mosque set them up. */
+export const HALAQA_FACTS: Readonly<Record<number, HalaqaFacts>> = {
+  1: { studyTimeName: "عصر", startWorkTime: "16:00", endWorkTime: "17:30", capacity: 7, isActive: true },
+  2: { studyTimeName: "مغرب", startWorkTime: "18:00", endWorkTime: "19:30", capacity: 10, isActive: true },
+  3: { studyTimeName: "عصر", startWorkTime: "15:45", endWorkTime: "17:15", capacity: 6, isActive: true },
+  4: { studyTimeName: "", startWorkTime: "", endWorkTime: "", capacity: 0, isActive: true },
+  5: { studyTimeName: "فجر", startWorkTime: "05:30", endWorkTime: "", capacity: 12, isActive: true },
+  // Ran only in last year's plan: switched off since.
+  6: { studyTimeName: "عصر", startWorkTime: "16:30", endWorkTime: "18:00", capacity: 8, isActive: false },
+  7: { studyTimeName: "مغرب", startWorkTime: "18:15", endWorkTime: "19:45", capacity: 10, isActive: true },
+};
 
 export function seedAssignments(): SeedAssignment[] {
   return [

@@ -34,7 +34,7 @@ describe("the boards of honour", () => {
     expect((await ranks("?period=semester&mosqueId=1")).rankings.map((r) => r.rank)).toEqual([1, 3, 4, 6]);
     const year = await ranks("?period=year&mosqueId=1");
     expect(year).toMatchObject({ rankings: [], pointsAvailable: false });
-    expect(year.mosques).toHaveLength(2);
+    expect(year.mosques).toHaveLength(3);
     expect((await get(token, "/good-deeds/rankings?period=week")).status).toBe(400);
   });
 });

@@ -23,7 +23,7 @@ describe("field visits in the stand-in", () => {
   it("lists a plan's visits newest first, with halaqat, notes, photos and recorders, and sends only the ids it is given", async () => {
     await signIn("gsup");
     const board = await fieldVisitsApi.list(null, null, 1);
-    expect(board.mosques.map((m) => m.name)).toEqual(["جامع الملك فهد", "مسجد النور"]);
+    expect(board.mosques.map((m) => m.name)).toEqual(["جامع الملك فهد", "مسجد النور", "مسجد الفرقان"]);
     expect(board.visits.map((v) => [v.mosqueName, v.rating, v.halaqat.length, v.images.length, v.createdByName])).toEqual([
       ["جامع الملك فهد", 1, 2, 3, "سلمان بن محمد الدوسري"],
       ["مسجد النور", 5, 0, 0, "فهد بن سعد القحطاني"],

@@ -23,6 +23,7 @@ import { meetingsRoutes } from "./meetings";
 import { leavesRoutes } from "./leaves";
 import { loginActivityRoutes } from "./loginActivity";
 import { mailRoutes } from "./mail";
+import { mosquesRoutes } from "./mosques";
 import { mushafRoutes } from "./mushaf";
 import { notificationsRoutes } from "./notifications";
 import { otherWorksRoutes } from "./otherWorks";
@@ -41,6 +42,7 @@ import { supervisionRoutes } from "./supervision";
 import { teacherRoutes } from "./teacher";
 import { teacherEvaluationRoutes } from "./teacherEvaluation";
 import { tenantsRoutes } from "./tenants";
+import { usersRoutes } from "./users";
 
 export const AREAS: AreaInstaller[] = [
   authRoutes,
@@ -84,4 +86,6 @@ export const AREAS: AreaInstaller[] = [
   absenceBoardsRoutes,
   remoteSessionsRoutes,
   otherWorksRoutes,
+  usersRoutes,
+  mosquesRoutes,
 ];

@@ -103,6 +103,12 @@ describe("the leaves area", () => {
     const esup = await platform.tokenOf("esup");
     expect((await call(esup, "/leaves/approvals")).status).toBe(403);
     expect((await call(esup, `/leaves/approvals/${requestId}/review`, { method: "POST", json: { approve: true } })).status).toBe(403);
-    expect((await call(await platform.tokenOf("gsup"), "/leaves/approvals")).status).toBe(403);
+    // The general supervisor decides only what was escalated to them.
+    const gsup = await platform.tokenOf("gsup");
+    expect((await approvals(gsup)).map((q) => [q.requestId, q.applicantName, q.applicantRole])).toEqual([
+      [701, "سعيد بن حسن المالكي", "Teacher"],
+      [702, "يوسف بن خالد العمري", "Student"],
+    ]);
+    expect((await call(gsup, `/leaves/approvals/${requestId}/review`, { method: "POST", json: { approve: true } })).status).toBe(404);
   });
 });

@@ -218,6 +218,37 @@ function seedOfLeaves(state: PlatformState): LeavesData {
       reviewerComment: "على أن يُعوَّض الدرس",
     }),
   );
+  // Escalated past the administrative supervisor to the general supervisor.
+  id = 700;
+  const gsup = state.data.users.find((u) => u.roles.includes("general-supervisor"))!.userId;
+  const yousef = state.data.students.find((s) => s.id === 103)!;
+  requests.push(
+    request({
+      ...staff(12, "Teacher"),
+      requestType: "Permission",
+      leaveCategory: "HourlyPermission",
+      status: "Pending",
+      startDate: dayFromToday(4),
+      endDate: dayFromToday(4),
+      startTime: "16:00",
+      endTime: "17:00",
+      totalHours: 1,
+      reason: "موعد في المستشفى وقت الحلقة",
+      escalatedToUserId: gsup,
+    }),
+    request({
+      filedByUserId: 0,
+      studentId: yousef.id,
+      applicantName: yousef.fullName,
+      requestType: "Leave",
+      leaveCategory: "Sick",
+      status: "Pending",
+      startDate: dayFromToday(1),
+      endDate: dayFromToday(5),
+      reason: "وعكة صحية وتوصية طبية بالراحة",
+      escalatedToUserId: gsup,
+    }),
+  );
   return {
     requests,
     balances: new Map([[8, { remainingDays: 3, allocatedDays: 10, monthlyPermissionHours: 4, usedPermissionHours: 6 }]]),

@@ -12,7 +12,7 @@ describe("the other-works registers in the stand-in", () => {
   it("serves the meta, the plans and the graduates of current plans with every filter's rows", async () => {
     await signIn("gsup");
     const meta = await hajjUmrahApi.meta();
-    expect([meta.currentHijriYear, meta.mosques.length, meta.genders.length]).toEqual([1447, 2, 2]);
+    expect([meta.currentHijriYear, meta.mosques.length, meta.genders.length]).toEqual([1447, 3, 2]);
     expect((await graduatesApi.plans()).filter((p) => p.status === "current").length).toBeGreaterThan(0);
 
     const all = await graduatesApi.report({ scope: "current", filter: "all" });

@@ -4,7 +4,7 @@
 import type { ServerResponse } from "node:http";
 import { supervisorAccess } from "../access";
 import { bodyOf, intParam, json, problem, type Req, type Router } from "../http";
-import type { SeedPlan } from "../seed";
+import { HALAQA_FACTS, type SeedPlan } from "../seed";
 import type { PlatformState } from "../state";
 import { mosqueHalaqat, planDetailOf, STAFF_ROLES, TEACHER_ROLE } from "./plans";
 
@@ -21,7 +21,7 @@ export type PlacementPerson = {
 };
 
 // The most students each halaqa takes; 0 or missing: no limit set.
-const CAPACITY: Record<number, number> = { 1: 7, 2: 10, 3: 6, 4: 0, 5: 12 };
+const capacityOf = (halaqaId: number) => HALAQA_FACTS[halaqaId]?.capacity ?? 0;
 
 const CANDIDATE_NAMES = [
   "يوسف بن عبدالرحمن السهلي", "عبدالملك بن فهد الدوسري", "يوسف بن ناصر المطيري", "حسان بن سليمان العمري",
@@ -132,7 +132,7 @@ export function planUsersRoutes(r: Router, state: PlatformState): void {
     json(
       res,
       200,
-      linked(plan).map((h) => ({ halaqaId: h.id, name: h.name, studentCount: studentsOf(h.id).length, capacity: CAPACITY[h.id] ?? 0 })),
+      linked(plan).map((h) => ({ halaqaId: h.id, name: h.name, studentCount: studentsOf(h.id).length, capacity: capacityOf(h.id) })),
     );
   });
 
@@ -217,7 +217,7 @@ export function planUsersRoutes(r: Router, state: PlatformState): void {
         hasPrevious: page > 1,
         hasNext: page < totalPages,
       },
-      capacity: CAPACITY[scope.halaqa.id] ?? 0,
+      capacity: capacityOf(scope.halaqa.id),
     });
   });
 
@@ -230,7 +230,7 @@ export function planUsersRoutes(r: Router, state: PlatformState): void {
     const fresh = userIds.filter((id) => data().people.has(id) && !placedAnywhere(id));
     const list = [...studentsOf(scope.halaqa.id), ...fresh];
     data().students.set(scope.halaqa.id, list);
-    const capacity = CAPACITY[scope.halaqa.id] ?? 0;
+    const capacity = capacityOf(scope.halaqa.id);
     const warnings = fresh.length < userIds.length ? ["بعض الطلاب مُسكَّنون في حلقة أخرى."] : [];
     if (capacity > 0 && list.length > capacity) warnings.push("تجاوزت الحلقة سعتها");
     json(res, 200, result(fresh.length, 0, warnings));

@@ -32,7 +32,7 @@ describe("plans stand-in", () => {
       [4, 1446, "Draft"],
     ]);
     const lookups = await plansApi.lookups();
-    expect(lookups.mosques.map((m) => m.name)).toEqual(["جامع الملك فهد", "مسجد النور"]);
+    expect(lookups.mosques.map((m) => m.name)).toEqual(["جامع الملك فهد", "مسجد النور", "مسجد الفرقان"]);
     expect([lookups.categories.length, lookups.saveCategories.length]).toEqual([2, 2]);
     expect(await plansApi.get(1)).toMatchObject({ mosqueName: "جامع الملك فهد", year: 1448, workingDays: [0, 1, 2, 3, 4], halaqaCount: 2 });
   });

@@ -117,8 +117,9 @@ function monthly(state: PlatformState, plan: SeedPlan, month: number) {
 }
 
 function compound(state: PlatformState, mosqueId: number | null) {
+  // A mosque without any plan has no term to report on.
   const rows = state.data.mosques
-    .filter((m) => mosqueId === null || m.id === mosqueId)
+    .filter((m) => (mosqueId === null || m.id === mosqueId) && state.data.plans.some((p) => p.mosqueId === m.id))
     .map((m, i) => {
       const halaqat = state.data.halaqat.filter((h) => h.mosqueId === m.id);
       const plans = new Set(state.data.plans.filter((p) => p.mosqueId === m.id).map((p) => p.id));

@@ -12,6 +12,7 @@ import { chatApi } from "@/api/chatApi";
 import { ApiError, GENERIC_ERROR } from "@/api/client";
 import { examNominationsApi } from "@/api/examNominationsApi";
 import { fieldVisitsApi } from "@/api/fieldVisitsApi";
+import { foundationApi } from "@/api/foundationApi";
 import { goodDeedsApi } from "@/api/goodDeedsApi";
 import { graduatesApi } from "@/api/graduatesApi";
 import { hajjDrawApi } from "@/api/hajjDrawApi";
@@ -38,6 +39,7 @@ import { studentHonorsApi } from "@/api/studentHonorsApi";
 import { studentPlansApi } from "@/api/studentPlansApi";
 import { studyReportsApi } from "@/api/studyReportsApi";
 import { teacherEvaluationApi } from "@/api/teacherEvaluationApi";
+import { usersApi } from "@/api/usersApi";
 import { tenantsApi } from "@/api/tenantsApi";
 import { supervisorApi } from "@/api/supervisorApi";
 import { STUDY_SAVE_FAILED, teacherApi, type StudySaveRow } from "@/api/teacherApi";
@@ -841,6 +843,16 @@ const CALLS: Call[] = [
     fieldVisitsApi.uploadImages(801, [{ uri: "blob:x", name: "visit-1.jpg", type: "image/jpeg", file: new Blob(["jpg"], { type: "image/jpeg" }) }]),
   ),
   unread("a visit photo deleted", "DELETE", "/field-visits/images/901", () => fieldVisitsApi.deleteImage(901)),
+  read("the mosques", "GET", "/mosques", [{ mosqueId: 1, name: "جامع الملك فهد", halaqaCount: 3, genderName: "ذكور", isActive: true }], () =>
+    foundationApi.mosques(),
+  ),
+  read("a mosque's halaqat", "GET", "/mosques/1/halaqat", [
+    { halaqaId: 1, name: "حلقة", studyTimeName: "عصر", startWorkTime: "16:00", endWorkTime: "17:30", capacity: 7, isActive: true },
+  ], () => foundationApi.halaqat(1)),
+  read("the accounts register", "GET", "/users", {
+    items: [{ userId: 6, fullName: "أحمد", username: "teacher", roles: ["teacher"], phoneNumber: "0550000000", isActive: true }],
+    totalPages: 3,
+  }, () => usersApi.list(2, " علي")),
   read("plan lookups", "GET", "/plans/lookups", planLookups, () => plansApi.lookups()),
   read("the plan list", "GET", "/plans", [planSummary], () => plansApi.list(1)),
   read("a plan", "GET", "/plans/1", planFull, () => plansApi.get(1)),

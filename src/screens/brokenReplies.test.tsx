@@ -42,8 +42,13 @@ import AsupVisitsScreen from "@/app/(asup)/visits";
 import AdmMeetingsScreen from "@/app/(adm)/meetings";
 import AsupGraduatesScreen from "@/app/(asup)/graduates";
 import { GeneralSupervisorHome } from "@/screens/gsup/home/GeneralSupervisorHome";
+import { ApprovalsScreen } from "@/screens/gsup/approvals/ApprovalsScreen";
+import { HalaqaDetailScreen } from "@/screens/gsup/mosques/HalaqaDetailScreen";
+import { MosqueDetailScreen } from "@/screens/gsup/mosques/MosqueDetailScreen";
+import { MosquesScreen } from "@/screens/gsup/mosques/MosquesScreen";
 import { PlanDetailScreen } from "@/screens/gsup/plan-detail/PlanDetailScreen";
 import { PlansScreen } from "@/screens/gsup/plans/PlansScreen";
+import { UsersScreen } from "@/screens/gsup/users/UsersScreen";
 import { ReportViewScreen } from "@/screens/shared/reports/ReportViewScreen";
 import { PlanUsersScreen } from "@/screens/shared/plan-users/PlanUsersScreen";
 import { SelectRoleScreen } from "@/screens/entry/SelectRoleScreen";
@@ -188,6 +193,25 @@ describe("screens over {} replies", () => {
     await answerAll(["/notifications/unread-count", "/mail/unread-count", "/chat/unread-count"], "{}");
     show(TeacherMoreScreen);
     expect(await screen.findByText("تسجيل الخروج", {}, SLOW)).toBeOnTheScreen();
+    await expectNoBrokenText();
+  });
+});
+
+describe("the general supervisor's mosques, approvals and users over replies that do not fit", () => {
+  it.each([
+    ["the mosques tab", MosquesScreen, {}, ["/mosques"]],
+    ["a mosque's halaqat", MosqueDetailScreen, { mosqueId: "1" }, ["/mosques", "/mosques/1/halaqat"]],
+    ["a halaqa's plan list", HalaqaDetailScreen, { mosqueId: "1", halaqaId: "1" }, ["/plans"]],
+    ["a halaqa's team and students", HalaqaDetailScreen, { mosqueId: "1", halaqaId: "1" }, ["/plan-users/1/halaqat/1/staff", "/plan-users/1/halaqat/1/students"]],
+    ["the approvals", ApprovalsScreen, {}, ["/leaves/approvals"]],
+    // A page record without its fields is an empty page; a list is no page at all.
+    ["the accounts register", UsersScreen, {}, ["/users"], "[]"],
+  ] as const)("%s shows its error view", async (_, Screen, params, paths, body: string = "{}") => {
+    await signIn("gsup");
+    mockParams = { ...params };
+    await answerAll([...paths], body);
+    show(Screen);
+    expect(await screen.findAllByRole("button", { name: RETRY }, SLOW)).not.toHaveLength(0);
     await expectNoBrokenText();
   });
 });

@@ -1,7 +1,8 @@
 // The general supervisor's routes that have a screen so far (the layout test checks it against the
 // route files); tiles, rows and buttons to any other route of the section stay out, so no tap is dead.
 export const GSUP_MOUNTED: ReadonlySet<string> = new Set([
-  "home", "visits", "more", "visit-new", "plans", "reports", "report-view", "plan-detail", "plan-users", "graduates",
+  "home", "mosques", "visits", "approvals", "more", "visit-new", "plans", "reports", "report-view", "plan-detail",
+  "plan-users", "mosque-detail", "halaqa-detail", "users", "graduates",
 ]);
 
 /** True when "/(gsup)/{name}" has a screen. */

@@ -1,45 +1,26 @@
 // The administrative supervisor's approvals: the leave and permission requests escalated to them.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { errorMessage } from "@/api/client";
-import { leavesApi, leavesKeys, type LeaveRequest } from "@/api/leavesApi";
-import { showAlert } from "@/platform/alert";
-import { Badge, EmptyState, Icon, QueryView, Screen, ScreenHeader, useOneShot, usePullRefresh } from "@/ui/kit";
+import type { LeaveRequest } from "@/api/leavesApi";
+import { EscalatedRequestsView, useEscalatedRequests } from "@/screens/shared/leaves/EscalatedRequests";
+import { useLeaveReview } from "@/screens/shared/leaves/useLeaveReview";
+import { Badge, Icon, Screen, ScreenHeader, usePullRefresh } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { RejectDialog } from "./RejectDialog";
 import { RequestCard } from "./RequestCard";
 
-export const LOAD_ERROR = "تعذّر تحميل الطلبات.";
-export const REVIEW_TITLE = "مراجعة الطلب";
-export const REVIEW_ERROR = "تعذّر مراجعة الطلب.";
-
-type Review = { requestId: number; approve: boolean; comment?: string };
-
 export function RequestsScreen() {
-  const queryClient = useQueryClient();
-  const approvals = useQuery({ queryKey: leavesKeys.approvals(), queryFn: () => leavesApi.getApprovals() });
+  const approvals = useEscalatedRequests();
   const [rejecting, setRejecting] = useState<LeaveRequest | null>(null);
   const [reason, setReason] = useState("");
 
-  const review = useMutation({
-    mutationFn: ({ requestId, approve, comment }: Review) => leavesApi.reviewRequest(requestId, approve, comment),
-    onSuccess: () => {
-      setRejecting(null);
-      setReason("");
-      void queryClient.invalidateQueries({ queryKey: leavesKeys.approvals() });
-    },
-    // The dialog stays open with its reason; the list stays as it is.
-    onError: (e) => showAlert(REVIEW_TITLE, errorMessage(e, REVIEW_ERROR)),
+  // A failed review keeps the dialog open with its reason, and the list as it is.
+  const send = useLeaveReview(() => {
+    setRejecting(null);
+    setReason("");
   });
-  const send = useOneShot((r: Review) => review.mutateAsync(r).catch(() => undefined));
-  const underReview = send.busy ? (review.variables?.requestId ?? null) : null;
-
-  const approve = (r: LeaveRequest) =>
-    showAlert("اعتماد الطلب", `هل تريد اعتماد طلب «${r.applicantName}»؟`, [
-      { text: "إلغاء", style: "cancel" },
-      { text: "اعتماد", onPress: () => void send.run({ requestId: r.requestId, approve: true }) },
-    ]);
+  const underReview = send.underReview;
+  const approve = (r: LeaveRequest) => send.ask(r, true);
   const openReject = (r: LeaveRequest) => {
     setReason("");
     setRejecting(r);
@@ -62,20 +43,7 @@ export function RequestsScreen() {
         trailing={count > 0 ? <Badge label={String(count)} tone="warning" /> : undefined}
       />
       <Screen onRefresh={pull.onRefresh} refreshing={pull.refreshing}>
-        <QueryView
-          query={approvals}
-          onRefetchError="replace"
-          errorText={(e) => errorMessage(e, LOAD_ERROR)}
-          loadingLabel="جارٍ تحميل الطلبات…"
-          isEmpty={(list) => list.length === 0}
-          empty={
-            <EmptyState
-              title="لا توجد طلبات معلقة"
-              subtitle="ليس لديك طلبات إجازة أو استئذان بانتظار اعتمادك."
-              icon="checkmark-done-outline"
-            />
-          }
-        >
+        <EscalatedRequestsView query={approvals} emptySubtitle="ليس لديك طلبات إجازة أو استئذان بانتظار اعتمادك.">
           {(list) =>
             list.map((r) => (
               <RequestCard
@@ -88,7 +56,7 @@ export function RequestsScreen() {
               />
             ))
           }
-        </QueryView>
+        </EscalatedRequestsView>
       </Screen>
       <RejectDialog
         request={rejecting}

@@ -41,9 +41,10 @@ describe("GeneralSupervisorHome", () => {
     await signIn("gsup");
     renderScreen(<GeneralSupervisorHome />);
     expect(await screen.findByText("الخطة التعليمية 1448هـ · 1448", {}, SLOW)).toBeOnTheScreen();
-    // Only the plans and reports tiles have their screens so far.
     expect(screen.getByRole("button", { name: "الخطط" })).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "التقارير" })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "المستخدمين" }));
+    expect(mockPush).toHaveBeenLastCalledWith("/(gsup)/users");
     expect(await screen.findByTestId("indicators", {}, SLOW)).toBeOnTheScreen();
     expect(indicators()).toEqual(["3", "عدد الاختبارات", "67٪", "نسبة الاجتياز", "2", "ترشيحات معلقة"]);
     const rate = within(screen.getByTestId("indicators")).getByText("67٪");
@@ -64,8 +65,8 @@ describe("GeneralSupervisorHome", () => {
     expect(screen.getAllByText("جامع الملك فهد").length).toBeGreaterThanOrEqual(3);
     expect(await screen.findByText("عمر بن محمد الحربي", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("الطالب المثالي · الأسبوع 5 · حلقة أبي بكر الصديق")).toBeOnTheScreen();
-    // Approvals has no route yet: no button leads there.
-    expect(screen.queryByText("الانتقال إلى الاعتمادات")).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "الانتقال إلى الاعتمادات" }));
+    expect(mockPush).toHaveBeenLastCalledWith("/(gsup)/approvals");
 
     const [attendance] = await platform.requests("/attendance-report");
     expect(attendance?.query).toEqual({ fromDate: isoDaysAgo(30), toDate: todayIso() });

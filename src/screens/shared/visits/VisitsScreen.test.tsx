@@ -31,7 +31,7 @@ describe("VisitsScreen", () => {
     await signIn("asup");
     await show();
     expect(await visitQueries()).toEqual([{ planId: "1" }]);
-    expect(screen.getAllByRole("radio").map((r) => within(r).getByText(/./).props.children)).toEqual(["الكل", "جامع الملك فهد", "مسجد النور"]);
+    expect(screen.getAllByRole("radio").map((r) => within(r).getByText(/./).props.children)).toEqual(["الكل", "جامع الملك فهد", "مسجد النور", "مسجد الفرقان"]);
     expect(chip("الكل")).toBeChecked();
 
     const best = card(801);
