@@ -15,6 +15,7 @@ import { fieldVisitsRoutes } from "./fieldVisits";
 import { goodDeedsRoutes } from "./goodDeeds";
 import { hadithRoutes } from "./hadith";
 import { hafizBoardRoutes } from "./hafizBoard";
+import { hajjUmrahRoutes } from "./hajjUmrah";
 import { joinRequestsRoutes } from "./joinRequests";
 import { honorsRoutes } from "./honors";
 import { reportsRoutes } from "./reports";
@@ -86,6 +87,7 @@ export const AREAS: AreaInstaller[] = [
   absenceBoardsRoutes,
   remoteSessionsRoutes,
   otherWorksRoutes,
+  hajjUmrahRoutes,
   usersRoutes,
   mosquesRoutes,
 ];
