@@ -2,6 +2,7 @@ import http, { type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { setTimeout as delay } from "node:timers/promises";
 import { json, problem, Router, unauthorized, type Req } from "./http";
+import type { SeedSize } from "./largeSeed";
 import { PlatformState, type Fault } from "./state";
 import { AREAS } from "./areas";
 import { QURAN_PAGE_PATH, servePageImage } from "./areas/mushaf";
@@ -103,8 +104,8 @@ function testRoutes(r: Router, state: PlatformState, hooks: PlatformHooks): void
   });
 }
 
-export async function startPlatform(options: { port?: number } = {}): Promise<Platform> {
-  const state = new PlatformState();
+export async function startPlatform(options: { port?: number; seed?: SeedSize } = {}): Promise<Platform> {
+  const state = new PlatformState(options.seed);
   const api = new Router();
   const tests = new Router();
   const sockets = new Set<Socket>();

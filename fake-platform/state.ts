@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { createLargeSeed, GROWERS, type SeedSize } from "./largeSeed";
 import { createSeed, type Seed, type SeedUser } from "./seed";
 
 type AccessToken = { userId: number; expiresAt: number };
@@ -40,18 +41,28 @@ const DEFAULT_SETTINGS: Settings = {
   refreshTokenTtlMs: 30 * 24 * 3600_000,
 };
 
+const seedOf = (size: SeedSize): Seed => (size === "large" ? createLargeSeed() : createSeed());
+
 export class PlatformState {
-  data: Seed = createSeed();
+  data: Seed;
   settings: Settings = { ...DEFAULT_SETTINGS };
   faults: Fault[] = [];
   log: LoggedRequest[] = [];
   hubInvocations: { userId: number; target: string; args: unknown[] }[] = [];
   private slices = new Map<string, unknown>();
+  private seeders = new Map<string, () => unknown>();
   private access = new Map<string, AccessToken>();
   private refresh = new Map<string, RefreshToken>();
 
-  reset(): void {
-    this.data = createSeed();
+  /** The demo's society, or the benchmarks' full-size one. */
+  constructor(public size: SeedSize = "demo") {
+    this.data = seedOf(size);
+  }
+
+  /** Seeds afresh; a size given switches the seed to it. */
+  reset(size: SeedSize = this.size): void {
+    this.size = size;
+    this.data = seedOf(size);
     this.settings = { ...DEFAULT_SETTINGS };
     this.faults = [];
     this.log = [];
@@ -66,10 +77,26 @@ export class PlatformState {
    * Areas keep the getter and call it on each request.
    */
   slice<T>(name: string, seed: () => T): () => T {
+    if (!this.seeders.has(name)) this.seeders.set(name, seed);
     return () => {
-      if (!this.slices.has(name)) this.slices.set(name, seed());
+      if (!this.slices.has(name)) {
+        const value = seed();
+        // The full-size seed grows the demo's data of the area.
+        if (this.size === "large") GROWERS[name]?.(value as never, this.data);
+        this.slices.set(name, value);
+      }
       return this.slices.get(name) as T;
     };
+  }
+
+  /** Seeds every area's data now, rather than on first use. */
+  seedAll(): void {
+    for (const [name, seed] of this.seeders) this.slice(name, seed)();
+  }
+
+  /** An area's data as seeded so far, by its slice name. */
+  sliceValue(name: string): unknown {
+    return this.slices.get(name);
   }
 
   user(userId: number | null): SeedUser | undefined {

@@ -166,7 +166,7 @@ export type StudyLog = {
 export const recordKey = (studentId: number, date: string) => `${studentId}|${date}`;
 
 /** One generated day of a student: `i` counts the halaqa's records, so the days vary. */
-function generated(i: number, statusId: number, sunnah: boolean): Partial<StoredRecord> {
+export function generated(i: number, statusId: number, sunnah: boolean): Partial<StoredRecord> {
   if (statusOf(statusId)?.isAbsent) {
     return { attendanceStatusId: statusId, notes: statusId === 3 ? "استأذن لموعد طبي" : (ABSENCE_NOTES[i % ABSENCE_NOTES.length] ?? null) };
   }
@@ -241,13 +241,29 @@ export function studyLog(state: PlatformState): () => StudyLog {
   return state.slice("study-log", () => seedOfLog(state));
 }
 
+// Each log's keys by student, rebuilt when the log gains a key (records are replaced or added, never removed).
+const byStudent = new WeakMap<Map<string, StoredRecord>, { size: number; keys: Map<number, string[]> }>();
+
+function keysOf(records: Map<string, StoredRecord>, studentId: number): string[] {
+  let index = byStudent.get(records);
+  if (!index || index.size !== records.size) {
+    const keys = new Map<number, string[]>();
+    for (const key of records.keys()) {
+      const id = Number(key.slice(0, key.indexOf("|")));
+      const list = keys.get(id);
+      if (list) list.push(key);
+      else keys.set(id, [key]);
+    }
+    index = { size: records.size, keys };
+    byStudent.set(records, index);
+  }
+  return index.keys.get(studentId) ?? [];
+}
+
 /** A student's records, newest first. */
 export function recordsOf(state: PlatformState, studentId: number): { date: string; record: StoredRecord }[] {
-  const out: { date: string; record: StoredRecord }[] = [];
-  for (const [key, record] of studyLog(state)().records) {
-    const [id, date] = key.split("|");
-    if (Number(id) === studentId) out.push({ date: date!, record });
-  }
+  const { records } = studyLog(state)();
+  const out = keysOf(records, studentId).map((key) => ({ date: key.slice(key.indexOf("|") + 1), record: records.get(key)! }));
   return out.sort((a, b) => b.date.localeCompare(a.date));
 }
 

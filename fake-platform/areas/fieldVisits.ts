@@ -6,7 +6,7 @@ import { fileParts, logParts, parseMultipart } from "../multipart";
 import { solidPng } from "../png";
 import type { PlatformState } from "../state";
 
-type Visit = {
+export type Visit = {
   fieldVisitId: number;
   planId: number | null;
   mosqueId: number;
@@ -16,10 +16,10 @@ type Visit = {
   notes: string | null;
   visitorId: number;
 };
-type Photo = { id: number; fieldVisitId: number; contentType: string; bytes: Buffer };
-type Visits = { visits: Visit[]; photos: Photo[]; nextVisitId: number; nextPhotoId: number };
+export type Photo = { id: number; fieldVisitId: number; contentType: string; bytes: Buffer };
+export type Visits = { visits: Visit[]; photos: Photo[]; nextVisitId: number; nextPhotoId: number };
 
-const photo = (id: number, fieldVisitId: number, rgb: readonly [number, number, number]): Photo => ({
+export const photo = (id: number, fieldVisitId: number, rgb: readonly [number, number, number]): Photo => ({
   id, fieldVisitId, contentType: "image/png", bytes: solidPng(240, 180, rgb),
 });
 

@@ -25,7 +25,7 @@ type Row = RosterRow &
     records: PilgrimRec[];
   };
 
-function seededWorks(i: number): Works {
+export function seededWorks(i: number): Works {
   const pilgrim = seededPilgrimage(i);
   const graduation = i % 9 === 0 ? "hafidh" : i % 9 === 4 ? "khatim" : "";
   return {
@@ -207,3 +207,4 @@ function journeyOf(row: Row, plan: { name: string; current: boolean } | null, ha
     years,
   };
 }
+
