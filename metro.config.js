@@ -7,6 +7,7 @@ const path = require("node:path");
 const crypto = require("node:crypto");
 const { execFileSync } = require("node:child_process");
 const { getDefaultConfig } = require("expo/metro-config");
+const { withLazyCommonChunk } = require("./scripts/lazy-common-chunk");
 
 const config = getDefaultConfig(__dirname);
 
@@ -175,4 +176,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return result;
 };
 
-module.exports = config;
+module.exports = withLazyCommonChunk(config);

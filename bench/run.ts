@@ -403,14 +403,11 @@ async function inBrowser(appDir: string, emptyDir: string): Promise<void> {
 /** The last `npm test` on this machine, as scripts/test.sh records it. */
 function testWallTime(): void {
   const file = path.join(ROOT, "dist", "npm-test.json");
-  if (!existsSync(file)) {
-    console.log("`npm test` wall time: not recorded yet (run `npm test`)");
-    return;
-  }
-  const { seconds, at } = JSON.parse(readFileSync(file, "utf8")) as { seconds: number; at: string };
+  const last = existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as { seconds: number; at: string }) : null;
+  const seconds = last?.seconds ?? Infinity;
   report({
     name: "`npm test` wall time on this machine (last run)",
-    value: `${seconds} s (${at})`,
+    value: last ? `${last.seconds} s (${last.at})` : "not recorded yet (run `npm test`)",
     target: "≤ 300 s",
     goal: "≤ 300 s with every section built",
     metTarget: seconds <= 300,

@@ -11,7 +11,7 @@ const CHUNKS = "/_expo/static/js/web/";
  * The route file each chunk of the build holds, read from the entry bundle's route table: each route
  * key ("./(teacher)/home.tsx") loads a dependency whose chunk path the table's map names.
  */
-async function routeOfChunk(): Promise<Map<string, string>> {
+async function routeOfChunk(): Promise<{ entry: string; routes: Map<string, string> }> {
   const html = await (await fetch(WEB_URL + "/")).text();
   const entry = [...html.matchAll(/src="([^"]*\/index-[0-9a-f]+\.js)"/g)].map((m) => m[1]!);
   assert.equal(entry.length, 1, "one entry bundle");
@@ -28,7 +28,7 @@ async function routeOfChunk(): Promise<Map<string, string>> {
     const chunk = deps.paths[String(deps[index!])];
     if (chunk) routes.set(chunk, key!);
   }
-  return routes;
+  return { entry: entry[0]!, routes };
 }
 
 /** The app's scripts the page fetches from now on. */
@@ -48,14 +48,18 @@ const sectionOf = (route: string) => (route.endsWith("/_layout.tsx") ? null : (S
 describe("code loaded on demand", () => {
   it("a cold load of sign-in fetches no section's screens", async () => {
     const { page } = session;
-    const routes = await routeOfChunk();
+    const { entry, routes } = await routeOfChunk();
     const fetched = scriptsFetched(page);
     await page.goto(WEB_URL + "/");
     await page.getByPlaceholder("username").waitFor();
     console.log(`sign-in fetched: ${fetched.map((c) => routes.get(c) ?? c.slice(CHUNKS.length)).join(", ")}`);
     const loaded = fetched.flatMap((c) => routes.get(c) ?? []);
-    assert.ok(loaded.includes("./(auth)/login.tsx"));
     assert.deepEqual(loaded.filter((r) => sectionOf(r) !== null && sectionOf(r) !== "auth"), []);
+    // The entry carries the sign-in page: besides the runtime, no chunk at all, not even the sections' shared one.
+    assert.deepEqual(
+      fetched.filter((c) => !/\/__expo-metro-runtime-[0-9a-f]+\.js$/.test(c) && c !== entry),
+      [],
+    );
   });
 
   for (const [user, section, anchor] of [
@@ -64,7 +68,7 @@ describe("code loaded on demand", () => {
   ] as const) {
     it(`a ${user}'s first home fetches only the ${section} section's screens`, async () => {
       const { page } = session;
-      const routes = await routeOfChunk();
+      const { routes } = await routeOfChunk();
       const fetched = scriptsFetched(page);
       await signIn(page, user);
       await waitForPath(page, "/home");

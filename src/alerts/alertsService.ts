@@ -1,16 +1,17 @@
 // Turns inbox items this device has not seen yet into local notifications: at start, on hub
 // pings, on return to the foreground and from the periodic background task.
 import type { HubConnection } from "@microsoft/signalr";
-import { MAIL_KEY } from "@/api/mailApi";
-import { notificationsApi, NOTIFICATIONS_QUERY_KEY, type InboxNotification } from "@/api/notificationsApi";
+import type { InboxNotification } from "@/api/notificationsApi";
+import { MAIL_KEY, NOTIFICATIONS_QUERY_KEY } from "@/api/queryHeads";
 import { backgroundTasks } from "@/platform/backgroundTask";
 import { localNotifications, type AlertsPermissionStatus } from "@/platform/notifications";
 import { storage } from "@/platform/storage";
 import { getChatHub } from "@/realtime/hubs";
+import { loadNotificationsArea } from "./loadNotificationsArea";
 import { queryClient } from "@/state/queryClient";
 import { useAuthStore } from "@/state/useAuthStore";
 
-export { NOTIFICATIONS_QUERY_KEY } from "@/api/notificationsApi";
+export { NOTIFICATIONS_QUERY_KEY } from "@/api/queryHeads";
 export { appRouteForAction, INBOX_ROUTE } from "./actionRoute";
 
 export const ALERTS_CHANNEL_ID = "velmora-alerts";
@@ -109,6 +110,7 @@ async function runCheck(): Promise<number> {
   if (!user || !auth) return 0;
   const userId = user.userId;
 
+  const { notificationsApi } = await loadNotificationsArea();
   const unread = await notificationsApi.inbox(false);
   queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_QUERY_KEY }).catch(() => undefined);
 

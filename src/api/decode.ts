@@ -15,16 +15,10 @@
 // (`serverId`) enters a path through `serverIdPath`; a query of optional fields in order is `queryText`.
 import * as z from "zod/mini";
 import { ApiError, GENERIC_ERROR } from "@/api/apiError";
+import { badReply, isPositiveId } from "@/api/replyShapes";
 
 export { z };
-
-/** The code of a reply that came back but does not fit what the screen reads. */
-export const BAD_REPLY_CODE = "app.bad_reply";
-
-/** A reply that does not fit its schema fails like any other unusable reply. */
-export function badReply(): ApiError {
-  return new ApiError(200, GENERIC_ERROR, BAD_REPLY_CODE);
-}
+export { BAD_REPLY_CODE, badReply, isPositiveId } from "@/api/replyShapes";
 
 /** Decodes one record; a body that does not fit is an `ApiError` with the generic text. */
 export function decode<S extends z.ZodMiniType>(schema: S, body: unknown): z.output<S> {
@@ -95,11 +89,6 @@ export const numberOrZero = z.pipe(
 export function tryDecode<S extends z.ZodMiniType>(schema: S, value: unknown): z.output<S> | null {
   const result = schema.safeParse(value);
   return result.success ? result.data : null;
-}
-
-/** True for a whole number above 0 that survives a trip through text. */
-export function isPositiveId(value: unknown): value is number {
-  return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
 }
 
 /**

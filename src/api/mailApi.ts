@@ -1,5 +1,6 @@
 // Internal mail: the server's mail area, the constants every mail screen shares and attachment saving.
 import { RecipientMatchSchema, type RecipientMatch } from "@/api/chatApi";
+import { MAIL_KEY } from "@/api/queryHeads";
 import { apiFetch, apiUpload, appendFile, currentAuthHeader } from "@/api/client";
 import { API_BASE_URL } from "@/api/config";
 import {
@@ -68,7 +69,7 @@ export type MailFolderKey = "inbox" | "leave" | "permission" | "starred" | "sent
 
 export type MailFolder = { key: MailFolderKey; label: string; category?: MailCategory };
 
-export const MAIL_KEY = ["mail"] as const;
+export { MAIL_KEY };
 
 export const mailKeys = {
   all: MAIL_KEY,

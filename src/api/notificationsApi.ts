@@ -1,4 +1,5 @@
 import { apiFetch } from "@/api/client";
+import { NOTIFICATIONS_QUERY_KEY } from "@/api/queryHeads";
 import { decode, decodeList, flag, id, optionalText, pathId, text, z } from "@/api/decode";
 
 export type NotificationType = "Circular" | "Alert" | "Occasion";
@@ -19,8 +20,7 @@ export type UnreadCount = { count: number };
 
 export type InboxFilter = "all" | "unread";
 
-/** The head of every notifications query. */
-export const NOTIFICATIONS_QUERY_KEY = ["notifications"] as const;
+export { NOTIFICATIONS_QUERY_KEY };
 
 export const notificationsKeys = {
   all: NOTIFICATIONS_QUERY_KEY,

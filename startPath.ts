@@ -1,0 +1,2 @@
+// Native builds ship one bundle: nothing to carry ahead (see startPath.web.ts).
+export {};
