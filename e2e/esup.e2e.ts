@@ -155,9 +155,9 @@ describe("educational supervisor", () => {
     await visible("تغيير الدور أو التكليف").waitFor();
     await visible("عن التطبيق").waitFor();
     await visible("سجلّ زياراتك على المساجد والحلقات وتسجيل زيارة بالصور").waitFor();
-    for (const title of ["تقارير الدراسة", "الغياب ورسائله", "متابعة الجلسات عن بعد", "الخريجون"]) await button(new RegExp(`^${title} `)).waitFor();
+    for (const title of ["تقارير الدراسة", "الغياب ورسائله", "متابعة الجلسات عن بعد", "الخريجون", "قرعة الحج"]) await button(new RegExp(`^${title} `)).waitFor();
     await button(/^الاجتماعات والتوصيات/).waitFor();
-    for (const title of ["برامج الحج والعمرة", "قرعة الحج"]) assert.equal(await visible(title).count(), 0);
+    assert.equal(await visible("برامج الحج والعمرة").count(), 0);
     await screenshot(page, "esup-more");
   });
 });

@@ -128,7 +128,8 @@ describe("general supervisor", () => {
     await tab("المزيد").click();
     await waitForPath(page, "/more");
     await visible("إنشاء الخطط وتسكين المعلمين والطلاب").waitFor();
-    assert.equal(await visible("قرعة الحج").count(), 0);
+    await visible("قرعة الحج").waitFor();
+    assert.equal(await visible("برامج الحج والعمرة").count(), 0);
     await screenshot(page, "gsup-more");
   });
 

@@ -16,6 +16,7 @@ import { goodDeedsRoutes } from "./goodDeeds";
 import { hadithRoutes } from "./hadith";
 import { hafizBoardRoutes } from "./hafizBoard";
 import { hajjUmrahRoutes } from "./hajjUmrah";
+import { hajjDrawsRoutes } from "./hajjDraws";
 import { joinRequestsRoutes } from "./joinRequests";
 import { honorsRoutes } from "./honors";
 import { reportsRoutes } from "./reports";
@@ -88,6 +89,7 @@ export const AREAS: AreaInstaller[] = [
   remoteSessionsRoutes,
   otherWorksRoutes,
   hajjUmrahRoutes,
+  hajjDrawsRoutes,
   usersRoutes,
   mosquesRoutes,
 ];

@@ -9,6 +9,12 @@ type Status = "Active" | "Pending" | "Rejected";
 // Registration states: the last two students applied and await review; one earlier applicant was refused.
 const statusOf = (index: number, count: number): Status => (index >= count - 2 ? "Pending" : index === count - 3 ? "Rejected" : "Active");
 
+/** A seeded student's registration state, or null for a student the register does not hold. */
+export function registrationOf(state: PlatformState, studentId: number): Status | null {
+  const i = state.data.students.findIndex((s) => s.id === studentId);
+  return i < 0 ? null : statusOf(i, state.data.students.length);
+}
+
 function registerOf(state: PlatformState) {
   const students = state.data.students;
   return students.map((s, i) => ({

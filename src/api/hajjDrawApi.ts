@@ -72,7 +72,7 @@ export type NewHajjDraw = {
 export const hajjDrawKeys = {
   all: ["hajj-draws"] as const,
   list: ["hajj-draws", "list"] as const,
-  draw: (drawId: number) => ["hajj-draws", drawId] as const,
+  draw: (drawId: number) => ["hajj-draws", "detail", drawId] as const,
 };
 
 const draw = (drawId: number) => `/hajj-draws/${pathId(drawId)}`;

@@ -41,6 +41,7 @@ import { RequestsScreen } from "@/screens/asup/requests/RequestsScreen";
 import AsupVisitsScreen from "@/app/(asup)/visits";
 import AdmMeetingsScreen from "@/app/(adm)/meetings";
 import AsupGraduatesScreen from "@/app/(asup)/graduates";
+import AsupHajjDrawScreen from "@/app/(asup)/hajj-draw";
 import { GeneralSupervisorHome } from "@/screens/gsup/home/GeneralSupervisorHome";
 import { ApprovalsScreen } from "@/screens/gsup/approvals/ApprovalsScreen";
 import { HalaqaDetailScreen } from "@/screens/gsup/mosques/HalaqaDetailScreen";
@@ -381,6 +382,28 @@ describe("the administrative supervisor's screens over replies that do not fit",
   ])("the graduates register over %s", async (body, shown) => {
     await answerAll(["/graduates", "/graduates/plans", "/hajj-umrah/meta"], body);
     show(AsupGraduatesScreen);
+    expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
+    await expectNoBrokenText();
+  });
+
+  it.each([
+    ["{}", RETRY],
+    ["[]", "لا توجد قرعات"],
+    ['[{"id":1,"title":5,"hijriYear":"x","status":7,"winners":"x","eligibleCount":-3},{"id":-1},null]', "قرعة حج عام 0"],
+  ])("the hajj draws over %s", async (body, shown) => {
+    await answerAll(["/hajj-draws"], body);
+    show(AsupHajjDrawScreen);
+    expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
+    await expectNoBrokenText();
+  });
+
+  it.each([
+    ["[]", RETRY],
+    ['{"id":4,"hijriYear":1447,"status":"executed","seed":"ab","entries":[{"studentId":1,"name":"زيد","rank":"x","result":9},{"studentId":"x"},null]}', "عرض بقية الترتيب (1)"],
+  ])("a hajj draw's detail over %s", async (body, shown) => {
+    await answerAll(["/hajj-draws/4"], body);
+    show(AsupHajjDrawScreen);
+    fireEvent.press(await screen.findByText("قرعة الحج — الدفعة الثانية", {}, SLOW));
     expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
     await expectNoBrokenText();
   });

@@ -7,6 +7,7 @@ import { errorMessage } from "@/api/client";
 import { graduatesApi, graduatesKeys, type GraduateRow, type GraduatesFilter, type GraduatesScope } from "@/api/graduatesApi";
 import { hajjUmrahApi, hajjUmrahKeys } from "@/api/hajjUmrahApi";
 import { JourneySheet } from "@/components/journey/JourneySheet";
+import { RegisterPage } from "@/components/RegisterPage";
 import { can } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 import {
@@ -21,7 +22,6 @@ import {
   Picker,
   QueryView,
   Screen,
-  ScreenHeader,
   Segmented,
   StatTile,
   usePullRefresh,
@@ -54,23 +54,15 @@ export function shownCount(shown: { key: string; count: number }, key: string): 
 export function GraduatesScreen() {
   const allowed = useAuthStore((s) => can(s.user, "graduates:View"));
   return (
-    <View style={styles.page}>
-      <ScreenHeader
-        title="الخريجون"
-        subtitle="أنشطة الطلاب مع الجمعية: الحج والعمرة واللقاءات والتخرج والشهادات"
-        icon={<Icon name="school-outline" size={20} color={colors.goldInk} />}
-        iconBg={colors.goldSoft}
-      />
-      {allowed ? (
-        <Register />
-      ) : (
-        <Screen>
-          <Card>
-            <EmptyState icon="shield-outline" title="غير متاح" subtitle="ليس لديك صلاحية شاشة الخريجين." />
-          </Card>
-        </Screen>
-      )}
-    </View>
+    <RegisterPage
+      title="الخريجون"
+      subtitle="أنشطة الطلاب مع الجمعية: الحج والعمرة واللقاءات والتخرج والشهادات"
+      icon="school-outline"
+      allowed={allowed}
+      denied="ليس لديك صلاحية شاشة الخريجين."
+    >
+      <Register />
+    </RegisterPage>
   );
 }
 
@@ -193,7 +185,6 @@ function RowTrailing({ row }: { row: GraduateRow }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.paper },
   tiles: { flexDirection: "row", gap: 6 },
   tile: { flex: 1, flexDirection: "row" },
   pair: { flexDirection: "row", gap: 8 },
