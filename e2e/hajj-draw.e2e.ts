@@ -63,6 +63,34 @@ describe("hajj draw", () => {
     assert.equal(await button("اعتماد القرعة").count(), 0);
   });
 
+  it("the general supervisor promotes the first reserve of the draw awaiting approval, then cancels it with a reason", async () => {
+    const { page } = session;
+    const { visible, button, closeAlert } = inView(page);
+    await signIn(page, "gsup");
+    await waitForPath(page, "/home");
+    await openFromMore(page);
+    await visible("قرعة الحج — الدفعة الثانية").click();
+    await visible("4 مقعد · 3 احتياط · 42 مؤهل").waitFor();
+
+    await clearLog();
+    await button("ترقية أول احتياط").click();
+    assert.match(await closeAlert("القرعة"), /رُقّي .+ \(الترتيب 5\)/);
+    assert.deepEqual((await requests("/hajj-draws/4/promote")).map((r) => r.body), [{}]);
+
+    await button("إلغاء القرعة").click();
+    await visible("تبقى في السجل، وتُلغى ترشيحاتها التي لم تُؤدَّ بعد").waitFor();
+    const confirm = button("تأكيد الإلغاء");
+    assert.equal(await confirm.getAttribute("aria-disabled"), "true");
+    await page.getByLabel("سبب الإلغاء *").fill("  تأجيل الحج لهذا العام ");
+    await settled(page);
+    await screenshot(page, "hajj-draw-cancel");
+    await confirm.click();
+    assert.match(await closeAlert("القرعة"), /تم إلغاء القرعة/);
+    assert.deepEqual((await requests("/hajj-draws/4/cancel")).map((r) => r.body), [{ reason: "تأجيل الحج لهذا العام" }]);
+    await visible("سبب الإلغاء: تأجيل الحج لهذا العام").waitFor();
+    assert.equal(await button(/^(اعتماد القرعة|ترقية أول احتياط|إلغاء القرعة)$/).count(), 0);
+  });
+
   it("the educational supervisor, after a reload on its more screen, reads a draw's whole ranking and decides nothing", async () => {
     const { page } = session;
     const { visible, button } = inView(page);

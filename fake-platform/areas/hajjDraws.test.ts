@@ -28,6 +28,7 @@ describe("the hajj draws in the stand-in", () => {
     expect(approved.entries.find((e) => e.studentId === 101)).toMatchObject({ result: "winner", recordStatus: "nominated" });
     expect(approved.entries.find((e) => e.studentId === 106)).toMatchObject({ result: "withdrawn", note: "اعتذر لظرف عائلي", recordStatus: "cancelled" });
     expect(approved.entries.some((e) => e.studentId === 112)).toBe(false);
+    expect(new Set(approved.entries.map((e) => e.studentId)).size).toBe(approved.entries.length);
   });
 
   it("counts 42 eligible with no criteria, fewer by mosque and age, none by the other gender", async () => {

@@ -114,7 +114,8 @@ function seedDraws(state: PlatformState, pool: Candidate[]): Draw[] {
 
   // This year's approved draw: its winners are the students the register holds as nominated by it.
   const winners = [...new Set(pilgrimRecords(state).filter((r) => r.type === "hajj" && r.drawId === APPROVED_DRAW_ID).map((r) => r.studentId))];
-  const firstRound = [...winners.map((id) => candidateOf(state, id)), ...pool.slice(0, 4)];
+  const others = pool.filter((c) => !winners.includes(c.studentId));
+  const firstRound = [...winners.map((id) => candidateOf(state, id)), ...others.slice(0, 4)];
   const seedFirst = seedPutting(hex("hajj-1447-first"), winners, firstRound);
 
   // A further draw, cancelled: its stored order was changed after the draw (the first two swapped).
