@@ -70,6 +70,8 @@ describe("code loaded on demand", () => {
       const { page } = session;
       const { routes } = await routeOfChunk();
       const fetched = scriptsFetched(page);
+      const order: string[] = [];
+      page.on("request", (r) => order.push(new URL(r.url()).pathname));
       await signIn(page, user);
       await waitForPath(page, "/home");
       await page.getByText(anchor).first().waitFor();
@@ -77,6 +79,9 @@ describe("code loaded on demand", () => {
       console.log(`${user}'s home fetched: ${loaded.join(", ")}`);
       assert.ok(loaded.includes(`./(${section})/home.tsx`), loaded.join(", "));
       assert.deepEqual(loaded.filter((r) => sectionOf(r) !== null && sectionOf(r) !== section && sectionOf(r) !== "auth"), []);
+      // The sections' shared chunk is asked for with the sign-in, not after it.
+      const shared = order.findIndex((p) => /\/__common-[0-9a-f]+\.js$/.test(p));
+      assert.ok(shared >= 0 && shared < order.findIndex((p) => p.endsWith("/auth/login")), order.join(", "));
     });
   }
 });

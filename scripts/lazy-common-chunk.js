@@ -1,7 +1,8 @@
 // Web export: Metro puts every module that two route chunks share into one "__common" chunk and loads it
 // with the entry, before the first screen, so each section's shared code would load at sign-in. This
 // takes it off the page: the entry's loader fetches it before the first route chunk that uses it, and
-// chunks that need none of it (the sign-in path) load alone.
+// chunks that need none of it (the sign-in path) load alone. `globalThis.__loadSharedChunk()` starts it
+// ahead of time (src/platform/sectionCode.web.ts).
 const crypto = require("node:crypto");
 const path = require("node:path");
 
@@ -14,12 +15,16 @@ function prelude(commonName, alone) {
     "(function(g){" +
     `var common=${JSON.stringify(commonName)},alone=${JSON.stringify(alone)};` +
     'var key=(typeof __METRO_GLOBAL_PREFIX__==="string"?__METRO_GLOBAL_PREFIX__:"")+"__loadBundleAsync";' +
-    "var load=null,shared=null;" +
+    "var load=null,shared=null,self=typeof document!==\"undefined\"&&document.currentScript&&document.currentScript.src;" +
     "function base(p){return String(p).replace(/^.*\\//,\"\").replace(/[?#].*$/,\"\")}" +
+    "function loadShared(near){" +
+    "if(!shared)shared=load(String(near).replace(/[^/]*$/,common)).catch(function(e){shared=null;throw e});" +
+    "return shared}" +
     "function wrapped(p){" +
     "if(alone.indexOf(base(p))>=0||base(p)===common)return load(p);" +
-    "if(!shared)shared=load(String(p).replace(/[^/]*$/,common)).catch(function(e){shared=null;throw e});" +
-    "return Promise.all([shared,load(p)]).then(function(){})}" +
+    "return Promise.all([loadShared(p),load(p)]).then(function(){})}" +
+    // The app starts it ahead when it knows a section screen is coming (a sign-in under way).
+    "g.__loadSharedChunk=function(){if(load&&self)loadShared(self).catch(function(){})};" +
     "Object.defineProperty(g,key,{configurable:true,get:function(){return load&&wrapped},set:function(f){load=f}})" +
     "})(globalThis);\n"
   );

@@ -6,6 +6,7 @@ import { errorMessage } from "@/api/client";
 import { APK_DOWNLOAD_URL } from "@/api/config";
 import { AppMark } from "@/components/AppMark";
 import { showAlert } from "@/platform/alert";
+import { loadSectionCodeAhead } from "@/platform/sectionCode";
 import { useAuthStore } from "@/state/useAuthStore";
 import { fontFamily } from "@/ui/fonts";
 import { AppText, Button, Card, EightStar, HeritageStrip, Icon, Input, OrnamentDivider, Screen, Switch, Touchable, useInsets, useOneShot } from "@/ui/kit";
@@ -32,6 +33,8 @@ export function LoginScreen() {
   // One sign-in at a time, also from the keyboard's submit key.
   const { run: signIn, busy: loading } = useOneShot(async (name: string) => {
     setError(null);
+    // The home that follows needs the sections' shared code: it loads while the request is out.
+    loadSectionCodeAhead();
     try {
       const user = await login({ username: name, password, rememberMe });
       if (user.mustChangePassword) {
