@@ -17,6 +17,7 @@ import { startPlatform } from "../fake-platform/server";
 import { facesBetween, normalizeArabic, parseStudyDictation, SURAHS } from "../src/quran";
 import { serveWeb } from "../scripts/serve-web";
 import { EMPTY_APP_TEXT, writeEmptyApp } from "./emptyApp";
+import { screenRows } from "./screens";
 
 const ROOT = path.resolve(__dirname, "..");
 const OUT = path.join(ROOT, "dist", "bench");
@@ -422,8 +423,29 @@ async function main() {
   if (process.env.BENCH_ONLY === "code") return;
   const platform = await startPlatform({ port: BASE_PORT });
   try {
-    const { app, empty } = await buildAll(platform.url);
-    await inBrowser(app, empty);
+    // BENCH_ONLY=screens measures the heavy screens alone, on the last web build when there is one.
+    const only = process.env.BENCH_ONLY === "screens";
+    const built = path.join(OUT, "app-web");
+    if (only && existsSync(path.join(built, "index.html"))) console.log("reusing the last web build");
+    else if (only) {
+      mkdirSync(`${built}.tmp`, { recursive: true });
+      await exportTo("web", ROOT, built, [], { EXPO_PUBLIC_API_ORIGIN: platform.url });
+    }
+    let app = built;
+    if (!only) {
+      const builds = await buildAll(platform.url);
+      await inBrowser(builds.app, builds.empty);
+      app = builds.app;
+    }
+    await screenRows({
+      appDir: app,
+      port: BASE_PORT + 3,
+      platform,
+      pairs: Number(process.env.BENCH_SCREEN_PAIRS ?? 9),
+      report,
+      newPage,
+      signInCold: (browser, url) => coldStart(browser, url, signInReady),
+    });
   } finally {
     await platform.close();
   }
