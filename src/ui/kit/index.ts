@@ -28,6 +28,7 @@ export { setFileResolver } from "./fileAddress";
 export { Chip } from "./Chip";
 export { Spinner, type SpinnerProps } from "./Spinner";
 export { useSettledText } from "./useSettledText";
+export { markFirstRow, registerRowType } from "./rows";
 export { refreshControl, usePullRefresh, type PullRefresh } from "./usePullRefresh";
 export { ErrorBanner, QueryView, type QueryState, type QueryViewProps, type RefetchFailure } from "./QueryView";
 export { BackButton, useBackOr } from "./useBackOr";
@@ -35,7 +36,7 @@ export { useFocusOpening } from "./useFocusOpening";
 export { DISCARD_AND_MOVE, STAY, UNSAVED_TITLE, UnsavedWorkGuard, type UnsavedWorkGuardProps } from "./UnsavedWorkGuard";
 export { releaseUnsavedWork, signOutQuestion, useUnsavedWork } from "./unsavedWork";
 export { RouteErrorBoundary, SCREEN_CRASH_MESSAGE } from "../RouteErrorBoundary";
-export { fromLeft, fromRight, isRTL, rtlContainer, visualAlign } from "./rtl";
+export { fromLeft, fromRight, isRTL, rtlContainer, rtlText, visualAlign } from "./rtl";
 /** The field look of Input and Picker, and the prompt colour, for controls that open a chooser. */
 export { fieldStyles, PROMPT_COLOR } from "./field";
 

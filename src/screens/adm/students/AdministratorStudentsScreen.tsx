@@ -1,7 +1,7 @@
 // The society's student register: searched, filtered by status, ten a page.
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { studentsApi, studentsKeys, studentStatusMeta, type StudentRegisterRow, type StudentStatus } from "@/api/studentsApi";
@@ -21,6 +21,7 @@ import {
   LoadingView,
   Screen,
   ScreenHeader,
+  registerRowType,
   Segmented,
   usePullRefresh,
   useSettledText,
@@ -41,8 +42,36 @@ export function studentRowSubtitle(row: Pick<StudentRegisterRow, "nationalId" | 
   return parts.length ? parts.join(" · ") : undefined;
 }
 
+type RowProps = { row: StudentRegisterRow; onOpen: (row: StudentRegisterRow) => void };
+
+// Another page's reply brings new records: a row is the same while what it shows is.
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.onOpen === b.onOpen &&
+  (Object.keys(a.row) as (keyof StudentRegisterRow)[]).every((k) => a.row[k] === b.row[k]) &&
+  Object.keys(a.row).length === Object.keys(b.row).length;
+
+// A row renders again only when its own student changes: a search that keeps a student on screen leaves his row alone.
+const StudentRow = memo(function StudentRow({ row, onOpen }: RowProps) {
+  const meta = studentStatusMeta(row.status);
+  return (
+    <ListRow
+      title={row.fullName}
+      subtitle={studentRowSubtitle(row)}
+      leading={<Avatar name={row.fullName} url={row.avatarUrl || null} size={40} />}
+      trailing={<Badge label={meta.label} tone={meta.tone} />}
+      onPress={() => onOpen(row)}
+    />
+  );
+}, sameRow);
+registerRowType(StudentRow);
+
 export function AdministratorStudentsScreen() {
   const router = useRouter();
+  const open = useCallback(
+    (row: StudentRegisterRow) =>
+      router.push({ pathname: "/(adm)/student-detail", params: { id: String(row.studentId), name: row.fullName } }),
+    [router],
+  );
   const allowed = useAuthStore((s) => can(s.user, "students:View"));
   const [typed, setTyped] = useState("");
   const [search] = useSettledText(typed, 350);
@@ -90,21 +119,7 @@ export function AdministratorStudentsScreen() {
         />
       );
     } else {
-      list = data.items.map((row) => {
-        const meta = studentStatusMeta(row.status);
-        return (
-          <ListRow
-            key={row.studentId}
-            title={row.fullName}
-            subtitle={studentRowSubtitle(row)}
-            leading={<Avatar name={row.fullName} url={row.avatarUrl || null} size={40} />}
-            trailing={<Badge label={meta.label} tone={meta.tone} />}
-            onPress={() =>
-              router.push({ pathname: "/(adm)/student-detail", params: { id: String(row.studentId), name: row.fullName } })
-            }
-          />
-        );
-      });
+      list = data.items.map((row) => <StudentRow key={row.studentId} row={row} onOpen={open} />);
     }
     body = (
       <>

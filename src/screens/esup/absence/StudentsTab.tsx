@@ -1,6 +1,6 @@
 // A halaqa's students on a past study day: a status for each by chips, "الباقي حاضر" and the save.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { ABSENCE_MESSAGES_KEYS } from "@/api/absenceMessagesApi";
 import {
@@ -91,6 +91,7 @@ type DayProps = { planId: number; halaqaId: number; date: string; canEdit: boole
 function DayStudents({ planId, halaqaId, date, canEdit, statuses }: DayProps) {
   const queryClient = useQueryClient();
   const [choices, setChoices] = useState<Choices>(NONE);
+  const choose = useCallback((id: number, statusId: number) => setChoices((prev) => new Map(prev).set(id, statusId)), []);
   const list = useQuery({
     queryKey: absenceBoardKeys.studentList(planId, halaqaId, date),
     queryFn: () => studentAbsenceApi.students(planId, halaqaId, date),
@@ -134,12 +135,13 @@ function DayStudents({ planId, halaqaId, date, canEdit, statuses }: DayProps) {
               {rows.map((s) => (
                 <EntryCard
                   key={s.studentId}
+                  id={s.studentId}
                   name={s.name}
                   chosen={choices.has(s.studentId)}
                   status={effective(choices, s.studentId, s.attendanceStatusId)}
                   statuses={statuses}
                   canEdit={canEdit}
-                  onChoose={(statusId) => setChoices(new Map(choices).set(s.studentId, statusId))}
+                  onChoose={choose}
                 />
               ))}
             </View>

@@ -1,6 +1,6 @@
 // The plan's teachers on a study day: a status for each by chips, "الباقي حاضر" and the save.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { absenceBoardKeys, teacherAbsenceApi, type TeacherAbsenceBoard, type TeacherAbsenceRow } from "@/api/absenceBoardsApi";
 import { errorMessage } from "@/api/client";
@@ -67,6 +67,11 @@ function TeachersBoard({ planId, canEdit, board, chosenDate, onChooseDate, searc
   const [local, setLocal] = useState<{ date: string | null; choices: Choices }>({ date, choices: NONE });
   const choices = local.date === date ? local.choices : NONE;
   const setChoices = (next: Choices) => setLocal({ date, choices: next });
+  const choose = useCallback(
+    (id: number, statusId: number) =>
+      setLocal((prev) => ({ date, choices: new Map(prev.date === date ? prev.choices : NONE).set(id, statusId) })),
+    [date],
+  );
 
   const entries = board.teachers.map((t) => ({ id: t.teacherId, stored: t.statusId }));
   const presentId = presentStatusId(board.statuses);
@@ -127,6 +132,7 @@ function TeachersBoard({ planId, canEdit, board, chosenDate, onChooseDate, searc
           {shown.map((t) => (
             <EntryCard
               key={t.teacherId}
+              id={t.teacherId}
               name={t.name}
               detail={teacherDetail(t)}
               note={t.notes}
@@ -134,7 +140,7 @@ function TeachersBoard({ planId, canEdit, board, chosenDate, onChooseDate, searc
               status={effective(choices, t.teacherId, t.statusId)}
               statuses={board.statuses}
               canEdit={canEdit}
-              onChoose={(statusId) => setChoices(new Map(choices).set(t.teacherId, statusId))}
+              onChoose={choose}
             />
           ))}
         </View>

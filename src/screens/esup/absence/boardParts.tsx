@@ -1,6 +1,6 @@
 // What the two absence boards share: the count line with its fill button, an entry's card, the save and its footer.
 import { useMutation } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import type { AttendanceStatus } from "@/api/absenceBoardsApi";
 import { errorMessage } from "@/api/client";
@@ -24,6 +24,8 @@ export function CountLine({ text, onFill }: { text: string; onFill: (() => void)
 }
 
 type EntryCardProps = {
+  /** The teacher's or student's id, handed back with a choice. */
+  id: number;
   name: string;
   /** Lines under the name, when any. */
   detail?: string;
@@ -32,11 +34,14 @@ type EntryCardProps = {
   status: number;
   statuses: readonly AttendanceStatus[];
   canEdit: boolean;
-  onChoose: (statusId: number) => void;
+  onChoose: (id: number, statusId: number) => void;
 };
 
-/** One teacher or student: bordered in the primary colour while it holds a local choice. */
-export function EntryCard({ name, detail, note, chosen, status, statuses, canEdit, onChoose }: EntryCardProps) {
+/**
+ * One teacher or student: bordered in the primary colour while it holds a local choice. It renders again only
+ * when what it shows changes, so that a keystroke in the search or a chip of another card leaves it alone.
+ */
+export const EntryCard = memo(function EntryCard({ id, name, detail, note, chosen, status, statuses, canEdit, onChoose }: EntryCardProps) {
   return (
     <Card style={[styles.card, chosen && styles.chosen]}>
       <View style={styles.head}>
@@ -46,11 +51,11 @@ export function EntryCard({ name, detail, note, chosen, status, statuses, canEdi
         </View>
         {status === 0 ? <AppText style={styles.unrecorded}>غير مرصود</AppText> : null}
       </View>
-      <StatusChips statuses={statuses} value={status} disabled={!canEdit} onChange={onChoose} label={`حالة ${name}`} />
+      <StatusChips statuses={statuses} value={status} disabled={!canEdit} onChange={(statusId) => onChoose(id, statusId)} label={`حالة ${name}`} />
       {note ? <AppText style={styles.detail}>{`ملاحظة: ${note}`}</AppText> : null}
     </Card>
   );
-}
+});
 
 type FooterProps = {
   canEdit: boolean;
