@@ -1,8 +1,10 @@
 // The read-only grid of the report views: the first column stays at the reading start, the other
 // columns scroll sideways as one block. Every row is laid out; callers keep tables to the server's sizes.
 import { isValidElement, type ReactNode } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
-import { AppText } from "@/ui/kit";
+// The body's thousands of cells take their right-to-left text style once, here, not per cell as AppText does.
+// eslint-disable-next-line no-restricted-imports
+import { ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from "react-native";
+import { AppText, rtlText } from "@/ui/kit";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 
@@ -45,6 +47,40 @@ export function Cell({ value, start = false }: { value: CellValue; start?: boole
   return <AppText style={[styles.figure, styles.none, align]}>â€”</AppText>;
 }
 
+// Every row is laid out, so a body cell is as light as it can be: a text cell is one text of the column's
+// width, set in the row, its styles made once; only an element gets a box of its own.
+const widths = new Map<number, ViewStyle>();
+const widthStyle = (width: number) => {
+  let style = widths.get(width);
+  if (!style) widths.set(width, (style = StyleSheet.create({ w: { width } }).w));
+  return style;
+};
+
+type BodyColumn<Row> = { key: string; render: (row: Row) => CellValue; text: TextStyle[]; none: TextStyle[]; box: ViewStyle[] };
+
+function bodyCell<Row>(c: BodyColumn<Row>, row: Row): ReactNode {
+  const value = c.render(row);
+  if (typeof value === "string" || typeof value === "number") {
+    return (
+      <Text key={c.key} style={c.text} numberOfLines={2} ellipsizeMode="tail">
+        {String(value)}
+      </Text>
+    );
+  }
+  if (isValidElement(value)) {
+    return (
+      <View key={c.key} style={c.box}>
+        {value}
+      </View>
+    );
+  }
+  return (
+    <Text key={c.key} style={c.none}>
+      â€”
+    </Text>
+  );
+}
+
 // The frozen column's content: a text or number as text, an element as given, nothing as "".
 function frozenContent(value: CellValue): ReactNode {
   if (typeof value === "string" || typeof value === "number") return String(value);
@@ -61,6 +97,18 @@ export function DataTable<Row>({ columns, rows, keyOf, footer, emptyLabel = "Ù„Ø
   const widthOf = (c: DataColumn<Row>) => c.width ?? COLUMN_WIDTH;
   const feet = footer?.(rows) ?? null;
   const keys = rows.map((row, i) => keyOf(row, i));
+  const body: BodyColumn<Row>[] = rest.map((c) => {
+    const width = widthStyle(widthOf(c));
+    const align = c.align === "start" ? null : styles.centred;
+    const text = [styles.rtl, styles.figure, styles.textCell, width, align].filter((x): x is TextStyle => x !== null);
+    return {
+      key: c.key,
+      render: c.render,
+      text,
+      none: [...text, styles.none],
+      box: [styles.cell, width, ...(c.align === "start" ? [styles.start] : [])],
+    };
+  });
 
   return (
     <View style={styles.table}>
@@ -73,11 +121,11 @@ export function DataTable<Row>({ columns, rows, keyOf, footer, emptyLabel = "Ù„Ø
         {rows.map((row, i) => {
           const v = frozenContent(first.render(row));
           return (
-            <View key={keys[i]} style={[styles.row, styles.frozenCell]}>
+            <View key={keys[i]} style={styles.frozenRow}>
               {typeof v === "string" ? (
-                <AppText style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+                <Text style={styles.frozenName} numberOfLines={2} ellipsizeMode="tail">
                   {v}
-                </AppText>
+                </Text>
               ) : (
                 v
               )}
@@ -109,12 +157,8 @@ export function DataTable<Row>({ columns, rows, keyOf, footer, emptyLabel = "Ù„Ø
             ))}
           </View>
           {rows.map((row, i) => (
-            <View key={keys[i]} style={[styles.line, styles.row]}>
-              {rest.map((c) => (
-                <View key={c.key} style={[styles.cell, { width: widthOf(c) }, c.align === "start" && styles.start]}>
-                  <Cell value={c.render(row)} start={c.align === "start"} />
-                </View>
-              ))}
+            <View key={keys[i]} style={styles.bodyLine}>
+              {body.map((c) => bodyCell(c, row))}
             </View>
           ))}
           {feet ? (
@@ -140,13 +184,30 @@ const styles = StyleSheet.create({
   line: { flexDirection: "row" },
   head: { minHeight: HEADER_HEIGHT, backgroundColor: TINT, justifyContent: "center" },
   row: { minHeight: ROW_HEIGHT, justifyContent: "center", borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  bodyLine: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: ROW_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  frozenRow: {
+    minHeight: ROW_HEIGHT,
+    justifyContent: "center",
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingHorizontal: 8,
+    alignItems: "flex-start",
+  },
+  rtl: rtlText(),
+  textCell: { paddingHorizontal: 4 },
+  frozenName: { ...rtlText(), fontFamily: fontFamily.cairoBold, fontSize: 12, lineHeight: 16, color: colors.ink },
   foot: { minHeight: FOOTER_HEIGHT, backgroundColor: TINT, justifyContent: "center", borderTopWidth: 2, borderTopColor: colors.border },
   cell: { paddingHorizontal: 4, justifyContent: "center", alignItems: "center", alignSelf: "stretch" },
   start: { alignItems: "flex-start" },
   // Two lines of every text fit the band's least height, so the two stacks' rows stay level.
   label: { fontFamily: fontFamily.cairoBold, fontSize: 11, lineHeight: 15, color: colors.primary },
   centred: { textAlign: "center" },
-  name: { fontFamily: fontFamily.cairoBold, fontSize: 12, lineHeight: 16, color: colors.ink },
   figure: { fontFamily: fontFamily.tajawalExtraBold, fontSize: 12, lineHeight: 16, color: colors.ink },
   none: { color: colors.inkMuted },
   empty: { fontFamily: fontFamily.cairo, fontSize: 12, color: colors.inkMuted, textAlign: "center", paddingVertical: 12 },

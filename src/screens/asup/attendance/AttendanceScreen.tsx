@@ -1,9 +1,9 @@
 // The administrative supervisor's day attendance: one day's records of the selected plan with its totals.
 import { useQuery } from "@tanstack/react-query";
-import { useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { memo, useState } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
 import { MY_ASSIGNMENTS_KEY, myAssignments } from "@/api/assignmentsApi";
-import { attendanceReportApi, attendanceReportKeys, statusMeta, type AttendanceReport } from "@/api/attendanceReportApi";
+import { attendanceReportApi, attendanceReportKeys, statusMeta, type AttendanceReport, type AttendanceRow } from "@/api/attendanceReportApi";
 import { errorMessage } from "@/api/client";
 import { isDateText } from "@/components/absence/absenceText";
 import { useCheckedPlan } from "@/state/useCheckedPlan";
@@ -17,7 +17,9 @@ import {
   Input,
   ListRow,
   LoadingView,
+  markFirstRow,
   QueryView,
+  refreshControl,
   Screen,
   ScreenHeader,
   StatTile,
@@ -28,6 +30,20 @@ import { rowSubtitle } from "./rowText";
 
 export const REPORT_ERROR = "تعذّر تحميل تقرير الحضور.";
 export const DATE_ERROR = "أدخل التاريخ بصيغة 2026-09-02.";
+
+// The day's records are one card cut into slices, one a row, so that the list draws only the rows in view.
+const RowSlice = memo(function RowSlice({ row, first, last }: { row: AttendanceRow; first: boolean; last: boolean }) {
+  const status = statusMeta(row);
+  const line = (
+    <ListRow
+      title={row.userName}
+      subtitle={rowSubtitle(row)}
+      leading={<Avatar name={row.userName} size={38} />}
+      trailing={<Badge label={status.label} tone={status.tone} />}
+    />
+  );
+  return <View style={[styles.slice, first && styles.sliceFirst, last && styles.sliceLast]}>{first ? markFirstRow(line) : line}</View>;
+});
 
 export function AttendanceScreen() {
   const selected = useCheckedPlan("admin-supervisor");
@@ -44,6 +60,8 @@ export function AttendanceScreen() {
   const on = selected !== null && valid;
 
   const pull = usePullRefresh(() => report.refetch());
+  // The rows show with the day's report, not over a failed refetch.
+  const rows = on && report.data && !report.isError ? report.data.rows : [];
 
   const day = (data: AttendanceReport) => {
     const kpis = data.kpis;
@@ -75,22 +93,7 @@ export function AttendanceScreen() {
           <Card>
             <EmptyState title="لا توجد سجلات حضور" subtitle="لم تُرصد بصمات في هذا اليوم على الخطة المختارة." icon="calendar-outline" />
           </Card>
-        ) : (
-          <Card>
-            {data.rows.map((row) => {
-              const status = statusMeta(row);
-              return (
-                <ListRow
-                  key={row.recordId}
-                  title={row.userName}
-                  subtitle={rowSubtitle(row)}
-                  leading={<Avatar name={row.userName} size={38} />}
-                  trailing={<Badge label={status.label} tone={status.tone} />}
-                />
-              );
-            })}
-          </Card>
-        )}
+        ) : null}
       </>
     );
   };
@@ -102,42 +105,57 @@ export function AttendanceScreen() {
         subtitle={selected ? `بصمات «${selected.planName}»` : "اختر تكليفًا من الرئيسية أولاً"}
         icon={<Icon name="calendar-outline" size={20} color={colors.primary} />}
       />
-      <Screen onRefresh={on ? pull.onRefresh : undefined} refreshing={pull.refreshing}>
-        {selected ? (
-          <>
+      {selected ? (
+        // One list holds the date, the totals and the rows, so that the date field stays in place whatever it holds.
+        <Screen scroll={false} padded={false}>
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => String(row.recordId)}
+            renderItem={({ item, index }) => <RowSlice row={item} first={index === 0} last={index === rows.length - 1} />}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={on ? refreshControl(pull) : undefined}
+            ListHeaderComponent={
+              <View style={styles.head}>
+                <Card>
+                  <Input
+                    label="التاريخ"
+                    ltr
+                    value={date}
+                    onChangeText={setDate}
+                    placeholder="2026-09-02"
+                    keyboardType="numbers-and-punctuation"
+                    error={valid ? undefined : DATE_ERROR}
+                  />
+                </Card>
+                {on ? (
+                  <QueryView
+                    query={report}
+                    onRefetchError="replace"
+                    errorText={(e) => errorMessage(e, REPORT_ERROR)}
+                    loadingLabel="جارٍ تحميل البصمات…"
+                  >
+                    {day}
+                  </QueryView>
+                ) : null}
+              </View>
+            }
+          />
+        </Screen>
+      ) : (
+        <Screen>
+          {assignments.isPending ? (
+            // The selection is not checked against this user's assignments yet: no "choose a plan" before that.
             <Card>
-              <Input
-                label="التاريخ"
-                ltr
-                value={date}
-                onChangeText={setDate}
-                placeholder="2026-09-02"
-                keyboardType="numbers-and-punctuation"
-                error={valid ? undefined : DATE_ERROR}
-              />
+              <LoadingView label="جارٍ تحميل التكليفات…" />
             </Card>
-            {on ? (
-              <QueryView
-                query={report}
-                onRefetchError="replace"
-                errorText={(e) => errorMessage(e, REPORT_ERROR)}
-                loadingLabel="جارٍ تحميل البصمات…"
-              >
-                {day}
-              </QueryView>
-            ) : null}
-          </>
-        ) : assignments.isPending ? (
-          // The selection is not checked against this user's assignments yet: no "choose a plan" before that.
-          <Card>
-            <LoadingView label="جارٍ تحميل التكليفات…" />
-          </Card>
-        ) : (
-          <Card>
-            <EmptyState title="اختر خطة أولاً" subtitle="حدد تكليفًا من الشاشة الرئيسية لعرض بصمات اليوم." icon="hand-left-outline" />
-          </Card>
-        )}
-      </Screen>
+          ) : (
+            <Card>
+              <EmptyState title="اختر خطة أولاً" subtitle="حدد تكليفًا من الشاشة الرئيسية لعرض بصمات اليوم." icon="hand-left-outline" />
+            </Card>
+          )}
+        </Screen>
+      )}
     </View>
   );
 }
@@ -145,4 +163,17 @@ export function AttendanceScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paper },
   row: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
+  // As the page's padding; the header's parts stand apart as the page's do.
+  list: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 28 },
+  head: { gap: 14, marginBottom: 14 },
+  // The card's look, one slice at a time.
+  slice: {
+    backgroundColor: colors.card,
+    borderStartWidth: StyleSheet.hairlineWidth,
+    borderEndWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+  },
+  sliceFirst: { borderTopWidth: StyleSheet.hairlineWidth, borderTopStartRadius: 14, borderTopEndRadius: 14, paddingTop: 14 },
+  sliceLast: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomStartRadius: 14, borderBottomEndRadius: 14, paddingBottom: 14 },
 });

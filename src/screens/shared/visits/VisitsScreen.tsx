@@ -3,13 +3,27 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRouter, type Href } from "expo-router";
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from "react-native";
 import { errorMessage } from "@/api/client";
 import { fieldVisitsApi, fieldVisitsKeys, type FieldVisit, type FieldVisitBoard } from "@/api/fieldVisitsApi";
 import { showAlert } from "@/platform/alert";
 import { useAuthStore } from "@/state/useAuthStore";
 import { usePlanCheck } from "@/state/useCheckedPlan";
-import { Button, Card, Chip, EmptyState, Icon, QueryView, RadioGroup, Screen, ScreenHeader, useOneShot, usePullRefresh } from "@/ui/kit";
+import {
+  Button,
+  Card,
+  Chip,
+  EmptyState,
+  Icon,
+  QueryView,
+  RadioGroup,
+  refreshControl,
+  Screen,
+  ScreenHeader,
+  useOneShot,
+  usePullRefresh,
+  type PullRefresh,
+} from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { VisitCard } from "./VisitCard";
 import { deleteQuestion, visitPermissions } from "./visitText";
@@ -51,6 +65,7 @@ export function VisitsScreen({ newVisitHref }: VisitsScreenProps) {
     ]);
 
   const pull = usePullRefresh(() => board.refetch(), board.isRefetching);
+  const listed = board.data !== undefined && !board.isError;
   const openNew = () => router.push(newVisitHref);
   // Tapping the chosen mosque again clears the filter.
   const choose = (id: number | null) => setMosque((current) => (id === null || id === current ? null : id));
@@ -67,7 +82,13 @@ export function VisitsScreen({ newVisitHref }: VisitsScreenProps) {
           ) : undefined
         }
       />
-      <Screen onRefresh={pull.onRefresh} refreshing={pull.refreshing}>
+      {/* The board's cards scroll in their own list, drawn as they come into view; the other states scroll as a page. */}
+      <Screen
+        scroll={!listed}
+        padded={!listed}
+        onRefresh={listed ? undefined : pull.onRefresh}
+        refreshing={pull.refreshing}
+      >
         <QueryView
           query={board}
           onRefetchError="replace"
@@ -83,6 +104,7 @@ export function VisitsScreen({ newVisitHref }: VisitsScreenProps) {
               onNew={openNew}
               deletingId={deletingId}
               onDelete={allowed.remove ? askDelete : null}
+              pull={pull}
             />
           )}
         </QueryView>
@@ -99,24 +121,42 @@ type BoardProps = {
   onNew: () => void;
   deletingId: number | undefined;
   onDelete: ((visit: FieldVisit) => void) | null;
+  pull: PullRefresh;
 };
 
-function BoardView({ board, mosque, onChoose, canAdd, onNew, deletingId, onDelete }: BoardProps) {
+function BoardView({ board, mosque, onChoose, canAdd, onNew, deletingId, onDelete, pull }: BoardProps) {
   // Kept while a filter is set: the row is the only way to clear it, whatever the server's list holds.
   const showChips = board.mosques.length > 1 || mosque !== null;
+  const card: ListRenderItem<FieldVisit> = ({ item }) => (
+    <VisitCard
+      visit={item}
+      onDelete={onDelete ? () => onDelete(item) : null}
+      deleting={deletingId === item.fieldVisitId}
+      locked={deletingId !== undefined}
+    />
+  );
   return (
-    <>
-      {showChips ? (
-        <RadioGroup label="المسجد">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            <Chip label="الكل" active={mosque === null} onPress={() => onChoose(null)} />
-            {board.mosques.map((m) => (
-              <Chip key={m.id} label={m.name} active={mosque === m.id} onPress={() => onChoose(m.id)} />
-            ))}
-          </ScrollView>
-        </RadioGroup>
-      ) : null}
-      {board.visits.length === 0 ? (
+    <FlatList
+      data={board.visits}
+      keyExtractor={(visit) => String(visit.fieldVisitId)}
+      renderItem={card}
+      extraData={deletingId}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl(pull)}
+      ListHeaderComponent={
+        showChips ? (
+          <RadioGroup label="المسجد">
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              <Chip label="الكل" active={mosque === null} onPress={() => onChoose(null)} />
+              {board.mosques.map((m) => (
+                <Chip key={m.id} label={m.name} active={mosque === m.id} onPress={() => onChoose(m.id)} />
+              ))}
+            </ScrollView>
+          </RadioGroup>
+        ) : null
+      }
+      ListEmptyComponent={
         <Card>
           <EmptyState
             icon="location-outline"
@@ -127,22 +167,14 @@ function BoardView({ board, mosque, onChoose, canAdd, onNew, deletingId, onDelet
             <Button title="زيارة جديدة" icon={<Icon name="add-circle" size={18} color="#ffffff" />} onPress={onNew} />
           ) : null}
         </Card>
-      ) : (
-        board.visits.map((visit) => (
-          <VisitCard
-            key={visit.fieldVisitId}
-            visit={visit}
-            onDelete={onDelete ? () => onDelete(visit) : null}
-            deleting={deletingId === visit.fieldVisitId}
-            locked={deletingId !== undefined}
-          />
-        ))
-      )}
-    </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paper },
   chips: { flexDirection: "row", gap: 8, paddingVertical: 2 },
+  // As the page's padding.
+  list: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 28, gap: 14 },
 });
