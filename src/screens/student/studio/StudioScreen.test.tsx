@@ -83,6 +83,8 @@ describe("StudioScreen: a new recitation", () => {
     await stopRecording();
     press(/إرسال$/);
     await waitFor(() => expect(alerts).toHaveBeenCalledWith(SEND_TITLE, CHECK_RANGE), SLOW);
+    // The refused send ends a moment after its alert; the fields take text again then.
+    await waitFor(() => expect(screen.getByLabelText("من آية")).toBeEnabled());
     type("من آية", "");
     type("إلى آية", "");
     expect(screen.queryByText("رقم آية من 1 إلى 7")).not.toBeOnTheScreen();
