@@ -63,8 +63,10 @@ describe("the end of a session", () => {
     await platform("/faults", { path: "/auth/refresh", mode: "error", status: 401 });
     await clearLog();
 
-    // The next request: the daily study's first load.
-    await page.getByRole("tab", { name: /الرصد/ }).click();
+    // The next request: the daily study's first load, unless one the home still sends meets the refusal first
+    // (sign-in then takes the tab away).
+    const tab = page.getByRole("tab", { name: /الرصد/ }).click();
+    await Promise.race([tab.catch(() => undefined), signInShown()]);
     await signInShown();
     await later(10_000);
     await signInShown();
