@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import glyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json";
-import { dialog, inView, pagePerTest, platform, requests, screenshot, signIn, waitForPath, WEB_URL } from "./harness";
+import { dialog, inView, pagePerTest, platform, requests, screenshot, settled, signIn, waitForPath, WEB_URL } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
@@ -182,11 +182,12 @@ describe("unsaved study days", () => {
       prompts.push(d.type());
       void d.dismiss();
     });
+    const prompted = page.waitForEvent("dialog");
     await page.evaluate(() => window.location.reload());
-    await new Promise((r) => setTimeout(r, 500));
-    assert.deepEqual(prompts, ["beforeunload"]);
+    await prompted;
     await button(/حفظ رصد اليوم \(1\)/).waitFor();
     await ui().visible("غير محفوظ").waitFor();
+    assert.deepEqual(prompts, ["beforeunload"]);
   });
 
   it("asks before the browser's back button drops a draft: staying keeps it, dropping leaves", async () => {
@@ -194,7 +195,7 @@ describe("unsaved study days", () => {
     await draftOne();
     await page.evaluate(() => window.history.back());
     await dialog(page).getByText("تغييرات غير محفوظة").waitFor();
-    await page.waitForTimeout(400); // the dialog fades in
+    await settled(page); // the dialog fades in
     await screenshot(page, "kit-leave-question");
     await dialog(page).getByText("البقاء", { exact: true }).click();
     await waitForPath(page, "/daily-study");
@@ -213,7 +214,7 @@ describe("unsaved study days", () => {
     await waitForPath(page, "/more");
     await button("تسجيل الخروج").click();
     await dialog(page).getByText("هل تريد إنهاء الجلسة؟ لم يُحفظ رصد 1 من الطلاب، والخروج يتجاهل هذه التغييرات.").waitFor();
-    await page.waitForTimeout(400); // the dialog fades in
+    await settled(page); // the dialog fades in
     await screenshot(page, "kit-sign-out-unsaved");
     await dialog(page).getByText("إلغاء", { exact: true }).click();
     await page.getByRole("tab", { name: /الرصد/ }).click();
@@ -247,7 +248,7 @@ describe("saves and sends that count once", () => {
     await button(/حفظ رصد اليوم \(2\)/).click();
     const box = dialog(page, "الرصد اليومي");
     await box.getByText("تعذّر حفظ الرصد.", { exact: true }).waitFor();
-    await page.waitForTimeout(400); // the dialog fades in
+    await settled(page); // the dialog fades in
     await screenshot(page, "kit-save-not-saved");
     await box.getByText("حسنًا", { exact: true }).click();
     await button(/حفظ رصد اليوم \(2\)/).waitFor();

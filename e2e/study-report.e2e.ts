@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page, Request } from "playwright-core";
-import { dialog, inView, pagePerTest, PLATFORM_URL, requests, screenshot, signIn, waitForPath } from "./harness";
+import { dialog, inView, pagePerTest, PLATFORM_URL, requests, screenshot, settled, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 let page: Page;
@@ -175,7 +175,7 @@ describe("study report and student plans", () => {
     await button(/حذف هذه الخطة/).click();
     await ui().visible(`سيُحذف كل أيام خطة «${tamim}» ولا يمكن التراجع. متابعة؟`).waitFor();
     // The dialog fades in; let it settle for the picture.
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, "student-plan-delete");
     await button("حذف").click();
     await waitForPath(page, "/student-plans");
