@@ -1,4 +1,5 @@
-// Builds the web app once, serves it on loopback and runs the browser flows in several workers at once.
+// Builds the web app once, serves it on loopback and runs the browser flows in several workers at once
+// (E2E_EXPORT_ONLY=1 only builds it, E2E_SKIP_EXPORT=1 reuses the last build).
 // Each worker has a stand-in of its own; the build's platform origin is fixed, so the harness forwards
 // each worker's browser traffic for that origin to the worker's stand-in.
 import { spawn } from "node:child_process";
@@ -17,6 +18,10 @@ const WORKER_BASE = Number(process.env.E2E_WORKER_PORT_BASE ?? PLATFORM_PORT + 1
 const root = path.resolve(__dirname, "..");
 const only: string[] = (process.env.E2E_ONLY ?? "").split(",").filter((n: string) => n !== "");
 const tsx = path.join(root, "node_modules", ".bin", "tsx");
+
+// A flow spends most of its time waiting on the page (about half a core each), so workers outnumber
+// the cores used; at most 10, the port range each developer is given.
+const DEFAULT_WORKERS = Math.max(1, Math.min(10, Math.round((availableParallelism() * 2) / 3)));
 
 type Outcome = { file: string; code: number; seconds: number; output: string };
 
@@ -62,11 +67,15 @@ async function main(): Promise<number> {
   const buildOrigin = `http://127.0.0.1:${PLATFORM_PORT}`;
   const out = process.env.E2E_OUT ?? path.join(root, "dist", `e2e-${PLATFORM_PORT}`);
   const timesFile = path.join(root, "dist", "e2e-times.json");
+  if (process.env.E2E_EXPORT_ONLY) {
+    exportWeb(buildOrigin, out);
+    return 0;
+  }
   const files = flowFiles();
   const times = readTimes(timesFile);
   const cost = (f: string) => times[f] ?? statSync(path.join(__dirname, f)).size / 500;
   const queue = [...files].sort((a, b) => cost(b) - cost(a));
-  const workers = Math.max(1, Math.min(Number(process.env.E2E_WORKERS ?? Math.min(4, availableParallelism())), queue.length));
+  const workers = Math.max(1, Math.min(Number(process.env.E2E_WORKERS ?? DEFAULT_WORKERS), queue.length));
   if (WORKER_BASE + workers > 32768 || PLATFORM_PORT >= 32768 || WEB_PORT >= 32768) {
     throw new Error("e2e ports must stay below 32768");
   }

@@ -9,7 +9,17 @@ export function exportApp(platform: "web" | "android", outDir: string, apiOrigin
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     "npx",
-    ["expo", "export", "--platform", platform, "--output-dir", outDir, "--clear"],
+    [
+      "expo",
+      "export",
+      "--platform",
+      platform,
+      "--output-dir",
+      outDir,
+      "--clear",
+      // EXPORT_MAX_WORKERS bounds the bundler's workers when other work shares the machine.
+      ...(process.env.EXPORT_MAX_WORKERS ? ["--max-workers", process.env.EXPORT_MAX_WORKERS] : []),
+    ],
     {
       cwd,
       stdio: ["ignore", "inherit", "inherit"],
