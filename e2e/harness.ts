@@ -164,8 +164,12 @@ export function dialog(page: Page, title?: string): Locator {
 
 export const resetPlatform = () => platform("/reset");
 
-/** Pictures the screen in view, then checks its accessibility (the flow fails on a critical or serious finding). */
+/**
+ * Pictures the screen in view once its animations have ended, then checks its accessibility (the flow fails
+ * on a critical or serious finding).
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, name + ".png") });
   await checkA11y(page, name);
@@ -173,7 +177,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Waits for the page's animations (a sheet sliding in) to end, so a screenshot shows where things rest. */
 export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  // A spinner turns for ever: only animations with an end are waited for.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** Opens the app at "/" and signs in from the sign-in screen. */
