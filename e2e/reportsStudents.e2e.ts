@@ -1,7 +1,7 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { inView, pagePerTest, requests, screenshot, settled, signIn, waitForPath } from "./harness";
+import { eventually, inView, pagePerTest, requests, screenshot, settled, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 
@@ -76,6 +76,8 @@ describe("student and plan reports", () => {
     await screenshot(page, "reports-plans-register");
     await page.getByRole("tab", { name: "حالية" }).click();
     await visible("مؤرشفة").waitFor({ state: "detached" });
+    // The list goes as soon as the tab changes, maybe before its request arrives.
+    await eventually(async () => (await queries("/reports/plans-overview")).at(-1)?.status === "2", "the current plans asked for");
     assert.deepEqual((await queries("/reports/plans-overview")).at(-1), { status: "2" });
 
     // The plan detail lays out the first 100 of plan 1's 101 students.
