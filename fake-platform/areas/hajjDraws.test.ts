@@ -56,7 +56,9 @@ describe("the hajj draws in the stand-in", () => {
     expect(await hajjDrawApi.verify(id)).toMatchObject({ ok: true, seed: d.seed });
     expect(await hajjDrawApi.approve(id)).toEqual({ nominated: 10 });
     expect(await nominated()).toBe(before + 10);
-    expect((await hajjUmrahApi.student(d.entries[0]!.studentId)).records).toEqual([expect.objectContaining({ status: "nominated", drawId: id })]);
+    // The winner may have umrah records of its own; its one hajj record is this draw's nomination.
+    const winner = (await hajjUmrahApi.student(d.entries[0]!.studentId)).records.filter((r) => r.type === "hajj");
+    expect(winner).toEqual([expect.objectContaining({ status: "nominated", drawId: id })]);
     await expect(hajjDrawApi.approve(id)).rejects.toThrow("لا تُعتمد إلا قرعة بانتظار الاعتماد.");
     expect(await hajjDrawApi.eligible(ALL)).toBe(32);
     expect(await hajjDrawApi.promote(id)).toEqual({ name: d.entries[10]!.name, rank: 11 });
