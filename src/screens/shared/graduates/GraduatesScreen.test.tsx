@@ -63,8 +63,8 @@ describe("GraduatesScreen", () => {
 
   it.each([
     [31, "عرض المزيد (1)"],
-    [30, null],
-  ])("with %d rows the button reads %s", async (count, button) => {
+    [30, ""],
+  ])("with %d rows the more button reads «%s»", async (count, button) => {
     await signIn("gsup");
     await replyWith("/graduates", { rows: Array.from({ length: count }, (_, i) => row(i + 1)), stats: { students: count }, years: [] });
     await show();
