@@ -81,7 +81,6 @@ export const mailKeys = {
 };
 
 export const MAIL_MAX_ATTACHMENTS = 5;
-export const MAIL_MAX_ATTACHMENT_BYTES = 10_485_760;
 export const MAIL_PAGE_SIZE = 20;
 
 export const MAIL_CATEGORY_LABEL: Record<MailCategory, string> = { Leave: "إجازة", Permission: "إذن" };

@@ -28,6 +28,13 @@ describe("picking documents", () => {
     expect(pick).toHaveBeenCalledWith({ type: "*/*", multiple: true, copyToCacheDirectory: true });
   });
 
+  it("offers only the given MIME types when there are any", async () => {
+    pick.mockResolvedValue({ canceled: true, assets: null });
+    await pickDocuments(["application/pdf", "image/*"]);
+    await pickDocuments([]);
+    expect(pick.mock.calls.map(([options]) => (options as { type: unknown }).type)).toEqual([["application/pdf", "image/*"], "*/*"]);
+  });
+
   it("a cancelled pick is null", async () => {
     pick.mockResolvedValue({ canceled: true, assets: null });
     await expect(pickDocuments()).resolves.toBeNull();

@@ -1,17 +1,17 @@
 import * as DocumentPicker from "expo-document-picker";
 import * as FileSystem from "expo-file-system/legacy";
-import { PICK_FAILED, sizeOf, UNKNOWN_MIME, UNNAMED_FILE, type PickedDocument } from "./documentPicker.types";
+import { PICK_FAILED, pickerTypes, sizeOf, UNKNOWN_MIME, UNNAMED_FILE, type PickedDocument } from "./documentPicker.types";
 
 export * from "./documentPicker.types";
 
 /**
- * Opens the system document picker for several files, each copied into the app's cache.
- * Null when the user cancels; fails with an error whose message is ready to show.
+ * Opens the system document picker for several files of the given MIME types (any type without),
+ * each copied into the app's cache. Null when the user cancels; fails with an error whose message is ready to show.
  */
-export async function pickDocuments(): Promise<PickedDocument[] | null> {
+export async function pickDocuments(types?: readonly string[]): Promise<PickedDocument[] | null> {
   let result: DocumentPicker.DocumentPickerResult;
   try {
-    result = await DocumentPicker.getDocumentAsync({ type: "*/*", multiple: true, copyToCacheDirectory: true });
+    result = await DocumentPicker.getDocumentAsync({ type: pickerTypes(types), multiple: true, copyToCacheDirectory: true });
   } catch {
     throw new Error(PICK_FAILED);
   }

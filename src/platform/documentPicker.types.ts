@@ -15,3 +15,8 @@ export function sizeOf(asset: PickerAsset): number | undefined {
 
 /** The name of a picked file that came without one. */
 export const UNNAMED_FILE = "attachment";
+
+/** The picker's type option: the given MIME types, or any type when none are given. */
+export function pickerTypes(types?: readonly string[]): string | string[] {
+  return types && types.length > 0 ? [...types] : "*/*";
+}

@@ -22,6 +22,12 @@ describe("picking documents in the browser", () => {
     pick.mockResolvedValue({ canceled: true, assets: null });
     await expect(pickDocuments()).resolves.toBeNull();
   });
+
+  it("offers only the given MIME types", async () => {
+    pick.mockResolvedValue({ canceled: true, assets: null });
+    await pickDocuments(["application/pdf", "image/*"]);
+    expect(pick).toHaveBeenCalledWith({ type: ["application/pdf", "image/*"], multiple: true, base64: false });
+  });
 });
 
 describe("picking one document in the browser", () => {

@@ -1,16 +1,16 @@
 import * as DocumentPicker from "expo-document-picker";
-import { PICK_FAILED, sizeOf, UNKNOWN_MIME, UNNAMED_FILE, type PickedDocument } from "./documentPicker.types";
+import { PICK_FAILED, pickerTypes, sizeOf, UNKNOWN_MIME, UNNAMED_FILE, type PickedDocument } from "./documentPicker.types";
 
 export * from "./documentPicker.types";
 
 /**
- * Opens the browser's file chooser for several files; each comes with the browser's file
- * itself, which the upload sends. Null when the user cancels.
+ * Opens the browser's file chooser for several files of the given MIME types (any type without);
+ * each comes with the browser's file itself, which the upload sends. Null when the user cancels.
  */
-export async function pickDocuments(): Promise<PickedDocument[] | null> {
+export async function pickDocuments(types?: readonly string[]): Promise<PickedDocument[] | null> {
   let result: DocumentPicker.DocumentPickerResult;
   try {
-    result = await DocumentPicker.getDocumentAsync({ type: "*/*", multiple: true, base64: false });
+    result = await DocumentPicker.getDocumentAsync({ type: pickerTypes(types), multiple: true, base64: false });
   } catch {
     throw new Error(PICK_FAILED);
   }

@@ -13,12 +13,14 @@ import {
   type MailDetail,
   type RecipientMatch,
 } from "@/api/mailApi";
+import { pickFiles, type PickedFile, type PickRule } from "@/components/pickFiles";
 import { showAlert } from "@/platform/alert";
 import { fontFamily } from "@/ui/fonts";
 import { AppText, Avatar, Button, Card, Icon, Input, LoadingView, Screen, Touchable, useBackOr, useOneShot, useSettledText } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 import { replySubject } from "./mailHelpers";
-import { pickFiles, type ComposeFile } from "./pickFiles";
+
+const MAIL_PICKS: PickRule = { max: MAIL_MAX_ATTACHMENTS, overMax: `الحد الأقصى ${MAIL_MAX_ATTACHMENTS} مرفقات` };
 
 const SEARCH_WAIT_MS = 300;
 const SEARCH_MIN_CHARS = 2;
@@ -66,7 +68,7 @@ function ResultRow({ person, onAdd }: { person: RecipientMatch; onAdd: () => voi
   );
 }
 
-function FileLine({ file, onRemove }: { file: ComposeFile; onRemove: () => void }) {
+function FileLine({ file, onRemove }: { file: PickedFile; onRemove: () => void }) {
   return (
     <View style={styles.fileLine}>
       <Icon name="document-attach-outline" size={20} color={colors.primary} />
@@ -95,7 +97,7 @@ export function MailComposeScreen() {
   const [body, setBody] = useState("");
   const [searchText, setSearchText] = useState("");
   const [search, applySearch] = useSettledText(searchText, SEARCH_WAIT_MS);
-  const [files, setFiles] = useState<ComposeFile[]>([]);
+  const [files, setFiles] = useState<PickedFile[]>([]);
   const picking = useRef(false);
 
   const parent = useQuery({
@@ -139,7 +141,7 @@ export function MailComposeScreen() {
     if (picking.current) return;
     picking.current = true;
     try {
-      const next = await pickFiles(files);
+      const next = await pickFiles(files, MAIL_PICKS);
       setFiles(next);
     } finally {
       picking.current = false;
