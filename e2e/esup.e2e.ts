@@ -149,15 +149,16 @@ describe("educational supervisor", () => {
     await waitForPath(page, "/home");
     await expectFigures("3", "100٪", SUCCESS, "86.8", "1");
 
-    // The more tab: the shared menu with the visits; no link leads to a register without a screen yet.
+    // The more tab: the shared menu with the visits and every register.
     await tab("المزيد").click();
     await waitForPath(page, "/more");
     await visible("تغيير الدور أو التكليف").waitFor();
     await visible("عن التطبيق").waitFor();
     await visible("سجلّ زياراتك على المساجد والحلقات وتسجيل زيارة بالصور").waitFor();
-    for (const title of ["تقارير الدراسة", "الغياب ورسائله", "متابعة الجلسات عن بعد", "الخريجون", "قرعة الحج"]) await button(new RegExp(`^${title} `)).waitFor();
+    for (const title of ["تقارير الدراسة", "الغياب ورسائله", "متابعة الجلسات عن بعد", "الخريجون", "قرعة الحج", "برامج الحج والعمرة"]) {
+      await button(new RegExp(`^${title} `)).waitFor();
+    }
     await button(/^الاجتماعات والتوصيات/).waitFor();
-    assert.equal(await visible("برامج الحج والعمرة").count(), 0);
     await screenshot(page, "esup-more");
   });
 });

@@ -129,7 +129,7 @@ describe("general supervisor", () => {
     await waitForPath(page, "/more");
     await visible("إنشاء الخطط وتسكين المعلمين والطلاب").waitFor();
     await visible("قرعة الحج").waitFor();
-    assert.equal(await visible("برامج الحج والعمرة").count(), 0);
+    await visible("برامج الحج والعمرة").waitFor();
     await screenshot(page, "gsup-more");
   });
 

@@ -70,3 +70,12 @@ export function studyDays(count: number, now: Date = societyNow()): string[] {
 export function studyDayBack(back: number, now: Date = societyNow()): string {
   return studyDays(back + 1, now)[0]!;
 }
+
+const hijriParts = new Intl.DateTimeFormat("en-u-ca-islamic-umalqura-nu-latn", { year: "numeric", month: "2-digit", day: "2-digit" });
+
+/** The Umm al-Qura day of a calendar day, "yyyy/MM/dd", as the app writes it. */
+export function hijriText(day: string): string {
+  const parts = hijriParts.formatToParts(new Date(`${day}T12:00:00`));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
+  return `${part("year")}/${part("month")}/${part("day")}`;
+}

@@ -3,7 +3,7 @@
 import type { ServerResponse } from "node:http";
 import { supervisorAccess } from "../access";
 import { bodyOf, intParam, json, problem, type Req, type Router } from "../http";
-import { dateText, isCalendarDate, societyNow } from "../clock";
+import { dateText, hijriText, isCalendarDate, societyNow } from "../clock";
 import { fileParts, logParts, parseMultipart } from "../multipart";
 import { solidPng, type Rgb } from "../png";
 import type { PlatformState } from "../state";
@@ -43,14 +43,6 @@ const ROLE_NAMES: Record<string, string> = {
 
 const WEEKDAYS = ["الأحد", "الإثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"];
 
-const hijriParts = new Intl.DateTimeFormat("en-u-ca-islamic-umalqura-nu-latn", { year: "numeric", month: "2-digit", day: "2-digit" });
-
-/** The Umm al-Qura day of a calendar day, "yyyy/MM/dd", as the app writes it. */
-function hijriText(day: string): string {
-  const parts = hijriParts.formatToParts(new Date(`${day}T12:00:00`));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
-  return `${part("year")}/${part("month")}/${part("day")}`;
-}
 
 function dayAgo(days: number): string {
   const d = societyNow();

@@ -1,5 +1,6 @@
 // The other-works registers: their meta, the graduates register with its plans, each student's
 // journey with the society, and the attachments of hajj and umrah records behind the bearer.
+import { hijriText } from "../clock";
 import { intParam, json, problem, type Router } from "../http";
 import type { PlatformState } from "../state";
 import { pilgrimFacts, pilgrimFile, type PilgrimRec } from "./hajjUmrah";
@@ -165,7 +166,7 @@ function journeyOf(row: Row, plan: { name: string; current: boolean } | null, ha
         kind: "hajj",
         title: rec.status === "performed" ? "أداء فريضة الحج" : "ترشيح لحج الجمعية",
         subtitle: cancelled ? (rec.cancelReason ?? "") : rec.status === "nominated" ? (rec.drawId !== null ? "بقرعة الحج" : (rec.notes ?? "")) : "",
-        date: rec.performedOn ?? "",
+        date: rec.performedOn ? hijriText(rec.performedOn) : "",
         status: rec.status,
         files: filesOf(rec),
       });
@@ -174,7 +175,7 @@ function journeyOf(row: Row, plan: { name: string; current: boolean } | null, ha
         kind: "umrah",
         title: cancelled ? (rec.notes ?? "عمرة ملغاة") : "أداء العمرة",
         subtitle: cancelled ? (rec.cancelReason ?? "") : "مع الجمعية",
-        date: rec.performedOn ?? "",
+        date: rec.performedOn ? hijriText(rec.performedOn) : "",
         status: rec.status,
         files: filesOf(rec),
       });

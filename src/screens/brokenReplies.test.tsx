@@ -42,6 +42,7 @@ import AsupVisitsScreen from "@/app/(asup)/visits";
 import AdmMeetingsScreen from "@/app/(adm)/meetings";
 import AsupGraduatesScreen from "@/app/(asup)/graduates";
 import AsupHajjDrawScreen from "@/app/(asup)/hajj-draw";
+import AsupHajjUmrahScreen from "@/app/(asup)/hajj-umrah";
 import { GeneralSupervisorHome } from "@/screens/gsup/home/GeneralSupervisorHome";
 import { ApprovalsScreen } from "@/screens/gsup/approvals/ApprovalsScreen";
 import { HalaqaDetailScreen } from "@/screens/gsup/mosques/HalaqaDetailScreen";
@@ -404,6 +405,29 @@ describe("the administrative supervisor's screens over replies that do not fit",
     await answerAll(["/hajj-draws/4"], body);
     show(AsupHajjDrawScreen);
     fireEvent.press(await screen.findByText("قرعة الحج — الدفعة الثانية", {}, SLOW));
+    expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
+    await expectNoBrokenText();
+  });
+
+  it.each([
+    ["{}", "لا يوجد طلاب"],
+    ["[]", RETRY],
+    ['{"rows":[{"studentId":1,"umrahCount":"x","hajjStatus":"performed","hajjYear":"x"},{"studentId":-1},null],"stats":"x"}', "1 طالبًا"],
+  ])("the hajj and umrah register over %s", async (body, shown) => {
+    await answerAll(["/hajj-umrah/students", "/hajj-umrah/meta"], body);
+    show(AsupHajjUmrahScreen);
+    expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
+    await expectNoBrokenText();
+  });
+
+  it.each([
+    ["{}", "لا يوجد سجل حج"],
+    ["[]", RETRY],
+    ['{"records":[{"id":1,"type":"hajj","status":"x","hijriYear":"x","attachments":"x","drawId":"x"},{"id":-1},null]}', "ملغى/اعتذر"],
+  ])("the hajj and umrah record sheet over %s", async (body, shown) => {
+    await answerAll(["/hajj-umrah/students/101"], body);
+    show(AsupHajjUmrahScreen);
+    fireEvent.press(await screen.findByText("عمر بن محمد الحربي", {}, SLOW));
     expect((await screen.findAllByText(shown, {}, SLOW)).length).toBeGreaterThan(0);
     await expectNoBrokenText();
   });

@@ -17,7 +17,8 @@ export function eventDetail(event: Pick<JourneyEvent, "subtitle" | "date">): str
   return [event.subtitle, event.date].filter(Boolean).join(" · ");
 }
 
-async function saveFile(file: Pick<PilgrimAttachment, "id" | "fileName" | "contentType">): Promise<void> {
+/** Saves a hajj or umrah file into a folder the user picks, and says how it went. */
+export async function saveAttachment(file: Pick<PilgrimAttachment, "id" | "fileName" | "contentType">): Promise<void> {
   try {
     if (await savePilgrimAttachment(file)) showAlert(TITLE, "تم حفظ الملف");
   } catch (e) {
@@ -33,11 +34,12 @@ export function EventRow({ event }: { event: JourneyEvent }) {
   // A second tap on a file still saving is ignored.
   const save = useOneShotEach(async (fileId) => {
     const file = event.files.find((f) => f.id === fileId);
-    if (file) await saveFile(file);
+    if (file) await saveAttachment(file);
   });
   return (
-    <View style={[styles.row, cancelled && styles.cancelled]}>
-      <View style={[styles.glyph, { backgroundColor: style.bg }]}>
+    // A cancelled event is dimmed by its colours, not its opacity, so that its text still reads.
+    <View style={styles.row}>
+      <View style={[styles.glyph, { backgroundColor: style.bg }, cancelled && styles.cancelled]}>
         <Icon name={style.icon} size={18} color={style.color} />
       </View>
       <View style={styles.body}>
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 2 },
   titleLine: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 6 },
   title: { fontFamily: fontFamily.cairoBold, fontSize: 14, color: colors.ink, flexShrink: 1 },
-  struck: { textDecorationLine: "line-through" },
+  struck: { textDecorationLine: "line-through", color: colors.inkMuted },
   detail: { fontSize: 12, color: colors.inkMuted },
   files: { flexDirection: "row", flexWrap: "wrap", gap: 6, marginTop: 4 },
   file: {

@@ -43,7 +43,7 @@ describe("the administrator's figures and links", () => {
 
   it.each([
     [[], []],
-    [["graduates:View", "hajj-umrah:View", "hajj-draw:View"], ["قرعة الحج", "الخريجون"]],
+    [["graduates:View", "hajj-umrah:View", "hajj-draw:View"], ["برامج الحج والعمرة", "قرعة الحج", "الخريجون"]],
     [["reports:View", "hafiz-board:View", "prayer-times:View"], ["التقارير", "لوحة الحفاظ والخاتمين", "مواقيت الصلاة"]],
   ])("with %j the more tab links %j (registers without screens left out)", (permissions, titles) => {
     expect(admMoreLinks(user(permissions)).map((l) => l.title)).toEqual(titles);

@@ -2,7 +2,7 @@
 // files); tiles and rows to any other route of the section stay out, so no tap is dead.
 export const ADM_MOUNTED: ReadonlySet<string> = new Set([
   "home", "students", "meetings", "messages", "more", "student-detail", "reports", "report-view", "hafiz", "prayer-times",
-  "graduates", "hajj-draw",
+  "graduates", "hajj-umrah", "hajj-draw",
 ]);
 
 /** True when "/(adm)/{name}" has a screen. */

@@ -3,7 +3,7 @@
 // Add a name here with its route file (a test checks the two agree).
 export const ESUP_MOUNTED: ReadonlySet<string> = new Set([
   "home", "exams", "nominations", "recitations", "more", "honors", "teacher-evaluation", "activities", "visits", "visit-new",
-  "plan-users", "absence", "sessions", "study-reports", "meetings", "graduates", "hajj-draw",
+  "plan-users", "absence", "sessions", "study-reports", "meetings", "graduates", "hajj-umrah", "hajj-draw",
 ]);
 
 /** Whether a "/(esup)/…" address opens a screen yet. */

@@ -2,7 +2,7 @@
 // route files); tiles, rows and buttons to any other route of the section stay out, so no tap is dead.
 export const GSUP_MOUNTED: ReadonlySet<string> = new Set([
   "home", "mosques", "visits", "approvals", "more", "visit-new", "plans", "reports", "report-view", "plan-detail",
-  "plan-users", "mosque-detail", "halaqa-detail", "users", "graduates", "hajj-draw",
+  "plan-users", "mosque-detail", "halaqa-detail", "users", "graduates", "hajj-umrah", "hajj-draw",
 ]);
 
 /** True when "/(gsup)/{name}" has a screen. */

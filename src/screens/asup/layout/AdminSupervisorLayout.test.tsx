@@ -50,7 +50,7 @@ describe("AdminSupervisorLayout", () => {
     const user = { isSuperAdmin: false, permissions: ["hajj-umrah:View", "hajj-draw:View", "graduates:View"] };
     const rows = otherWorksLinks(user as never, "asup");
     expect(rows.map((r) => r.href)).toEqual(["/(asup)/hajj-umrah", "/(asup)/hajj-draw", "/(asup)/graduates"]);
-    expect(rows.filter((r) => asupRouteExists(r.href)).map((r) => r.href)).toEqual(["/(asup)/hajj-draw", "/(asup)/graduates"]);
+    expect(rows.filter((r) => asupRouteExists(r.href)).map((r) => r.href)).toEqual(["/(asup)/hajj-umrah", "/(asup)/hajj-draw", "/(asup)/graduates"]);
     expect(asupRouteExists("/(asup)/attendance")).toBe(true);
     expect(asupRouteExists("/(teacher)/attendance")).toBe(false);
   });

@@ -23,7 +23,7 @@ export const ASUP_SECTION: SectionTable = {
 };
 
 // The routes of this group that have a file; add a name here with its route file.
-export const ASUP_ROUTE_FILES: ReadonlySet<string> = new Set(["home", "attendance", "requests", "visits", "visit-new", "more", "activities", "graduates", "hajj-draw"]);
+export const ASUP_ROUTE_FILES: ReadonlySet<string> = new Set(["home", "attendance", "requests", "visits", "visit-new", "more", "activities", "graduates", "hajj-umrah", "hajj-draw"]);
 
 /** Whether an address of this section ("/(asup)/name") has a screen, so a tile or row to it is not dead. */
 export function asupRouteExists(href: string): boolean {

@@ -31,6 +31,6 @@ describe("gsupMoreLinks", () => {
       ["/(gsup)/hajj-draw", "shuffle-outline"],
       ["/(gsup)/graduates", "school-outline"],
     ]);
-    expect(gsupMoreLinks(user([], true)).map((l) => l.title)).toEqual(["الخطط", "التقارير", "قرعة الحج", "الخريجون"]);
+    expect(gsupMoreLinks(user([], true)).map((l) => l.title)).toEqual(["الخطط", "التقارير", "برامج الحج والعمرة", "قرعة الحج", "الخريجون"]);
   });
 });

@@ -8,17 +8,16 @@ import { graduatesApi, graduatesKeys, type GraduateRow, type GraduatesFilter, ty
 import { hajjUmrahApi, hajjUmrahKeys } from "@/api/hajjUmrahApi";
 import { JourneySheet } from "@/components/journey/JourneySheet";
 import { RegisterPage } from "@/components/RegisterPage";
+import { StudentRows } from "@/components/StudentRows";
 import { can } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
 import {
   AppText,
   Badge,
-  Button,
   Card,
   EmptyState,
   Icon,
   Input,
-  ListRow,
   Picker,
   QueryView,
   Screen,
@@ -32,8 +31,6 @@ import {
 import { colors } from "@/ui/theme";
 import { filterKeyOf, GRADUATE_FILTERS, hajjBadge, rowSubtitle } from "./graduateRows";
 
-export const GRADUATES_PAGE = 30;
-
 const SCOPES: { value: GraduatesScope; label: string }[] = [
   { value: "current", label: "طلاب الخطة الحالية" },
   { value: "previous", label: "الطلاب السابقون" },
@@ -45,11 +42,6 @@ const TILES: { label: string; field: "students" | "hajj" | "umrah" | "graduated"
   { label: "خاتم/حافظ", field: "graduated", tone: "neutral" },
 ];
 const FILTER_OPTIONS: PickerOption<number>[] = GRADUATE_FILTERS.map((f) => ({ value: f.value, label: f.label }));
-
-/** How many rows to show: the count of the filters it was raised for, else the first page. */
-export function shownCount(shown: { key: string; count: number }, key: string): number {
-  return shown.key === key ? shown.count : GRADUATES_PAGE;
-}
 
 export function GraduatesScreen() {
   const allowed = useAuthStore((s) => can(s.user, "graduates:View"));
@@ -78,9 +70,6 @@ function Register() {
 
   const filter: GraduatesFilter = { scope, planId, mosqueId, year, filter: filterKeyOf(filterValue), search: applied };
   const key = graduatesKeys.report(filter);
-  const keyText = JSON.stringify(key);
-  const [shown, setShown] = useState({ key: keyText, count: GRADUATES_PAGE });
-  const count = shownCount(shown, keyText);
 
   const meta = useQuery({ queryKey: hajjUmrahKeys.meta, queryFn: () => hajjUmrahApi.meta() });
   const plans = useQuery({ queryKey: graduatesKeys.plans, queryFn: () => graduatesApi.plans() });
@@ -146,28 +135,14 @@ function Register() {
         }
       >
         {(data) => (
-          <>
-            <AppText style={styles.caption}>{`${data.rows.length} طالبًا — اضغط الطالب لعرض مسيرته`}</AppText>
-            <Card>
-              {data.rows.slice(0, count).map((row) => (
-                <ListRow
-                  key={row.studentId}
-                  title={row.name}
-                  subtitle={rowSubtitle(row) || undefined}
-                  trailing={<RowTrailing row={row} />}
-                  onPress={() => setJourneyRow(row)}
-                />
-              ))}
-            </Card>
-            {data.rows.length > count ? (
-              <Button
-                title={`عرض المزيد (${data.rows.length - count})`}
-                variant="outline"
-                size="sm"
-                onPress={() => setShown({ key: keyText, count: count + GRADUATES_PAGE })}
-              />
-            ) : null}
-          </>
+          <StudentRows
+            rows={data.rows}
+            caption={`${data.rows.length} طالبًا — اضغط الطالب لعرض مسيرته`}
+            filterKey={JSON.stringify(key)}
+            subtitle={rowSubtitle}
+            trailing={(row) => <RowTrailing row={row} />}
+            onPress={setJourneyRow}
+          />
         )}
       </QueryView>
       <AppText style={styles.footnote}>
@@ -189,6 +164,5 @@ const styles = StyleSheet.create({
   tile: { flex: 1, flexDirection: "row" },
   pair: { flexDirection: "row", gap: 8 },
   half: { flex: 1 },
-  caption: { fontSize: 12, color: colors.inkMuted },
   footnote: { fontSize: 11, color: colors.inkMuted, textAlign: "center" },
 });

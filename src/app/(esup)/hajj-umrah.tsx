@@ -1,0 +1,7 @@
+import { HajjUmrahScreen } from "@/screens/shared/hajjUmrah/HajjUmrahScreen";
+
+export { RouteErrorBoundary as ErrorBoundary } from "@/ui/RouteErrorBoundary";
+
+export default function EsupHajjUmrahRoute() {
+  return <HajjUmrahScreen />;
+}
