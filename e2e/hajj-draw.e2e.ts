@@ -1,7 +1,7 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { clearLog, inView, pagePerTest, requests, screenshot, settled, signIn, waitForPath } from "./harness";
+import { clearLog, eventually, inView, pagePerTest, requests, screenshot, settled, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 
@@ -16,12 +16,25 @@ async function openFromMore(page: Page) {
   await visible("قرعة الحج — الدفعة الثانية").waitFor();
 }
 
+/** The hajj and umrah register's count of nominees: the figure drawn above its tile's label. */
+async function nomineesInRegister(page: Page): Promise<number> {
+  const { visible, tab } = inView(page);
+  await tab("المزيد").click();
+  await waitForPath(page, "/more");
+  await visible("أعمال أخرى — رصد حج الطلاب وعمرتهم مع الجمعية").click();
+  await waitForPath(page, "/hajj-umrah");
+  await visible(/^\d+ طالبًا$/).waitFor();
+  const lines = (await visible("مرشحون").first().locator("xpath=..").innerText()).split("\n").map((l) => l.trim()).filter(Boolean);
+  return Number(lines[lines.indexOf("مرشحون") - 1]);
+}
+
 describe("hajj draw", () => {
   it("the general supervisor previews, confirms and executes a draw, verifies and approves it", async () => {
     const { page } = session;
     const { visible, button, closeAlert } = inView(page);
     await signIn(page, "gsup");
     await waitForPath(page, "/home");
+    const nominees = await nomineesInRegister(page);
     await openFromMore(page);
     await screenshot(page, "hajj-draw");
 
@@ -61,6 +74,15 @@ describe("hajj draw", () => {
     assert.deepEqual(approvals.map((r) => [r.method, r.body]), [["POST", {}]]);
     await visible(/ · اعتمدها خالد بن عبدالله العتيبي$/).waitFor();
     assert.equal(await button("اعتماد القرعة").count(), 0);
+
+    // The register counts the ten new nominees.
+    await button("إغلاق").last().click();
+    await visible("الفائزون").waitFor({ state: "detached" });
+    let now = await nomineesInRegister(page);
+    await eventually(async () => {
+      now = await nomineesInRegister(page);
+      return now === nominees + 10;
+    }, `the register's nominees ${nominees} + 10 (it shows ${now})`);
   });
 
   it("the general supervisor promotes the first reserve of the draw awaiting approval, then cancels it with a reason", async () => {
