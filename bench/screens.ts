@@ -94,6 +94,26 @@ const CASES: Case[] = [
     },
   },
   {
+    name: "hajj and umrah register",
+    user: "administrator",
+    from: "/more",
+    ready: (page) => button(page, /^برامج الحج والعمرة/).waitFor({ timeout: 60_000 }),
+    tap: (page) => button(page, /^برامج الحج والعمرة/).click(),
+    drawn: async (api) => {
+      const r = (await api("administrator", "/hajj-umrah/students?scope=current&hajj=all&search=")) as { rows: { name: string }[] };
+      return { text: r.rows[FOURTH]!.name, gone: "جارٍ تحميل الطلاب…" };
+    },
+    search: {
+      name: "a search in the hajj and umrah register (after its 350 ms wait)",
+      field: "ابحث باسم الطالب…",
+      text: "الرويلي",
+      drawn: async (api) => {
+        const r = (await api("administrator", `/hajj-umrah/students?scope=current&hajj=all&search=${encodeURIComponent("الرويلي")}`)) as { rows: unknown[] };
+        return { text: `${r.rows.length} طالبًا`, gone: "جارٍ تحميل الطلاب…" };
+      },
+    },
+  },
+  {
     name: "students' achievement report (its 9-column table of a plan's students)",
     user: "administrator",
     from: "/more",

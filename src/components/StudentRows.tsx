@@ -1,8 +1,8 @@
 // The students of an other-works register: a caption, the rows 30 at a time in one card, and
 // "عرض المزيد" for 30 more; a change of the filters starts again from 30, a refetch does not.
-import { useState, type ReactNode } from "react";
+import { memo, useState, type ReactNode } from "react";
 import { StyleSheet } from "react-native";
-import { AppText, Button, Card, ListRow } from "@/ui/kit";
+import { AppText, Button, Card, ListRow, registerRowType } from "@/ui/kit";
 import { colors } from "@/ui/theme";
 
 export const REGISTER_PAGE = 30;
@@ -19,6 +19,32 @@ export type StudentRowsProps<T extends StudentRow> = {
   onPress: (row: T) => void;
 };
 
+type RowProps = {
+  row: StudentRow;
+  subtitle: (row: never) => string;
+  trailing: (row: never) => ReactNode;
+  onPress: (row: never) => void;
+};
+
+const same = (a: unknown, b: unknown): boolean =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => same(x, b[i])));
+
+// Another filter's reply brings new records: a row is the same while its fields and the functions that draw it are,
+// so that a keystroke in the search leaves the rows on screen alone.
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.subtitle === b.subtitle &&
+  a.trailing === b.trailing &&
+  a.onPress === b.onPress &&
+  Object.keys(a.row).length === Object.keys(b.row).length &&
+  Object.entries(a.row).every(([k, v]) => same(v, (b.row as Record<string, unknown>)[k]));
+
+const Row = memo(function Row({ row, subtitle, trailing, onPress }: RowProps) {
+  const r = row as never;
+  return <ListRow title={row.name} subtitle={subtitle(r) || undefined} trailing={trailing(r)} onPress={() => onPress(r)} />;
+}, sameRow);
+registerRowType(Row);
+
+/** `subtitle`, `trailing` and `onPress` are best stable (module functions, state setters): a new one draws every row again. */
 export function StudentRows<T extends StudentRow>({ rows, caption, filterKey, subtitle, trailing, onPress }: StudentRowsProps<T>) {
   const [shown, setShown] = useState({ key: filterKey, count: REGISTER_PAGE });
   const count = shown.key === filterKey ? shown.count : REGISTER_PAGE;
@@ -27,12 +53,12 @@ export function StudentRows<T extends StudentRow>({ rows, caption, filterKey, su
       <AppText style={styles.caption}>{caption}</AppText>
       <Card>
         {rows.slice(0, count).map((row) => (
-          <ListRow
+          <Row
             key={row.studentId}
-            title={row.name}
-            subtitle={subtitle(row) || undefined}
-            trailing={trailing(row)}
-            onPress={() => onPress(row)}
+            row={row}
+            subtitle={subtitle as RowProps["subtitle"]}
+            trailing={trailing as RowProps["trailing"]}
+            onPress={onPress as RowProps["onPress"]}
           />
         ))}
       </Card>

@@ -4,6 +4,9 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { AdministratorStudentsScreen } from "@/screens/adm/students/AdministratorStudentsScreen";
 import { UsersScreen } from "@/screens/gsup/users/UsersScreen";
+import { GraduatesScreen } from "@/screens/shared/graduates/GraduatesScreen";
+import { HajjUmrahScreen } from "@/screens/shared/hajjUmrah/HajjUmrahScreen";
+import { REGISTER_PAGE } from "@/components/StudentRows";
 import { currentPlatform } from "../../fake-platform/testing";
 import { FIELD } from "./countedKit";
 import { renderScreen, signIn, SLOW } from "./screens";
@@ -12,16 +15,30 @@ export type Register = {
   user: string;
   screen: () => ReactElement;
   path: string;
-  pageSize: number;
+  /** The query of the list's first page for a search. */
+  query: (search: string) => string;
+  /** The titles of the rows the screen shows first, from the list's reply. */
+  titles: (reply: unknown) => string[];
   field: string;
   /** The request waits this long after the last change; 0: one request per change, at once. */
   waitMs: number;
 };
 
+const paged = (pageSize: number) => (search: string) => `page=1&pageSize=${pageSize}&search=${encodeURIComponent(search)}`;
+const itemTitles = (reply: unknown) => (reply as { items: { fullName: string; username?: string }[] }).items.map((i) => i.fullName || i.username!);
+
 export const REGISTERS: [string, Register][] = [
   [
     "the users register",
-    { user: "gsup", screen: () => <UsersScreen />, path: "/users", pageSize: 20, field: "بحث بالاسم أو رقم الهوية أو الهاتف...", waitMs: 0 },
+    {
+      user: "gsup",
+      screen: () => <UsersScreen />,
+      path: "/users",
+      query: paged(20),
+      titles: itemTitles,
+      field: "بحث بالاسم أو رقم الهوية أو الهاتف...",
+      waitMs: 0,
+    },
   ],
   [
     "the student register",
@@ -29,8 +46,33 @@ export const REGISTERS: [string, Register][] = [
       user: "administrator",
       screen: () => <AdministratorStudentsScreen />,
       path: "/students",
-      pageSize: 10,
+      query: paged(10),
+      titles: itemTitles,
       field: "ابحث بالاسم أو رقم الهوية أو الجوال…",
+      waitMs: 350,
+    },
+  ],
+  [
+    "the hajj and umrah register",
+    {
+      user: "administrator",
+      screen: () => <HajjUmrahScreen />,
+      path: "/hajj-umrah/students",
+      query: (search) => `scope=current&hajj=all&search=${encodeURIComponent(search)}`,
+      titles: (reply) => (reply as { rows: { name: string }[] }).rows.slice(0, REGISTER_PAGE).map((r) => r.name),
+      field: "ابحث باسم الطالب…",
+      waitMs: 350,
+    },
+  ],
+  [
+    "the graduates register",
+    {
+      user: "administrator",
+      screen: () => <GraduatesScreen />,
+      path: "/graduates",
+      query: (search) => `scope=current&filter=all&search=${encodeURIComponent(search)}`,
+      titles: (reply) => (reply as { rows: { name: string }[] }).rows.slice(0, REGISTER_PAGE).map((r) => r.name),
+      field: "ابحث باسم الطالب…",
       waitMs: 350,
     },
   ],
@@ -39,11 +81,8 @@ export const REGISTERS: [string, Register][] = [
 async function pageOf(register: Register, search: string): Promise<string[]> {
   const platform = currentPlatform();
   const token = await platform.tokenOf(register.user);
-  const res = await fetch(`${platform.url}/api${register.path}?page=1&pageSize=${register.pageSize}&search=${encodeURIComponent(search)}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { items } = (await res.json()) as { items: { fullName: string; username?: string }[] };
-  return items.map((i) => i.fullName || i.username!);
+  const res = await fetch(`${platform.url}/api${register.path}?${register.query(search)}`, { headers: { Authorization: `Bearer ${token}` } });
+  return register.titles(await res.json());
 }
 
 export type SearchRenders = {

@@ -140,7 +140,7 @@ function Register() {
             caption={`${data.rows.length} طالبًا — اضغط الطالب لعرض مسيرته`}
             filterKey={JSON.stringify(key)}
             subtitle={rowSubtitle}
-            trailing={(row) => <RowTrailing row={row} />}
+            trailing={rowTrailing}
             onPress={setJourneyRow}
           />
         )}
@@ -154,6 +154,8 @@ function Register() {
 }
 
 // The badge or chevron of a row (the ListRow itself stays a child of the card, which marks its first row).
+const rowTrailing = (row: GraduateRow) => <RowTrailing row={row} />;
+
 function RowTrailing({ row }: { row: GraduateRow }) {
   const badge = hajjBadge(row);
   return badge ? <Badge label={badge.label} tone={badge.tone} /> : <Icon name="chevron-back" size={18} color={colors.inkMuted} />;

@@ -131,7 +131,7 @@ function Register() {
             caption={`${data.rows.length} طالبًا`}
             filterKey={JSON.stringify(key)}
             subtitle={studentSubtitle}
-            trailing={(row) => <RowTrailing row={row} />}
+            trailing={rowTrailing}
             onPress={setSelected}
           />
         )}
@@ -149,6 +149,8 @@ function Register() {
 }
 
 // The badge, or the grey "not yet" (the ListRow itself stays a child of the card, which marks its first row).
+const rowTrailing = (row: PilgrimStudentRow) => <RowTrailing row={row} />;
+
 function RowTrailing({ row }: { row: PilgrimStudentRow }) {
   const badge = hajjBadge(row);
   return badge ? <Badge label={badge.label} tone={badge.tone} /> : <AppText style={styles.none}>لم يحج</AppText>;
