@@ -1,101 +1,72 @@
 // The benchmarks' full-size society: the same records from every generation, the size asked for, and every
-// heavy area serving it.
+// heavy area serving it. Each generation runs in a process of its own, so that no test worker holds the seed.
 import { execFile } from "node:child_process";
 import path from "node:path";
 import { promisify } from "node:util";
-import { LARGE, seedEveryArea } from "./largeSeed";
-import { DEMO_PASSWORD } from "./seed";
-import { startPlatform, type Platform } from "./server";
-import type { Visits } from "./areas/fieldVisits";
-import type { PilgrimRec } from "./areas/hajjUmrah";
-import type { StudyLog } from "./studyLog";
+import { LARGE } from "./largeSeed";
 
 const run = promisify(execFile);
 const tsx = require.resolve("tsx/cli");
 
-async function generation(): Promise<string> {
-  const { stdout } = await run(process.execPath, [tsx, path.join(__dirname, "largeSeedDigest.ts")], { env: process.env });
-  return (JSON.parse(stdout) as { digest: string }).digest;
+type Generation = { digest: string; shape: Record<string, unknown>; served: Record<string, number> };
+
+const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Riyadh" }).format(new Date());
+
+// Each heavy screen's reads, by the user who opens it; current and former students for the graduates.
+const READS = [
+  "gsup /users?page=1&pageSize=20&search=",
+  "administrator /students?page=1&pageSize=10&search=",
+  `asup /attendance-report?planId=1&fromDate=${today}&toDate=${today}`,
+  "asup /field-visits?planId=1",
+  "esup /teacher-absence?planId=1",
+  "esup /student-absence?planId=1",
+  "administrator /reports/final?planId=1",
+  "administrator /reports/compound",
+  "administrator /graduates?scope=current&filter=graduated",
+  "administrator /graduates?scope=previous&filter=graduated",
+  "administrator /hajj-umrah/students",
+];
+
+async function generation(): Promise<Generation> {
+  const { stdout } = await run(process.execPath, [tsx, path.join(__dirname, "largeSeedDigest.ts"), ...READS], {
+    env: process.env,
+    maxBuffer: 1 << 20,
+  });
+  return JSON.parse(stdout) as Generation;
 }
 
-it("is the same in two generations in separate processes", async () => {
-  const [a, b] = await Promise.all([generation(), generation()]);
-  expect(a).toMatch(/^[0-9a-f]{64}$/);
-  expect(b).toBe(a);
-}, 60_000);
+let first: Generation;
+let second: Generation;
+beforeAll(async () => {
+  [first, second] = await Promise.all([generation(), generation()]);
+}, 90_000);
 
-describe("the large seed", () => {
-  let platform: Platform;
-  beforeAll(async () => {
-    platform = await startPlatform({ seed: "large" });
-    seedEveryArea(platform.state);
-  }, 30_000);
-  afterAll(() => platform.close());
-  const tokenOf = async (username: string) => {
-    const login = await fetch(`${platform.url}/api/auth/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-    });
-    return ((await login.json()) as { accessToken: string }).accessToken;
-  };
+it("is the same in two generations in separate processes", () => {
+  expect(first.digest).toMatch(/^[0-9a-f]{64}$/);
+  expect(second.digest).toBe(first.digest);
+});
 
-  it("holds the society at full size", () => {
-    const { data } = platform.state;
-    const current = new Set(data.plans.filter((p) => p.status === "Current").map((p) => p.id));
-    const halaqat = data.halaqat.filter((h) => current.has(h.planId));
-    expect(new Set(halaqat.map((h) => h.mosqueId)).size).toBe(2);
-    for (const planId of current) expect(halaqat.filter((h) => h.planId === planId)).toHaveLength(LARGE.halaqatPerMosque);
-    expect(data.students).toHaveLength(LARGE.students);
+it("holds the society at full size", () => {
+  expect(first.shape).toEqual({
+    mosques: 2,
+    halaqatPerPlan: [LARGE.halaqatPerMosque, LARGE.halaqatPerMosque],
+    students: LARGE.students,
     // The demo's story keeps its own students; each one of the grown society has a parent account.
-    const grown = data.students.filter((s) => s.id > 1000);
-    expect(grown.every((s) => data.users.some((u) => u.userId === s.parentUserId && u.roles.includes("parent")))).toBe(true);
-    const staff = data.users.filter((u) => !u.isSuperAdmin && u.roles.some((r) => r !== "student" && r !== "parent"));
-    expect(staff).toHaveLength(LARGE.staff);
-    expect(new Set(data.users.map((u) => u.userId)).size).toBe(data.users.length);
-    expect(new Set(data.users.map((u) => u.username)).size).toBe(data.users.length);
-
-    const log = platform.state.sliceValue("study-log") as StudyLog;
-    const days = new Set([...log.records.keys()].map((k) => k.split("|")[1]));
+    grownWithParent: true,
+    staff: LARGE.staff,
+    uniqueUsers: true,
+    uniqueUsernames: true,
     // A year up to the day before, and today's records of the demo's story.
-    expect(days.size).toBe(LARGE.studyDays);
-    const visits = platform.state.sliceValue("field-visits") as Visits;
-    expect(visits.visits).toHaveLength(LARGE.visits);
+    studyDays: LARGE.studyDays,
+    visits: LARGE.visits,
     // Beside the demo's four visits, two of them without photos, every visit has its photos.
-    const grownVisits = visits.visits.filter((v) => v.fieldVisitId > 804);
-    expect(grownVisits).toHaveLength(LARGE.visits - 4);
-    expect(grownVisits.every((v) => visits.photos.some((p) => p.fieldVisitId === v.fieldVisitId))).toBe(true);
-    const pilgrims = platform.state.sliceValue("hajj-umrah") as { records: PilgrimRec[] };
-    expect(pilgrims.records).toHaveLength(LARGE.pilgrimRecords);
+    grownVisits: LARGE.visits - 4,
+    grownVisitsWithPhotos: true,
+    pilgrimRecords: LARGE.pilgrimRecords,
+    graduates: LARGE.graduates,
   });
+});
 
-  it("has its graduates in the graduates register", async () => {
-    const token = await tokenOf("administrator");
-    const graduated = async (scope: string) => {
-      const res = await fetch(`${platform.url}/api/graduates?scope=${scope}`, { headers: { Authorization: `Bearer ${token}` } });
-      return ((await res.json()) as { stats: { graduated: number } }).stats.graduated;
-    };
-    // Current and former students together.
-    expect((await graduated("current")) + (await graduated("previous"))).toBe(LARGE.graduates);
-  });
-
-  // Each heavy screen's reads, by the user who opens it.
-  it.each([
-    ["gsup", "/users?page=1&pageSize=20&search="],
-    ["administrator", "/students?page=1&pageSize=10&search="],
-    ["asup", "/attendance-report?planId=1&fromDate=TODAY&toDate=TODAY"],
-    ["asup", "/field-visits?planId=1"],
-    ["esup", "/teacher-absence?planId=1"],
-    ["esup", "/student-absence?planId=1"],
-    ["administrator", "/reports/final?planId=1"],
-    ["administrator", "/reports/compound"],
-    ["administrator", "/graduates"],
-    ["administrator", "/hajj-umrah/students"],
-  ])("serves %s's %s", async (username, address) => {
-    const accessToken = await tokenOf(username);
-    const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Riyadh" }).format(new Date());
-    const res = await fetch(`${platform.url}/api${address.replaceAll("TODAY", today)}`, { headers: { Authorization: `Bearer ${accessToken}` } });
-    expect(res.status).toBe(200);
-    expect(JSON.stringify(await res.json()).length).toBeGreaterThan(200);
-  });
+it("serves every heavy screen's reads", () => {
+  expect(first.served).toEqual(Object.fromEntries(READS.map((r) => [r, 200])));
 });

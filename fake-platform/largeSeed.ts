@@ -182,12 +182,10 @@ const dayFromToday = (n: number) => {
 };
 
 // The generated days repeat every 360 records; each is made once.
-const generatedDays = new Map<string, Partial<StoredRecord>>();
+const generatedDays: Partial<StoredRecord>[] = [];
 const dayOf = (i: number, statusId: number, sunnah: boolean) => {
-  const key = `${i % 360}|${statusId}|${sunnah}`;
-  let day = generatedDays.get(key);
-  if (!day) generatedDays.set(key, (day = generated(i % 360, statusId, sunnah)));
-  return day;
+  const at = ((i % 360) * 5 + statusId) * 2 + (sunnah ? 1 : 0);
+  return (generatedDays[at] ??= generated(i % 360, statusId, sunnah));
 };
 
 /** A whole record of a generated day, written out: spreading a record this wide costs more than the rest of the seed. */
