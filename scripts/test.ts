@@ -119,7 +119,7 @@ function run(step: Step): Promise<Result> {
 }
 
 function line(r: Result): void {
-  process.stdout.write(`${r.verdict.padEnd(7)} ${r.step.name.padEnd(17)} ${r.seconds.toFixed(1).padStart(6)} s  ${r.note}\n`);
+  process.stdout.write(`${r.verdict.padEnd(7)} ${r.step.name.padEnd(17)} ${r.seconds.toFixed(1).padStart(6)} s  ${r.note}`.trimEnd() + "\n");
 }
 
 async function main(): Promise<number> {
