@@ -46,7 +46,8 @@ function readTimes(file: string): Record<string, number> {
 function runFlow(file: string, platformUrl: string, buildOrigin: string): Promise<Outcome> {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(tsx, ["--test", "--test-reporter=spec", "--test-timeout=120000", path.join("e2e", file)], {
+    // The timeout guards against a hung flow file; the longest file passes two minutes on a loaded machine.
+    const child = spawn(tsx, ["--test", "--test-reporter=spec", "--test-timeout=300000", path.join("e2e", file)], {
       cwd: root,
       stdio: ["ignore", "pipe", "pipe"],
       env: {
