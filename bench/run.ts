@@ -286,6 +286,39 @@ function originalTextFont(fetchedPath: string): string | null {
   return existsSync(file) ? file : null;
 }
 
+/** Cold starts in interleaved pairs, the order turned every other pair, so that a busy machine slows both sides alike. */
+async function coldStarts(browser: Browser, appUrl: string, emptyUrl: string): Promise<void> {
+  const ratios: number[] = [];
+  const appTimes: number[] = [];
+  const emptyTimes: number[] = [];
+  for (let i = 0; i < COLD_PAIRS; i++) {
+    let a: number;
+    let e: number;
+    if (i % 2 === 0) {
+      a = await coldStart(browser, appUrl, signInReady);
+      e = await coldStart(browser, emptyUrl, emptyReady);
+    } else {
+      e = await coldStart(browser, emptyUrl, emptyReady);
+      a = await coldStart(browser, appUrl, signInReady);
+    }
+    appTimes.push(a);
+    emptyTimes.push(e);
+    ratios.push(a / e);
+  }
+  const ratio = median(ratios);
+  report({
+    name: `cold start to the sign-in form, 4× CPU ÷ empty app (median of ${COLD_PAIRS} pairs)`,
+    value:
+      `${ratio.toFixed(2)}× (middle half ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}×, ` +
+      `all ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×; ` +
+      `${(median(appTimes) / 1000).toFixed(2)} s against ${(median(emptyTimes) / 1000).toFixed(2)} s)`,
+    target: "≤ 1.4×",
+    goal: "≤ 1.2×",
+    metTarget: ratio <= 1.4,
+    metGoal: ratio <= 1.2,
+  });
+}
+
 async function inBrowser(appDir: string, emptyDir: string): Promise<void> {
   const servers: Server[] = [await serveWeb(appDir, BASE_PORT + 1), await serveWeb(emptyDir, BASE_PORT + 2)];
   const browser = await chromium.launch({
@@ -329,37 +362,7 @@ async function inBrowser(appDir: string, emptyDir: string): Promise<void> {
       metGoal: zod <= 50_000,
     });
 
-    // Cold starts in interleaved pairs, the order turned every other pair, so that a busy machine
-    // slows both sides alike.
-    const ratios: number[] = [];
-    const appTimes: number[] = [];
-    const emptyTimes: number[] = [];
-    for (let i = 0; i < COLD_PAIRS; i++) {
-      let a: number;
-      let e: number;
-      if (i % 2 === 0) {
-        a = await coldStart(browser, appUrl, signInReady);
-        e = await coldStart(browser, emptyUrl, emptyReady);
-      } else {
-        e = await coldStart(browser, emptyUrl, emptyReady);
-        a = await coldStart(browser, appUrl, signInReady);
-      }
-      appTimes.push(a);
-      emptyTimes.push(e);
-      ratios.push(a / e);
-    }
-    const ratio = median(ratios);
-    report({
-      name: `cold start to the sign-in form, 4× CPU ÷ empty app (median of ${COLD_PAIRS} pairs)`,
-      value:
-        `${ratio.toFixed(2)}× (middle half ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}×, ` +
-        `all ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×; ` +
-        `${(median(appTimes) / 1000).toFixed(2)} s against ${(median(emptyTimes) / 1000).toFixed(2)} s)`,
-      target: "≤ 1.4×",
-      goal: "≤ 1.2×",
-      metTarget: ratio <= 1.4,
-      metGoal: ratio <= 1.2,
-    });
+    await coldStarts(browser, appUrl, emptyUrl);
 
     // Fonts up to a teacher's first home.
     const { context, page } = await newPage(browser, false);
@@ -416,7 +419,44 @@ function testWallTime(): void {
   });
 }
 
+/** BENCH_ONLY=cold: the two web builds (the last ones with BENCH_REUSE=1) and their cold starts alone. */
+async function coldOnly(platformUrl: string): Promise<void> {
+  const app = path.join(OUT, "app-web");
+  const empty = path.join(OUT, "empty-web");
+  if (!(process.env.BENCH_REUSE && existsSync(path.join(app, "index.html")) && existsSync(path.join(empty, "index.html")))) {
+    writeEmptyApp(path.join(OUT, "empty-app"));
+    for (const d of [app, empty]) mkdirSync(`${d}.tmp`, { recursive: true });
+    console.log("building the web app and the empty app …");
+    await Promise.all([
+      exportTo("web", ROOT, app, [], { EXPO_PUBLIC_API_ORIGIN: platformUrl }),
+      exportTo("web", path.join(OUT, "empty-app"), empty),
+    ]);
+  }
+  const servers: Server[] = [await serveWeb(app, BASE_PORT + 1), await serveWeb(empty, BASE_PORT + 2)];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const appUrl = `http://127.0.0.1:${BASE_PORT + 1}/`;
+    const emptyUrl = `http://127.0.0.1:${BASE_PORT + 2}/`;
+    // One start each first gives the servers their compressed files.
+    await coldStart(browser, appUrl, signInReady);
+    await coldStart(browser, emptyUrl, emptyReady);
+    await coldStarts(browser, appUrl, emptyUrl);
+  } finally {
+    await browser.close();
+    for (const s of servers) s.close();
+  }
+}
+
 async function main() {
+  if (process.env.BENCH_ONLY === "cold") {
+    const platform = await startPlatform({ port: BASE_PORT });
+    try {
+      await coldOnly(platform.url);
+    } finally {
+      await platform.close();
+    }
+    return;
+  }
   parser();
   faces();
   // BENCH_ONLY=code stops after the pure code.

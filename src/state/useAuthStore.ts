@@ -11,8 +11,9 @@ import { dropQueryClient, openQueryScope } from "@/state/queryClient";
 import { availableSections, type SectionKey } from "@/state/roles";
 import { parseUtc } from "@/ui/format";
 import { releaseUnsavedWork } from "@/ui/kit/unsavedWork";
+import { AUTH_KEY } from "./authKey";
 
-export const AUTH_KEY = "velmora-auth";
+export { AUTH_KEY };
 export const BIOMETRIC_KEY = "velmora-biometric-enabled";
 export const NO_BIOMETRICS_ERROR = "لا تتوفر بصمة أو وجه مسجّل على هذا الجهاز.";
 const UNLOCK_PROMPT = "افتح تطبيق Velmora";
