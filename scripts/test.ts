@@ -14,6 +14,8 @@ type Step = {
   name: string;
   command: string[];
   env?: Record<string, string>;
+  /** Off the timing-sensitive path: the step runs at a lower CPU priority than Jest and the flows. */
+  background?: boolean;
   /** Steps that must pass first. */
   after?: string[];
   /** Steps that only go first, to spare the machine while they run (their verdict does not matter). */
@@ -51,8 +53,8 @@ type Result = { step: Step; verdict: "ok" | "FAILED" | "skipped"; seconds: numbe
 const hasFlows = existsSync(path.join(root, "e2e")) && readdirSync(path.join(root, "e2e")).some((f) => f.endsWith(".e2e.ts"));
 
 const STEPS: Step[] = [
-  { name: "lint", command: [bin("expo"), "lint", "--max-warnings", "0"] },
-  { name: "types", command: [bin("tsc"), "--noEmit"] },
+  { name: "lint", command: [bin("expo"), "lint", "--max-warnings", "0"], background: true },
+  { name: "types", command: [bin("tsc"), "--noEmit"], background: true },
   { name: "dependency check", command: [bin("expo"), "install", "--check"], env: { EXPO_OFFLINE: "1" } },
   // Behind the web build, which the browser flows wait for, and with a share of the cores beside Jest.
   {
@@ -60,6 +62,7 @@ const STEPS: Step[] = [
     command: [bin("tsx"), "scripts/export-android.ts"],
     env: { EXPORT_MAX_WORKERS: String(Math.max(1, Math.round(availableParallelism() / 3))) },
     behind: hasFlows ? ["web build"] : [],
+    background: true,
   },
   { name: "jest", command: [bin("tsx"), "scripts/jest.ts", "--ci"], summary: /^Tests:.*$/m, noise: jestConsole },
   ...(hasFlows
@@ -86,7 +89,7 @@ function run(step: Step): Promise<Result> {
   const file = createWriteStream(log);
   let output = "";
   return new Promise((resolve) => {
-    const [command, ...args] = step.command as [string, ...string[]];
+    const [command, ...args] = (step.background ? ["nice", "-n", "10", ...step.command] : step.command) as [string, ...string[]];
     // Its own process group, so that a stopped run takes the step's whole tree with it.
     const child = spawn(command, args, {
       cwd: root,
