@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every test: the npm packages, then the static checks, both bundles, Jest and the browser flows side by side
-# (scripts/test.ts).
+# Every test: the npm packages, then the static checks and both bundles side by side, Jest, and the browser
+# flows (scripts/test.ts).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 started=$(date +%s)

@@ -52,11 +52,14 @@ type Result = { step: Step; verdict: "ok" | "FAILED" | "skipped"; seconds: numbe
 
 const hasFlows = existsSync(path.join(root, "e2e")) && readdirSync(path.join(root, "e2e")).some((f) => f.endsWith(".e2e.ts"));
 
+// Three phases, so that no timing-sensitive test shares the machine with a build or another test layer:
+// the static checks and both bundles side by side, then Jest, then the browser flows.
+const STATIC = ["lint", "types", "dependency check", "android bundle", ...(hasFlows ? ["chromium", "web build"] : [])];
 const STEPS: Step[] = [
   { name: "lint", command: [bin("expo"), "lint", "--max-warnings", "0"], background: true },
   { name: "types", command: [bin("tsc"), "--noEmit"], background: true },
   { name: "dependency check", command: [bin("expo"), "install", "--check"], env: { EXPO_OFFLINE: "1" } },
-  // Behind the web build, which the browser flows wait for, and with a share of the cores beside Jest.
+  // Behind the web build, with a share of the cores.
   {
     name: "android bundle",
     command: [bin("tsx"), "scripts/export-android.ts"],
@@ -64,7 +67,7 @@ const STEPS: Step[] = [
     behind: hasFlows ? ["web build"] : [],
     background: true,
   },
-  { name: "jest", command: [bin("tsx"), "scripts/jest.ts", "--ci"], summary: /^Tests:.*$/m, noise: jestConsole },
+  { name: "jest", command: [bin("tsx"), "scripts/jest.ts", "--ci"], behind: STATIC, summary: /^Tests:.*$/m, noise: jestConsole },
   ...(hasFlows
     ? [
         { name: "chromium", command: ["bash", "scripts/ensure-browser.sh"] },
@@ -72,8 +75,9 @@ const STEPS: Step[] = [
         {
           name: "browser flows",
           command: [bin("tsx"), "e2e/run.ts"],
-          env: { E2E_SKIP_EXPORT: "1" },
+          env: { E2E_SKIP_EXPORT: "1", E2E_WORKERS: process.env.E2E_WORKERS ?? String(Math.max(2, Math.round(availableParallelism() / 3))) },
           after: ["chromium", "web build"],
+          behind: ["jest"],
           summary: /^== browser flows: .*$/m,
         },
       ]
