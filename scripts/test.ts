@@ -56,7 +56,7 @@ const hasFlows = existsSync(path.join(root, "e2e")) && readdirSync(path.join(roo
 // the static checks and both bundles side by side, then Jest, then the browser flows.
 const STATIC = ["lint", "types", "dependency check", "android bundle", ...(hasFlows ? ["chromium", "web build"] : [])];
 const STEPS: Step[] = [
-  { name: "lint", command: [bin("expo"), "lint", "--max-warnings", "0"], background: true },
+  { name: "lint", command: [bin("expo"), "lint", "--max-warnings", "0", "--", "--concurrency", "auto"], background: true },
   { name: "types", command: [bin("tsc"), "--noEmit"], background: true },
   { name: "dependency check", command: [bin("expo"), "install", "--check"], env: { EXPO_OFFLINE: "1" } },
   // Behind the web build, with a share of the cores.
