@@ -1,7 +1,7 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { dialog, inView, pagePerTest, PLATFORM_URL, requests, screenshot, settled, signIn, waitForPath } from "./harness";
+import { dialog, eventually, inView, pagePerTest, PLATFORM_URL, requests, screenshot, settled, signIn, waitForPath } from "./harness";
 
 const session = pagePerTest();
 
@@ -198,6 +198,10 @@ describe("super-admin", () => {
     await visible("سجل الأحداث الأمنية").click();
     await visible("36 حدث").waitFor();
     assert.deepEqual((await requests("/security-monitor/events")).map((r) => r.query), [{ page: "1", pageSize: "30" }]);
+    // The list draws its rows in batches, each moving the button down: press it once all 30 are drawn.
+    const list = page.locator('[tabindex="0"]', { has: button("تحميل المزيد") }).last();
+    const rows = list.getByText(/^(\S+ · )?\d{1,3}(\.\d{1,3}){3}$/);
+    await eventually(async () => (await rows.count()) === 30, "the first 30 events drawn");
     await button("تحميل المزيد").click();
     await button("تحميل المزيد").waitFor({ state: "detached" });
     assert.deepEqual((await requests("/security-monitor/events")).at(-1)!.query, { page: "2", pageSize: "30" });

@@ -50,6 +50,8 @@ describe("the end of a session", () => {
       await signInShown();
       await later(1_500);
       await signInShown();
+      // On a loaded machine the settings request can still be on its way.
+      await eventually(async () => (await log()).length > 0, "the settings asked for");
       assert.deepEqual((await log()).map((r) => `${r.method} ${r.path}`), ["GET /platform-settings"]);
     });
   }

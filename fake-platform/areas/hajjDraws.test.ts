@@ -56,8 +56,9 @@ describe("the hajj draws in the stand-in", () => {
     expect(await hajjDrawApi.verify(id)).toMatchObject({ ok: true, seed: d.seed });
     expect(await hajjDrawApi.approve(id)).toEqual({ nominated: 10 });
     expect(await nominated()).toBe(before + 10);
-    // The winner may have umrah records of its own; its one hajj record is this draw's nomination.
-    const winner = (await hajjUmrahApi.student(d.entries[0]!.studentId)).records.filter((r) => r.type === "hajj");
+    // The winner may have umrah records of its own, and a cancelled hajj (a winner who withdrew may be
+    // drawn again); its one live hajj record is this draw's nomination.
+    const winner = (await hajjUmrahApi.student(d.entries[0]!.studentId)).records.filter((r) => r.type === "hajj" && r.status !== "cancelled");
     expect(winner).toEqual([expect.objectContaining({ status: "nominated", drawId: id })]);
     await expect(hajjDrawApi.approve(id)).rejects.toThrow("لا تُعتمد إلا قرعة بانتظار الاعتماد.");
     expect(await hajjDrawApi.eligible(ALL)).toBe(32);
