@@ -16,13 +16,13 @@ const shared = {
 module.exports = {
   // Generous for a loaded machine: several tests talk to real local servers.
   testTimeout: 30_000,
-  // A worker keeps what each of its files loaded (its heap grows from about 200 MB to 1 GB over a run),
-  // and a worker that large did not stop in the half second Jest gives it on a loaded machine. A worker
-  // over this much after a file is replaced by a fresh one.
-  workerIdleMemoryLimit: "640MB",
-  // With a worker on every core, the workers' own shutdown competes for the machine and one can miss that
-  // half second at the end of a run; half the cores keep the run quiet at about the same wall time.
-  maxWorkers: "50%",
+  // A worker keeps what each of its files loaded (its heap grows past 800 MB over a full run on three
+  // quarters of the cores). A fresh worker loads every module again, which made a run half as slow again
+  // with a lower limit; only a worker past this much after a file is replaced.
+  workerIdleMemoryLimit: "1500MB",
+  // A worker that large leaves the machine slower than Jest waits for it: scripts/jest.ts tells that from
+  // a worker kept alive by a test.
+  maxWorkers: "75%",
   projects: [
     {
       ...shared,

@@ -1,5 +1,5 @@
-// Every check of `npm test`, side by side: the static checks, both bundles and Jest start at once, the
-// browser flows as soon as the web build and Chromium are there. Each step's output goes to its own log
+// Every check of `npm test`: the static checks and both bundles side by side, then Jest, then the browser
+// flows (the phases below). Each step's output goes to its own log
 // (dist/test-logs/), printed whole when the step fails; the run fails when any step fails.
 import { spawn, type ChildProcess } from "node:child_process";
 import { createWriteStream, existsSync, mkdirSync, readdirSync } from "node:fs";
@@ -59,12 +59,11 @@ const STEPS: Step[] = [
   { name: "lint", command: [bin("expo"), "lint", "--max-warnings", "0", "--", "--concurrency", "auto"], background: true },
   { name: "types", command: [bin("tsc"), "--noEmit"], background: true },
   { name: "dependency check", command: [bin("expo"), "install", "--check"], env: { EXPO_OFFLINE: "1" } },
-  // Behind the web build, with a share of the cores.
+  // Beside the web build, with a share of the cores.
   {
     name: "android bundle",
     command: [bin("tsx"), "scripts/export-android.ts"],
     env: { EXPORT_MAX_WORKERS: String(Math.max(1, Math.round(availableParallelism() / 3))) },
-    behind: hasFlows ? ["web build"] : [],
     background: true,
   },
   { name: "jest", command: [bin("tsx"), "scripts/jest.ts", "--ci"], behind: STATIC, summary: /^Tests:.*$/m, noise: jestConsole },
@@ -75,7 +74,7 @@ const STEPS: Step[] = [
         {
           name: "browser flows",
           command: [bin("tsx"), "e2e/run.ts"],
-          env: { E2E_SKIP_EXPORT: "1", E2E_WORKERS: process.env.E2E_WORKERS ?? String(Math.max(2, Math.round(availableParallelism() / 3))) },
+          env: { E2E_SKIP_EXPORT: "1", E2E_WORKERS: process.env.E2E_WORKERS ?? String(Math.max(2, Math.round(availableParallelism() / 2))) },
           after: ["chromium", "web build"],
           behind: ["jest"],
           summary: /^== browser flows: .*$/m,
