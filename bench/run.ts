@@ -240,11 +240,93 @@ async function signInReady(page: Page): Promise<void> {
 
 const emptyReady = (page: Page) => page.getByText(EMPTY_APP_TEXT).waitFor({ state: "visible", timeout: 60_000 });
 
-async function coldStart(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
+type Probe = { signIn: boolean; text: string };
+const SIGN_IN: Probe = { signIn: true, text: "تسجيل الدخول" };
+const EMPTY: Probe = { signIn: false, text: EMPTY_APP_TEXT };
+
+/**
+ * Runs in the page before its scripts: at each animation frame it checks whether the start is
+ * ready and notes that frame's time, so nothing of the harness runs in the page until then. Ready
+ * is, for the sign-in form, the user-name field drawn and the sign-in button drawn and enabled; for
+ * the empty app, its text drawn. Then, on the sign-in form, the first key typed is timed from its
+ * own key event to the first frame that draws its echo in the field.
+ */
+function readinessProbe({ signIn, text }: Probe): void {
+  // Taken before the app's scripts run, which might quiet the console.
+  const tell = console.debug.bind(console);
+  const drawn = (el: Element | null | undefined): el is HTMLElement => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== "hidden";
+  };
+  const field = () => document.querySelector<HTMLInputElement>('input[placeholder="username"]');
+  const ready = signIn
+    ? () =>
+        drawn(field()) &&
+        Array.from(document.querySelectorAll('[role="button"]')).some(
+          (e) => e.textContent?.trim() === text && drawn(e) && e.getAttribute("aria-disabled") !== "true",
+        )
+    : () =>
+        !!document.body?.textContent?.includes(text) &&
+        Array.from(document.body.querySelectorAll("div")).some((e) => e.childElementCount === 0 && e.textContent === text && drawn(e));
+  const frame = (): void => {
+    if (!ready()) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    const at = performance.now();
+    if (signIn) field()!.focus();
+    tell(`bench:ready ${at}`);
+  };
+  requestAnimationFrame(frame);
+  if (!signIn) return;
+  let typed: number | null = null;
+  const start = (e: Event) => {
+    if (typed === null && e.target === field()) typed = e.timeStamp;
+  };
+  document.addEventListener("keydown", start, true);
+  document.addEventListener("input", start, true);
+  const echoed = (): void => {
+    if (typed !== null && field()?.value === "a") tell(`bench:echo ${performance.now() - typed}`);
+    else requestAnimationFrame(echoed);
+  };
+  requestAnimationFrame(echoed);
+}
+
+/** The value of the probe's next message with this name. */
+function probeMessage(page: Page, name: string): Promise<number> {
+  return page
+    .waitForEvent("console", { predicate: (m) => m.text().startsWith(`bench:${name} `), timeout: 60_000 })
+    .then((m) => Number(m.text().split(" ")[1]));
+}
+
+/**
+ * Milliseconds from the navigation to the first frame at which the page is ready, as the page
+ * itself measures it; on the sign-in form plus the time a typed key took to be echoed.
+ */
+async function coldStart(browser: Browser, url: string, probe: Probe): Promise<number> {
+  const { context, page } = await newPage(browser, true);
+  try {
+    // tsx names the probe's inner functions with a helper of its own, which the page lacks.
+    await context.addInitScript({ content: `(() => { const __name = (f) => f; (${readinessProbe.toString()})(${JSON.stringify(probe)}); })();` });
+    const ready = probeMessage(page, "ready");
+    await page.goto(url, { waitUntil: "commit" });
+    const at = await ready;
+    if (!probe.signIn) return at;
+    const echo = probeMessage(page, "echo");
+    await page.keyboard.press("a");
+    return at + (await echo);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The screens' yardstick, as their rows were set: the sign-in form ready as the harness sees it. */
+async function harnessColdStart(browser: Browser, url: string): Promise<number> {
   const { context, page } = await newPage(browser, true);
   try {
     await page.goto(url, { waitUntil: "commit" });
-    await ready(page);
+    await signInReady(page);
     return await page.evaluate(() => performance.now());
   } finally {
     await context.close();
@@ -295,11 +377,11 @@ async function coldStarts(browser: Browser, appUrl: string, emptyUrl: string): P
     let a: number;
     let e: number;
     if (i % 2 === 0) {
-      a = await coldStart(browser, appUrl, signInReady);
-      e = await coldStart(browser, emptyUrl, emptyReady);
+      a = await coldStart(browser, appUrl, SIGN_IN);
+      e = await coldStart(browser, emptyUrl, EMPTY);
     } else {
-      e = await coldStart(browser, emptyUrl, emptyReady);
-      a = await coldStart(browser, appUrl, signInReady);
+      e = await coldStart(browser, emptyUrl, EMPTY);
+      a = await coldStart(browser, appUrl, SIGN_IN);
     }
     appTimes.push(a);
     emptyTimes.push(e);
@@ -438,8 +520,8 @@ async function coldOnly(platformUrl: string): Promise<void> {
     const appUrl = `http://127.0.0.1:${BASE_PORT + 1}/`;
     const emptyUrl = `http://127.0.0.1:${BASE_PORT + 2}/`;
     // One start each first gives the servers their compressed files.
-    await coldStart(browser, appUrl, signInReady);
-    await coldStart(browser, emptyUrl, emptyReady);
+    await coldStart(browser, appUrl, SIGN_IN);
+    await coldStart(browser, emptyUrl, EMPTY);
     await coldStarts(browser, appUrl, emptyUrl);
   } finally {
     await browser.close();
@@ -484,7 +566,7 @@ async function main() {
       pairs: Number(process.env.BENCH_SCREEN_PAIRS ?? 9),
       report,
       newPage,
-      signInCold: (browser, url) => coldStart(browser, url, signInReady),
+      signInCold: (browser, url) => harnessColdStart(browser, url),
     });
   } finally {
     await platform.close();
