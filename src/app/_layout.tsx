@@ -47,21 +47,32 @@ function useSessionGuard(state: SessionState, section: SectionKey | null) {
   }, [ready, target, at, router]);
 }
 
-export default function RootLayout() {
+// The fonts load here, beside the screens: their arrival hides the splash without drawing the app again.
+function LaunchFonts({ hydrated }: { hydrated: boolean }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const hydrated = useAuthStore((s) => s.hydrated);
-  const signedIn = useAuthStore((s) => !!s.auth);
-  const locked = useAuthStore((s) => s.locked);
-  const section = useAuthStore((s) => s.section);
-
-  useEffect(startHydration, []);
-
   useEffect(() => {
     if ((fontsLoaded || fontError) && hydrated) hideSplash();
   }, [fontsLoaded, fontError, hydrated]);
+  return null;
+}
 
-  if (!hydrated) return null;
+export default function RootLayout() {
+  const hydrated = useAuthStore((s) => s.hydrated);
 
+  useEffect(startHydration, []);
+
+  return (
+    <>
+      <LaunchFonts hydrated={hydrated} />
+      {hydrated ? <SignedInOrOut /> : null}
+    </>
+  );
+}
+
+function SignedInOrOut() {
+  const signedIn = useAuthStore((s) => !!s.auth);
+  const locked = useAuthStore((s) => s.locked);
+  const section = useAuthStore((s) => s.section);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SessionQueryProvider>

@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { LinearGradient } from "expo-linear-gradient";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { errorMessage } from "@/api/client";
 import { APK_DOWNLOAD_URL } from "@/api/config";
@@ -122,28 +122,38 @@ export function LoginScreen() {
           <Button title="تسجيل الدخول" size="lg" loading={loading} onPress={() => void submit()} />
         </Card>
 
-        <OrnamentDivider>
-          <AppText style={styles.dividerText}>أو الدخول السريع</AppText>
-        </OrnamentDivider>
-
-        <Button
-          title="فتح ببصمة الجهاز"
-          variant="outline"
-          size="lg"
-          icon={<Icon name="finger-print" size={22} color={colors.gold} />}
-          onPress={() => showAlert(QUICK_LOGIN_TITLE, QUICK_LOGIN_TEXT)}
-        />
-
-        <Pressable accessibilityRole="link" onPress={() => router.push("/about")} style={styles.footer}>
-          <AppText style={styles.footerText}>{FOOTER_VERSION}</AppText>
-          <AppText style={styles.footerText}>{APK_DOWNLOAD_URL.replace(/^https:\/\//, "")}</AppText>
-        </Pressable>
+        <LoginFooter />
       </Screen>
     </View>
   );
 }
 
-function LoginHeader() {
+// The parts around the form stay as drawn while its fields change.
+const LoginFooter = memo(function LoginFooter() {
+  const router = useRouter();
+  return (
+    <>
+      <OrnamentDivider>
+        <AppText style={styles.dividerText}>أو الدخول السريع</AppText>
+      </OrnamentDivider>
+
+      <Button
+        title="فتح ببصمة الجهاز"
+        variant="outline"
+        size="lg"
+        icon={<Icon name="finger-print" size={22} color={colors.gold} />}
+        onPress={() => showAlert(QUICK_LOGIN_TITLE, QUICK_LOGIN_TEXT)}
+      />
+
+      <Pressable accessibilityRole="link" onPress={() => router.push("/about")} style={styles.footer}>
+        <AppText style={styles.footerText}>{FOOTER_VERSION}</AppText>
+        <AppText style={styles.footerText}>{APK_DOWNLOAD_URL.replace(/^https:\/\//, "")}</AppText>
+      </Pressable>
+    </>
+  );
+});
+
+const LoginHeader = memo(function LoginHeader() {
   const insets = useInsets();
   return (
     <View>
@@ -176,7 +186,7 @@ function LoginHeader() {
       <HeritageStrip height={3} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paper },
