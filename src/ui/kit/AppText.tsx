@@ -4,6 +4,7 @@ import { colors } from "@/ui/theme";
 import { headingProps } from "./a11y";
 import { rtlText, screenSideAlign } from "./rtl";
 import { textTones, typeScale } from "./tokens";
+import { styleTable } from "./styleTable";
 
 export type AppTextVariant = "title" | "subtitle" | "body" | "caption" | "quran" | "number";
 
@@ -13,7 +14,7 @@ export type AppTextProps = TextProps & {
   heading?: 1 | 2 | 3;
 };
 
-const variants = StyleSheet.create({
+const variants = styleTable({
   title: { fontFamily: fontFamily.tajawalExtraBold, fontSize: typeScale.xl, color: textTones.strongest },
   subtitle: { fontFamily: fontFamily.tajawal, fontSize: typeScale.base, color: textTones.dark },
   body: { fontFamily: fontFamily.cairo, fontSize: 15, lineHeight: 25, color: textTones.body },

@@ -1,11 +1,12 @@
 import { useState } from "react";
-import { Image, StyleSheet, View } from "react-native";
+import { Image, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { hiddenProps } from "./a11y";
 import { AppText } from "./AppText";
 import { fileAddress } from "./fileAddress";
 import { tints } from "./tokens";
+import { styleTable } from "./styleTable";
 
 export type AvatarProps = { name?: string | null; url?: string | null; size?: number };
 
@@ -40,7 +41,7 @@ export function Avatar({ name, url, size = 44 }: AvatarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   picture: { backgroundColor: tints.primaryWash },
   disc: { backgroundColor: tints.primaryWash, alignItems: "center", justifyContent: "center" },
   letter: { fontFamily: fontFamily.tajawalExtraBold, color: colors.primary, textAlign: "center" },

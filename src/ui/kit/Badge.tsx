@@ -1,9 +1,10 @@
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { AppText } from "./AppText";
 import { tints } from "./tokens";
 import type { BadgeTone } from "@/types/tones";
+import { styleTable } from "./styleTable";
 
 export type { BadgeTone };
 
@@ -30,7 +31,7 @@ export function Badge({ label, tone = "neutral" }: { label: string; tone?: Badge
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   // The row holder keeps the pill at its text's width inside a stretching column.
   holder: { flexDirection: "row" },
   pill: { flexShrink: 0, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },

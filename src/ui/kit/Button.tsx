@@ -1,20 +1,12 @@
 import type { ReactNode } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { ActivityIndicator, Pressable, View, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from "react-native";
 import { lightImpact } from "@/platform/haptics";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { a11yState, hiddenProps } from "./a11y";
 import { AppText } from "./AppText";
 import { textTones, tints, typeScale } from "./tokens";
+import { styleTable } from "./styleTable";
 
 export type ButtonVariant = "primary" | "secondary" | "outline" | "danger" | "ghost" | "gold";
 export type ButtonSize = "sm" | "md" | "lg";
@@ -105,7 +97,7 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   base: {
     flexDirection: "row",
     alignItems: "center",

@@ -3,6 +3,7 @@ import { colors } from "@/ui/theme";
 import { HeroOrnament } from "./ornaments";
 import { fromLeft } from "./rtl";
 import { markFirstRow } from "./rows";
+import { styleTable } from "./styleTable";
 
 /** The basic white panel. */
 export function Card({ style, children, ...rest }: ViewProps) {
@@ -24,7 +25,7 @@ export function HeroCard({ style, children, ...rest }: ViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   card: {
     backgroundColor: colors.card,
     borderRadius: 14,

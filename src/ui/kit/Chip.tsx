@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet } from "react-native";
+import { Pressable } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { a11yState, radioProps } from "./a11y";
 import { AppText } from "./AppText";
 import { Icon, type IconName } from "./Icon";
+import { styleTable } from "./styleTable";
 
 type ChipProps = {
   label: string;
@@ -36,7 +37,7 @@ export function Chip({ label, active, onPress, multiple = false, icon }: ChipPro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   chip: { flexDirection: "row", alignItems: "center", gap: 4, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, borderWidth: 1 },
   active: { backgroundColor: colors.primary, borderColor: colors.primary },
   idle: { backgroundColor: colors.card, borderColor: colors.input },

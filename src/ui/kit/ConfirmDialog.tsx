@@ -1,4 +1,4 @@
-import { Modal, Platform, Pressable, StyleSheet, View } from "react-native";
+import { Modal, Platform, Pressable, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { a11yState, dialogLabel } from "./a11y";
@@ -6,6 +6,7 @@ import { AppText } from "./AppText";
 import { Icon } from "./Icon";
 import { rtlContainer } from "./rtl";
 import { textTones, tints } from "./tokens";
+import { styleTable } from "./styleTable";
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -74,7 +75,7 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   backdrop: { flex: 1, backgroundColor: tints.backdrop, alignItems: "center", justifyContent: "center", padding: 24 },
   card: {
     width: "100%",

@@ -6,6 +6,7 @@ import { fieldStyles, PLACEHOLDER_COLOR } from "./field";
 import { ltrText, rtlText, screenSideAlign } from "./rtl";
 import { colors } from "@/ui/theme";
 import { textTones } from "./tokens";
+import { styleTable } from "./styleTable";
 
 export type InputProps = Omit<TextInputProps, "style"> & {
   label?: string;
@@ -57,7 +58,7 @@ export function Input({ label, error, ltr = false, trailing, style, onFocus, onB
 const webField: TextStyle | null =
   Platform.OS === "web" ? ({ minWidth: 0, outlineStyle: "none", outlineWidth: 0 } as unknown as TextStyle) : null;
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   boxFocused: { borderColor: colors.primary },
   text: {
     flex: 1,

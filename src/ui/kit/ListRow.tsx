@@ -5,6 +5,7 @@ import { colors } from "@/ui/theme";
 import { AppText } from "./AppText";
 import { FirstRowContext, registerRowType } from "./rows";
 import { textTones } from "./tokens";
+import { styleTable } from "./styleTable";
 
 export type ListRowProps = {
   title: string;
@@ -45,7 +46,7 @@ export function ListRow({ title, subtitle, leading, trailing, onPress }: ListRow
 
 registerRowType(ListRow);
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 10 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   pressed: { opacity: 0.7 },

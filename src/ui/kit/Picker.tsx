@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { a11yState, radioProps } from "./a11y";
@@ -9,6 +9,7 @@ import { Icon } from "./Icon";
 import { RadioGroup } from "./RadioGroup";
 import { Sheet } from "./Sheet";
 import { textTones, tints } from "./tokens";
+import { styleTable } from "./styleTable";
 
 export type PickerOption<V = unknown> = { value: V; label: string; hint?: string };
 
@@ -99,7 +100,7 @@ export function Picker<V>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   disabled: { opacity: 0.5 },
   list: { gap: 10 },
   value: { flex: 1, fontFamily: fontFamily.cairo, fontSize: 14, color: textTones.strongest },

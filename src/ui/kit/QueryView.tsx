@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { AppText } from "./AppText";
@@ -7,6 +7,7 @@ import { Button } from "./Button";
 import { Icon } from "./Icon";
 import { ErrorView, LoadingView } from "./states";
 import { textTones, tints, typeScale } from "./tokens";
+import { styleTable } from "./styleTable";
 
 /** The part of a query's state that the view reads (a react-query result fits). */
 export type QueryState<T> = {
@@ -67,7 +68,7 @@ export function ErrorBanner({ message, onRetry }: { message: string; onRetry: ()
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   banner: { flexDirection: "row", alignItems: "center", gap: 8, padding: 10, borderRadius: 12, backgroundColor: tints.dangerWash },
   message: { flex: 1, minWidth: 0, fontFamily: fontFamily.cairoBold, fontSize: typeScale.xs, color: textTones.dark },
 });

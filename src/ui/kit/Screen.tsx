@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, View, type ViewProps } from "react-native";
+import { ScrollView, View, type ViewProps } from "react-native";
 import { colors } from "@/ui/theme";
 import { rtlContainer } from "./rtl";
 import { useInsets } from "./safeArea";
 import { refreshControl } from "./usePullRefresh";
+import { styleTable } from "./styleTable";
 
 export type ScreenProps = ViewProps & {
   scroll?: boolean;
@@ -51,7 +52,7 @@ export function Screen({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   page: { flex: 1, backgroundColor: colors.paper },
   fill: { flex: 1 },
   padded: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 28, gap: 14 },

@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { AppText } from "./AppText";
 import { HeritageStrip } from "./ornaments";
 import { useInsets } from "./safeArea";
 import { textTones } from "./tokens";
+import { styleTable } from "./styleTable";
 
 export type ScreenHeaderProps = {
   title: string;
@@ -39,7 +40,7 @@ export function ScreenHeader({ title, subtitle, icon, iconBg = "rgba(8,127,140,0
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   wrap: { backgroundColor: colors.paper },
   row: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 18, paddingVertical: 10 },
   iconBox: { width: 38, height: 38, borderRadius: 11, alignItems: "center", justifyContent: "center" },

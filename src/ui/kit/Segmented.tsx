@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { a11yState } from "./a11y";
 import { AppText } from "./AppText";
 import { textTones, tints, typeScale } from "./tokens";
+import { styleTable } from "./styleTable";
 
 export type SegmentedOption<V extends string | number = string | number> = { value: V; label: string };
 
@@ -38,7 +39,7 @@ export function Segmented<V extends string | number>({ options, value, onChange 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   track: { flexDirection: "row", backgroundColor: tints.primaryWash, borderRadius: 12, padding: 3, gap: 3 },
   segment: { flex: 1, minHeight: 38, borderRadius: 10, alignItems: "center", justifyContent: "center", paddingHorizontal: 6 },
   selected: {

@@ -10,6 +10,7 @@ import { rtlContainer } from "./rtl";
 import { markFirstRow } from "./rows";
 import { useInsets } from "./safeArea";
 import { textTones, tints } from "./tokens";
+import { styleTable } from "./styleTable";
 
 export type SheetProps = {
   visible: boolean;
@@ -71,7 +72,7 @@ export function Sheet({ visible, title, subtitle, onClose, full = false, footer,
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   root: { flex: 1, justifyContent: "flex-end", backgroundColor: tints.backdrop },
   backdrop: StyleSheet.absoluteFill,
   sheet: {

@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
-import { StyleSheet } from "react-native";
+import {  } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { AppText } from "./AppText";
 import { Card } from "./Card";
 import { textTones, tints } from "./tokens";
 import type { StatTileTone } from "@/types/tones";
+import { styleTable } from "./styleTable";
 
 export type { StatTileTone };
 
@@ -37,7 +38,7 @@ export function StatTile({ label, value, hint, icon, tone = "primary" }: StatTil
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   tile: { flexGrow: 1, flexBasis: 0, minWidth: "30%", alignItems: "center", gap: 2 },
   value: { fontFamily: fontFamily.tajawalExtraBold, fontSize: 21, textAlign: "center" },
   label: { fontFamily: fontFamily.cairoBold, fontSize: 10, color: textTones.muted, textAlign: "center" },

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 import { colors } from "@/ui/theme";
 import { a11yState } from "./a11y";
 import { Touchable } from "./Touchable";
+import { styleTable } from "./styleTable";
 
 export type SwitchProps = {
   value: boolean;
@@ -36,7 +37,7 @@ export function Switch({ value, onValueChange, disabled = false, accessibilityLa
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   // A row lays out from the right in a right-to-left app, on the web and on Android alike.
   track: {
     width: TRACK_W,

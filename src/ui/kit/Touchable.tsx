@@ -1,4 +1,5 @@
-import { Platform, Pressable, StyleSheet, View, type Insets, type PressableProps } from "react-native";
+import { Platform, Pressable, View, type Insets, type PressableProps } from "react-native";
+import { styleTable } from "./styleTable";
 
 function inset(slop: number | Insets) {
   const s = typeof slop === "number" ? { top: slop, bottom: slop, left: slop, right: slop } : slop;
@@ -30,4 +31,4 @@ export function Touchable({ hitSlop, children, ...rest }: PressableProps) {
   );
 }
 
-const styles = StyleSheet.create({ hitBox: { position: "absolute" } });
+const styles = styleTable({ hitBox: { position: "absolute" } });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { colors } from "@/ui/theme";
 import { EightStar } from "./EightStar";
 import { fromLeft } from "./rtl";
+import { styleTable } from "./styleTable";
 
 export { EightStar, type EightStarProps } from "./EightStar";
 
@@ -68,7 +69,7 @@ export function HeritageStrip({ height = 3 }: { height?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   abs: { position: "absolute" },
   dividerRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   line: { flex: 1, height: StyleSheet.hairlineWidth },

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 import { fontFamily } from "@/ui/fonts";
 import { colors } from "@/ui/theme";
 import { hiddenProps } from "./a11y";
@@ -7,6 +7,7 @@ import { Button } from "./Button";
 import { Icon, type IconName } from "./Icon";
 import { OrnamentDivider } from "./ornaments";
 import { textTones, tints, typeScale } from "./tokens";
+import { styleTable } from "./styleTable";
 
 /** The view of a load in progress. */
 export function LoadingView({ label = "جارٍ التحميل…" }: { label?: string }) {
@@ -49,7 +50,7 @@ export function EmptyState({ title, subtitle, icon = "leaf-outline" }: EmptyStat
   );
 }
 
-const styles = StyleSheet.create({
+const styles = styleTable({
   fill: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12, padding: 24 },
   loadingLabel: { fontFamily: fontFamily.cairoBold, fontSize: typeScale.sm, color: textTones.muted, textAlign: "center" },
   disc: { width: 60, height: 60, borderRadius: 30, alignItems: "center", justifyContent: "center" },
