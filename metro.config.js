@@ -122,19 +122,29 @@ function textFonts() {
   }));
 }
 
-/** Cuts each font to its characters once (kept by content) and gives, for each full file, its stand-in. */
+/**
+ * Cuts each font to its characters once (kept by content) and gives, for each full file, its stand-in;
+ * the icon fonts also get a WOFF2 twin for the web (smaller as sent; Android reads only TrueType).
+ */
 function subsetFonts() {
   const swaps = new Map();
+  const webSwaps = new Map();
   const jobs = [];
-  for (const { file, text } of [...iconFonts(JSON.parse(fs.readFileSync(GLYPHS, "utf8"))), ...textFonts()]) {
+  const icons = iconFonts(JSON.parse(fs.readFileSync(GLYPHS, "utf8")));
+  for (const { file, text } of [...icons, ...textFonts()]) {
     if (text === "") {
       swaps.set(file, NO_FONT);
       continue;
     }
     const key = crypto.createHash("sha1").update(fs.readFileSync(file)).update(text).digest("hex").slice(0, 16);
     const to = path.join(OUT, "fonts", key, path.basename(file));
-    if (!fs.existsSync(to)) jobs.push({ from: file, to, text });
+    if (!fs.existsSync(to)) jobs.push({ from: file, to, text, format: "truetype" });
     swaps.set(file, to);
+    if (icons.some((i) => i.file === file)) {
+      const web = to.replace(/\.ttf$/, ".woff2");
+      if (!fs.existsSync(web)) jobs.push({ from: file, to: web, text, format: "woff2" });
+      webSwaps.set(file, web);
+    }
   }
   if (jobs.length > 0) {
     const list = path.join(OUT, `font-jobs.${process.pid}.json`);
@@ -145,10 +155,11 @@ function subsetFonts() {
       fs.rmSync(list, { force: true });
     }
   }
-  return swaps;
+  return { swaps, webSwaps };
 }
 
-const fontSwaps = subsetFonts();
+const { swaps: fontSwaps, webSwaps: webFontSwaps } = subsetFonts();
+config.resolver.assetExts = [...new Set([...config.resolver.assetExts, "woff2"])];
 
 const upstream = config.resolver.resolveRequest;
 
@@ -157,7 +168,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const result = resolve(context, moduleName, platform);
   // Fonts resolve as asset files.
   if (result.type === "assetFiles") {
-    const swap = result.filePaths.length === 1 ? fontSwaps.get(result.filePaths[0]) : undefined;
+    const file = result.filePaths.length === 1 ? result.filePaths[0] : undefined;
+    const swap = file === undefined ? undefined : ((platform === "web" && webFontSwaps.get(file)) || fontSwaps.get(file));
     if (swap === NO_FONT) return { type: "sourceFile", filePath: NO_FONT };
     return swap ? { ...result, filePaths: [swap] } : result;
   }
