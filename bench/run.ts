@@ -206,7 +206,7 @@ function recordFetches(page: Page, root: string): Fetched[] {
   const fetched: Fetched[] = [];
   page.on("response", (r: Response) => {
     const { pathname } = new URL(r.url());
-    if (!/\.(js|ttf|otf)$/.test(pathname)) return;
+    if (!/\.(js|ttf|otf|woff2)$/.test(pathname)) return;
     const file = path.join(root, decodeURIComponent(pathname));
     if (!existsSync(file)) return;
     const raw = readFileSync(file);
@@ -456,7 +456,7 @@ async function inBrowser(appDir: string, emptyDir: string): Promise<void> {
     await page.getByText("حلقة أبي بكر الصديق").first().waitFor({ timeout: 60_000 });
     await page.evaluate(() => document.fonts.ready);
     await context.close();
-    const fonts = fetched.filter((f) => /\.(ttf|otf)$/.test(f.path));
+    const fonts = fetched.filter((f) => /\.(ttf|otf|woff2)$/.test(f.path));
     const icons = fonts.filter((f) => ICON_FONT.test(f.path));
     const iconSent = sum(icons, "sent");
     report({
@@ -464,8 +464,9 @@ async function inBrowser(appDir: string, emptyDir: string): Promise<void> {
       value: `${kb(iconSent)} (${icons.map((f) => `${path.basename(f.path).split(".")[0]} ${kb(f.sent)}`).join(", ")})`,
       target: "≤ 30 kB",
       goal: "≤ 15 kB",
-      metTarget: iconSent <= 30_000,
-      metGoal: iconSent <= 15_000,
+      // The first home draws icons: none fetched means the count missed them.
+      metTarget: icons.length > 0 && iconSent <= 30_000,
+      metGoal: icons.length > 0 && iconSent <= 15_000,
     });
     const texts = fonts.filter((f) => !ICON_FONT.test(f.path));
     const whole = texts.reduce((n, f) => {
