@@ -47,7 +47,7 @@ describe("the weekly report", () => {
     expect(screen.getByText("الزيارات الميدانية: 1 · الأنشطة: 2")).toBeOnTheScreen();
     expect(screen.getByText("الخطة التعليمية 1448هـ")).toBeOnTheScreen();
 
-    choose("الأسبوع", "الأسبوع 3");
+    await choose("الأسبوع", "الأسبوع 3");
     expect(await screen.findByText("الخطة التعليمية 1448هـ · الأسبوع 3", {}, SLOW)).toBeOnTheScreen();
     expect(await asked("/reports/weekly")).toEqual([{ planId: "1" }, { planId: "1", weekNo: "3" }]);
   });
@@ -105,7 +105,7 @@ describe("the other periodic reports", () => {
     expect(await screen.findByText("الخطة التعليمية 1448هـ · ربيع الأول", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("البرامج والأنشطة")).toBeOnTheScreen();
     expect(screen.getByText("مسابقة الحفظ الشهرية")).toBeOnTheScreen();
-    choose("الشهر", "صفر");
+    await choose("الشهر", "صفر");
     expect(await screen.findByText("الخطة التعليمية 1448هـ · صفر", {}, SLOW)).toBeOnTheScreen();
     // The goals follow the plan alone.
     expect(await asked("/reports/plan-goals")).toEqual([{ planId: "1" }]);
@@ -123,7 +123,7 @@ describe("the other periodic reports", () => {
   it("quarterly: a summary with no rows reads «لا توجد بيانات», and every week may be chosen", async () => {
     await open("quarterly");
     expect(await screen.findByText("لا توجد بيانات", {}, SLOW)).toBeOnTheScreen();
-    choose("الأسبوع", "الأسبوع 2");
+    await choose("الأسبوع", "الأسبوع 2");
     await waitUntil(async () => (await asked("/reports/study-summary")).length === 2);
     expect(await asked("/reports/study-summary")).toEqual([{ planId: "1" }, { planId: "1", weekNo: "2" }]);
   });
@@ -136,7 +136,7 @@ describe("the other periodic reports", () => {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
     expect(screen.getByText("92٪")).toBeOnTheScreen();
-    choose("المسجد", "جامع الملك فهد");
+    await choose("المسجد", "جامع الملك فهد");
     await waitFor(() => expect(screen.queryByText("مسجد النور")).not.toBeOnTheScreen(), SLOW);
     expect(await asked("/reports/compound")).toEqual([{}, { mosqueId: "1" }]);
   });

@@ -72,7 +72,7 @@ describe("the achievement reports", () => {
   it("mosque achievement: a year chosen is not sent for the last 30 days, and is again for the year", async () => {
     await open("mosque-achievement");
     await screen.findAllByText("جامع الملك فهد", {}, SLOW);
-    choose("السنة", "1448هـ");
+    await choose("السنة", "1448هـ");
     await waitUntil(async () => (await asked("/reports/mosque-achievement")).length === 2);
     fireEvent.press(screen.getByRole("tab", { name: "آخر ٣٠ يومًا" }));
     await waitUntil(async () => (await asked("/reports/mosque-achievement")).length === 3);

@@ -77,7 +77,7 @@ describe("the teacher evaluation", () => {
     await open("teacher-evaluation");
     await screen.findByText("أحمد بن يوسف الغامدي", {}, SLOW);
     await replyWith("/teacher-evaluation/report", { summary: { teachers: 0, evaluated: 0, notEvaluated: 0, averagePercentage: 0, criteria: [] }, rows: [] });
-    choose("السنة", "1448هـ");
+    await choose("السنة", "1448هـ");
     expect(await screen.findByText("لا توجد بيانات", {}, SLOW)).toBeOnTheScreen();
     expect(screen.queryByText("متوسط كل معيار")).not.toBeOnTheScreen();
   });
@@ -90,9 +90,9 @@ describe("the supervisor exams", () => {
     expect(screen.getAllByText("بانتظار").length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole("tab", { name: "المعلقة" }));
     await waitUntil(async () => (await asked("/reports/supervisor-exams")).length === 2);
-    choose("الأسبوع", "الأسبوع 12");
+    await choose("الأسبوع", "الأسبوع 12");
     await waitUntil(async () => (await asked("/reports/supervisor-exams")).length === 3);
-    choose("الخطة", "الخطة التعليمية 1448هـ · مسجد النور · 1448هـ");
+    await choose("الخطة", "الخطة التعليمية 1448هـ · مسجد النور · 1448هـ");
     await waitUntil(async () => (await asked("/reports/supervisor-exams")).length === 4);
     expect(await asked("/reports/supervisor-exams")).toEqual([
       { planId: "1" },

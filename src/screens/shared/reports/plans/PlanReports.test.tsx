@@ -45,10 +45,10 @@ describe("the plans register", () => {
 
     fireEvent.press(screen.getByRole("tab", { name: "منهية" }));
     await waitFor(() => expect(screen.queryByText("الدورة الصيفية 1447هـ")).not.toBeOnTheScreen(), SLOW);
-    choose("المسجد", "مسجد النور");
+    await choose("المسجد", "مسجد النور");
     expect(await screen.findByText("لا توجد خطط", {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText("لا خطط مطابقة لهذه المرشّحات.")).toBeOnTheScreen();
-    choose("السنة", "1447هـ");
+    await choose("السنة", "1447هـ");
     expect(await screen.findByText("مسجد النور · 1447هـ", {}, SLOW)).toBeOnTheScreen();
     await waitUntil(async () => (await asked("/reports/plans-overview")).length === 4);
     expect(await asked("/reports/plans-overview")).toEqual([{}, { status: "3" }, { mosqueId: "2", status: "3" }, { mosqueId: "2", year: "1447", status: "3" }]);

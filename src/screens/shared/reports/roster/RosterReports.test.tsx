@@ -89,11 +89,11 @@ describe("the teachers' notes", () => {
     expect(screen.getByText("يكثر الحديث أثناء التسميع ويشغل زملاءه.")).toBeOnTheScreen();
     expect(screen.getByText("تواصل ولي الأمر لترتيب موعد للقاء المعلم.")).toBeOnTheScreen();
     await screen.findByRole("button", { name: "الحلقة" }, SLOW);
-    choose("الحلقة", "حلقة عمر بن الخطاب");
+    await choose("الحلقة", "حلقة عمر بن الخطاب");
     await waitFor(() => expect(screen.queryByText("زيد بن هشام المطيري")).not.toBeOnTheScreen(), SLOW);
     expect(await screen.findByText("معاذ بن عادل الجهني", {}, SLOW)).toBeOnTheScreen();
 
-    choose("الخطة", "الخطة التعليمية 1448هـ · مسجد النور · 1448هـ");
+    await choose("الخطة", "الخطة التعليمية 1448هـ · مسجد النور · 1448هـ");
     expect(await screen.findByText("لا توجد ملاحظات", {}, SLOW)).toBeOnTheScreen();
     await waitUntil(async () => (await asked("/student-notes")).length === 3);
     expect(await asked("/student-notes")).toEqual([{ planId: "1" }, { planId: "1", halaqaId: "2" }, { planId: "2" }]);
