@@ -1,7 +1,8 @@
 // Metro: the icon sets ship only the glyphs listed in src/ui/icons/glyphs.json (maps and font files),
 // the text fonts only the characters the app draws, and zod only its
 // English messages (replies that do not fit show the app's own Arabic text, never zod's) and none of
-// its JSON Schema code (the app only decodes).
+// its JSON Schema code (the app only decodes). On the web two of the router's modules are swapped for
+// lighter ones before the first screen: its index and its frame-size listener.
 const fs = require("node:fs");
 const path = require("node:path");
 const crypto = require("node:crypto");
@@ -161,7 +162,31 @@ function subsetFonts() {
 const { swaps: fontSwaps, webSwaps: webFontSwaps } = subsetFonts();
 config.resolver.assetExts = [...new Set([...config.resolver.assetExts, "woff2"])];
 
+// The router's index requires every part of it (tabs, drawers, the sitemap, error screens …) as it
+// loads; on the web each is required when first read instead, as the start needs few of them.
+const ROUTER_EXPORTS = path.join(__dirname, "node_modules/expo-router/build/exports.js");
+const LAZY_ROUTER_EXPORTS = path.join(OUT, "expo-router-exports.js");
+{
+  const source = fs.readFileSync(ROUTER_EXPORTS, "utf8");
+  let count = 0;
+  const lazy = source.replace(/^(?:var|const) (\w+) = require\(("[^"]+")\);$/gm, (_, name, request) => {
+    count++;
+    return `var ${name} = lazyModule(function () { return require(${request}); });`;
+  });
+  if (count < 10) throw new Error("metro.config.js: expo-router's exports changed shape");
+  writeIfChanged(
+    LAZY_ROUTER_EXPORTS,
+    "function lazyModule(load) {\n  var loaded;\n  return new Proxy({}, { get: function (_, key) { return (loaded || (loaded = load()))[key]; } });\n}\n" +
+      lazy.replace(/require\("\.\//g, 'require("expo-router/build/'),
+  );
+}
+
 const upstream = config.resolver.resolveRequest;
+
+// The router's frame-size module measured the page in an effect (a forced layout before the first
+// frame); on the web ours takes the size from its ResizeObserver alone.
+const FRAME_SIZE = path.join(__dirname, "node_modules/expo-router/build/react-navigation/elements/useFrameSize.js");
+const WEB_FRAME_SIZE = path.join(__dirname, "src/platform/routerFrameSize.web.tsx");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -174,6 +199,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return swap ? { ...result, filePaths: [swap] } : result;
   }
   if (result.type !== "sourceFile") return result;
+  if (platform === "web" && result.filePath === ROUTER_EXPORTS) return { type: "sourceFile", filePath: LAZY_ROUTER_EXPORTS };
+  if (platform === "web" && result.filePath === FRAME_SIZE) return { type: "sourceFile", filePath: WEB_FRAME_SIZE };
   const dir = path.dirname(result.filePath);
   const name = path.basename(result.filePath);
   const swap =
