@@ -175,16 +175,20 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await checkA11y(page, name);
 }
 
-/** Waits for the page's animations (a sheet sliding in) to end, so a screenshot shows where things rest. */
+/**
+ * Waits for the page's animations (a sheet sliding in) to end and for the fonts it is loading, so a
+ * screenshot shows where things rest, in their own faces.
+ */
 export async function settled(page: Page): Promise<void> {
   // A spinner turns for ever: only animations with an end are waited for.
   await page.evaluate(() =>
-    Promise.all(
-      document
+    Promise.all([
+      document.fonts.ready,
+      ...document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
-    ),
+    ]),
   );
 }
 

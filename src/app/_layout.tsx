@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { Stack, useRootNavigationState, useRouter, useSegments } from "expo-router";
 import { StatusBar } from "expo-status-bar";
-import { useFonts } from "expo-font";
 import { GestureHandlerRootView } from "@/platform/gestureRoot";
 import { NotificationAlertsBridge } from "@/alerts/NotificationAlertsBridge";
 import { AlertHost } from "@/alerts/AlertHost";
@@ -12,7 +11,7 @@ import { guardTarget, routeKind, sessionState, type SessionState } from "@/scree
 import { SessionQueryProvider } from "@/state/SessionQueryProvider";
 import { sectionGroup, sectionOfRoute, type SectionKey } from "@/state/roles";
 import { useAuthStore } from "@/state/useAuthStore";
-import { appFonts } from "@/ui/fonts";
+import { useAppFonts } from "@/ui/useAppFonts";
 import { stackScreenOptions } from "@/ui/theme";
 
 prepareLaunch();
@@ -49,7 +48,7 @@ function useSessionGuard(state: SessionState, section: SectionKey | null) {
 
 // The fonts load here, beside the screens: their arrival hides the splash without drawing the app again.
 function LaunchFonts({ hydrated }: { hydrated: boolean }) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
     if ((fontsLoaded || fontError) && hydrated) hideSplash();
   }, [fontsLoaded, fontError, hydrated]);
