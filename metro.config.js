@@ -1,14 +1,16 @@
 // Metro: the icon sets ship only the glyphs listed in src/ui/icons/glyphs.json (maps and font files),
 // the text fonts only the characters the app draws, and zod only its
 // English messages (replies that do not fit show the app's own Arabic text, never zod's) and none of
-// its JSON Schema code (the app only decodes). On the web two of the router's modules are swapped for
-// lighter ones before the first screen: its index and its frame-size listener.
+// its JSON Schema code (the app only decodes). On the web, requires run where their values are first
+// used, and a few modules of the router and react-native-web are swapped for copies that load less
+// before the first screen.
 const fs = require("node:fs");
 const path = require("node:path");
 const crypto = require("node:crypto");
 const { execFileSync } = require("node:child_process");
 const { getDefaultConfig } = require("expo/metro-config");
 const { withLazyCommonChunk } = require("./scripts/lazy-common-chunk");
+const copies = require("./scripts/web-module-copies");
 
 const config = getDefaultConfig(__dirname);
 
@@ -162,24 +164,35 @@ function subsetFonts() {
 const { swaps: fontSwaps, webSwaps: webFontSwaps } = subsetFonts();
 config.resolver.assetExts = [...new Set([...config.resolver.assetExts, "woff2"])];
 
-// The router's index requires every part of it (tabs, drawers, the sitemap, error screens …) as it
-// loads; on the web each is required when first read instead, as the start needs few of them.
-const ROUTER_EXPORTS = path.join(__dirname, "node_modules/expo-router/build/exports.js");
-const LAZY_ROUTER_EXPORTS = path.join(OUT, "expo-router-exports.js");
-{
-  const source = fs.readFileSync(ROUTER_EXPORTS, "utf8");
-  let count = 0;
-  const lazy = source.replace(/^(?:var|const) (\w+) = require\(("[^"]+")\);$/gm, (_, name, request) => {
-    count++;
-    return `var ${name} = lazyModule(function () { return require(${request}); });`;
-  });
-  if (count < 10) throw new Error("metro.config.js: expo-router's exports changed shape");
-  writeIfChanged(
-    LAZY_ROUTER_EXPORTS,
-    "function lazyModule(load) {\n  var loaded;\n  return new Proxy({}, { get: function (_, key) { return (loaded || (loaded = load()))[key]; } });\n}\n" +
-      lazy.replace(/require\("\.\//g, 'require("expo-router/build/'),
-  );
+// On the web a few library modules are swapped for copies written here from the installed files (see
+// scripts/web-module-copies.js): parts the start never draws load when first read, and the router's path
+// matcher keeps its prepared route table.
+const webCopies = new Map();
+function copyForWeb(pkgFile, change) {
+  const from = path.join(__dirname, "node_modules", pkgFile);
+  const to = path.join(OUT, "web", pkgFile);
+  fs.mkdirSync(path.dirname(to), { recursive: true });
+  writeIfChanged(to, change(fs.readFileSync(from, "utf8"), path.posix.dirname(pkgFile)));
+  webCopies.set(from, to);
 }
+const lazyRouterRequires = (file, requests, atLeast = requests.length) =>
+  copyForWeb(`expo-router/build/${file}`, (source, dir) => copies.packageRequires(copies.lazyRequires(source, requests, atLeast, `expo-router's ${file}`), dir));
+
+// The router's index requires every part of it (tabs, drawers, the sitemap, error screens …) as it loads.
+lazyRouterRequires("exports.js", [], 10);
+// The root's not-found and sitemap screens, drawn only when the app has none of its own.
+lazyRouterRequires("ExpoRoot.js", ["./views/RootUnmatched", "./views/Sitemap"]);
+// The toast of a route still loading or without a component: drawn only in development.
+lazyRouterRequires("views/SuspenseFallback.js", ["./Toast"]);
+lazyRouterRequires("views/EmptyRoute.js", ["./Toast"]);
+copies.checkRouteSorter(fs.readFileSync(path.join(__dirname, "node_modules/expo-router/build/fork/getStateFromPath-forks.js"), "utf8"));
+copyForWeb("expo-router/build/fork/getStateFromPath.js", (source, dir) => copies.packageRequires(copies.keptConfigResources(source), dir));
+// react-native-web's index loads all its components and APIs (lists, pickers, modals …) as it loads; its
+// Animated object, which the router's stack reads before the first screen, loads the animated lists.
+copyForWeb("react-native-web/dist/index.js", (source) => copies.lazyReexports(source, "react-native-web/dist", "react-native-web's index"));
+copyForWeb("react-native-web/dist/vendor/react-native/Animated/Animated.js", (source, dir) =>
+  copies.lazyAnimatedComponents(source, dir, "react-native-web's Animated"),
+);
 
 const upstream = config.resolver.resolveRequest;
 
@@ -199,7 +212,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return swap ? { ...result, filePaths: [swap] } : result;
   }
   if (result.type !== "sourceFile") return result;
-  if (platform === "web" && result.filePath === ROUTER_EXPORTS) return { type: "sourceFile", filePath: LAZY_ROUTER_EXPORTS };
+  if (platform === "web" && webCopies.has(result.filePath)) return { type: "sourceFile", filePath: webCopies.get(result.filePath) };
   if (platform === "web" && result.filePath === FRAME_SIZE) return { type: "sourceFile", filePath: WEB_FRAME_SIZE };
   const dir = path.dirname(result.filePath);
   const name = path.basename(result.filePath);
@@ -215,4 +228,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return result;
 };
 
+// On the web a module's requires run where their values are first used (Metro's inlined requires), so
+// the start runs only the modules its first screen uses. Android keeps loading them up front.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptions(entryPoints, options, getDependencies);
+  return options.platform === "web" ? { ...base, transform: { ...base.transform, inlineRequires: true } } : base;
+};
+
 module.exports = withLazyCommonChunk(config);
+

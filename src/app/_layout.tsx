@@ -47,8 +47,9 @@ function useSessionGuard(state: SessionState, section: SectionKey | null) {
 }
 
 // The fonts load here, beside the screens: their arrival hides the splash without drawing the app again.
+// On the web they wait for the first page (the session hydrated), which has no splash to hide behind.
 function LaunchFonts({ hydrated }: { hydrated: boolean }) {
-  const [fontsLoaded, fontError] = useAppFonts();
+  const [fontsLoaded, fontError] = useAppFonts(hydrated);
   useEffect(() => {
     if ((fontsLoaded || fontError) && hydrated) hideSplash();
   }, [fontsLoaded, fontError, hydrated]);

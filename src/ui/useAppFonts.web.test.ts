@@ -45,6 +45,18 @@ describe("text fonts on the web", () => {
     expect(result.current[1]?.message).toBe("font refused");
   });
 
+  it("wait for the page to be shown, then for its first frame", async () => {
+    loadAsync.mockResolvedValue(undefined);
+    const { rerender, result } = renderHook(({ shown }: { shown: boolean }) => useAppFonts(shown), { initialProps: { shown: false } });
+    await firstFrameDrawn();
+    expect(loadAsync).not.toHaveBeenCalled();
+    rerender({ shown: true });
+    expect(loadAsync).not.toHaveBeenCalled();
+    await firstFrameDrawn();
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(result.current).toEqual([true, null]);
+  });
+
   it("load nothing for a root that is gone before its first frame", async () => {
     const { unmount } = renderHook(() => useAppFonts());
     unmount();

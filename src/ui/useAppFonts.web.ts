@@ -3,13 +3,15 @@ import { useEffect, useState } from "react";
 import { appFonts } from "./fonts";
 
 /**
- * Starts loading the text fonts once the first frame is drawn; gives whether they have loaded and the
- * error that stopped them. expo-font restyles the whole page for each font it adds, which would
- * otherwise come before that frame; until the fonts arrive the text shows in the browser's own face.
+ * Starts loading the text fonts once the first frame after `pageShown` is drawn; gives whether they have
+ * loaded and the error that stopped them. expo-font restyles the whole page for each font it adds, which
+ * would otherwise come before the page's first frame; until the fonts arrive the text shows in the
+ * browser's own face.
  */
-export function useAppFonts(): [boolean, Error | null] {
+export function useAppFonts(pageShown = true): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
   useEffect(() => {
+    if (!pageShown) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -25,6 +27,6 @@ export function useAppFonts(): [boolean, Error | null] {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [pageShown]);
   return state;
 }

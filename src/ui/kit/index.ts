@@ -91,30 +91,81 @@ export type { StatTileProps, StatTileTone } from "./StatTile";
 export type { SwitchProps } from "./Switch";
 export type { EmptyStateProps } from "./states";
 
-/** The kit as one object, for `import { ScreenKit } from "@/ui/kit"` and `ScreenKit.Card`. */
+/**
+ * The kit as one object, for `import { ScreenKit } from "@/ui/kit"` and `ScreenKit.Card`. Each component is
+ * read when first used, so that the web build, whose modules load on first use, loads no unused one.
+ */
 export const ScreenKit = {
-  Screen,
-  ScreenHeader,
-  Card,
-  HeroCard,
-  AppText,
-  EightStar,
-  HeroOrnament,
-  OrnamentDivider,
-  HeritageStrip,
-  Button,
-  Input,
-  Picker,
-  Segmented,
-  ListRow,
-  Sheet,
-  ConfirmDialog,
-  Badge,
-  StatTile,
-  Switch,
-  Avatar,
-  LoadingView,
-  ErrorView,
-  EmptyState,
-  Icon,
-} as const;
+  get Screen() {
+    return Screen;
+  },
+  get ScreenHeader() {
+    return ScreenHeader;
+  },
+  get Card() {
+    return Card;
+  },
+  get HeroCard() {
+    return HeroCard;
+  },
+  get AppText() {
+    return AppText;
+  },
+  get EightStar() {
+    return EightStar;
+  },
+  get HeroOrnament() {
+    return HeroOrnament;
+  },
+  get OrnamentDivider() {
+    return OrnamentDivider;
+  },
+  get HeritageStrip() {
+    return HeritageStrip;
+  },
+  get Button() {
+    return Button;
+  },
+  get Input() {
+    return Input;
+  },
+  get Picker() {
+    return Picker;
+  },
+  get Segmented() {
+    return Segmented;
+  },
+  get ListRow() {
+    return ListRow;
+  },
+  get Sheet() {
+    return Sheet;
+  },
+  get ConfirmDialog() {
+    return ConfirmDialog;
+  },
+  get Badge() {
+    return Badge;
+  },
+  get StatTile() {
+    return StatTile;
+  },
+  get Switch() {
+    return Switch;
+  },
+  get Avatar() {
+    return Avatar;
+  },
+  get LoadingView() {
+    return LoadingView;
+  },
+  get ErrorView() {
+    return ErrorView;
+  },
+  get EmptyState() {
+    return EmptyState;
+  },
+  get Icon() {
+    return Icon;
+  },
+};
