@@ -27,9 +27,11 @@ export function UpdateGate() {
     return () => subscription.remove();
   }, []);
 
+  // Nothing of the notice is built until it is needed: on the web its modules load with it.
+  if (!required) return null;
   return (
     <Modal
-      visible={required}
+      visible
       {...dialogLabel("حدّث تطبيق Velmora")}
       animationType="fade"
       statusBarTranslucent
