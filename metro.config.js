@@ -164,27 +164,20 @@ function subsetFonts() {
 const { swaps: fontSwaps, webSwaps: webFontSwaps } = subsetFonts();
 config.resolver.assetExts = [...new Set([...config.resolver.assetExts, "woff2"])];
 
-// On the web a few library modules are swapped for copies written here from the installed files (see
-// scripts/web-module-copies.js): parts the start never draws load when first read, and the router's path
-// matcher keeps its prepared route table.
-const webCopies = new Map();
+// On the web a few library modules are swapped: react-native-web's index and Animated object for copies
+// written here from the installed files (scripts/web-module-copies.js) whose parts load when first read,
+// the router's path matcher for one that keeps its prepared route table, and the router's frame-size
+// module for ours. (With requires inlined, the router's own CommonJS modules already load their parts
+// when first read.)
+const webModules = new Map();
 function copyForWeb(pkgFile, change) {
   const from = path.join(__dirname, "node_modules", pkgFile);
   const to = path.join(OUT, "web", pkgFile);
   fs.mkdirSync(path.dirname(to), { recursive: true });
   writeIfChanged(to, change(fs.readFileSync(from, "utf8"), path.posix.dirname(pkgFile)));
-  webCopies.set(from, to);
+  webModules.set(from, to);
 }
-const lazyRouterRequires = (file, requests, atLeast = requests.length) =>
-  copyForWeb(`expo-router/build/${file}`, (source, dir) => copies.packageRequires(copies.lazyRequires(source, requests, atLeast, `expo-router's ${file}`), dir));
 
-// The router's index requires every part of it (tabs, drawers, the sitemap, error screens …) as it loads.
-lazyRouterRequires("exports.js", [], 10);
-// The root's not-found and sitemap screens, drawn only when the app has none of its own.
-lazyRouterRequires("ExpoRoot.js", ["./views/RootUnmatched", "./views/Sitemap"]);
-// The toast of a route still loading or without a component: drawn only in development.
-lazyRouterRequires("views/SuspenseFallback.js", ["./Toast"]);
-lazyRouterRequires("views/EmptyRoute.js", ["./Toast"]);
 copies.checkRouteSorter(fs.readFileSync(path.join(__dirname, "node_modules/expo-router/build/fork/getStateFromPath-forks.js"), "utf8"));
 copyForWeb("expo-router/build/fork/getStateFromPath.js", (source, dir) => copies.packageRequires(copies.keptConfigResources(source), dir));
 // react-native-web's index loads all its components and APIs (lists, pickers, modals …) as it loads; its
@@ -193,13 +186,14 @@ copyForWeb("react-native-web/dist/index.js", (source) => copies.lazyReexports(so
 copyForWeb("react-native-web/dist/vendor/react-native/Animated/Animated.js", (source, dir) =>
   copies.lazyAnimatedComponents(source, dir, "react-native-web's Animated"),
 );
+// The router's frame-size module measured the page in an effect (a forced layout before the first
+// frame); ours takes the size from its ResizeObserver alone.
+webModules.set(
+  path.join(__dirname, "node_modules/expo-router/build/react-navigation/elements/useFrameSize.js"),
+  path.join(__dirname, "src/platform/routerFrameSize.web.tsx"),
+);
 
 const upstream = config.resolver.resolveRequest;
-
-// The router's frame-size module measured the page in an effect (a forced layout before the first
-// frame); on the web ours takes the size from its ResizeObserver alone.
-const FRAME_SIZE = path.join(__dirname, "node_modules/expo-router/build/react-navigation/elements/useFrameSize.js");
-const WEB_FRAME_SIZE = path.join(__dirname, "src/platform/routerFrameSize.web.tsx");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -212,8 +206,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return swap ? { ...result, filePaths: [swap] } : result;
   }
   if (result.type !== "sourceFile") return result;
-  if (platform === "web" && webCopies.has(result.filePath)) return { type: "sourceFile", filePath: webCopies.get(result.filePath) };
-  if (platform === "web" && result.filePath === FRAME_SIZE) return { type: "sourceFile", filePath: WEB_FRAME_SIZE };
+  if (platform === "web" && webModules.has(result.filePath)) return { type: "sourceFile", filePath: webModules.get(result.filePath) };
   const dir = path.dirname(result.filePath);
   const name = path.basename(result.filePath);
   const swap =
@@ -237,4 +230,3 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 };
 
 module.exports = withLazyCommonChunk(config);
-

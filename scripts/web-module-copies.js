@@ -1,7 +1,7 @@
 // The web build's copies of a few library modules, made from the installed files (metro.config.js writes
-// them and resolves the originals to them): parts the start never draws are loaded when first read, and
-// the router's path matcher keeps its prepared route table. Each function takes the installed text and
-// throws when it no longer has the shape the copy was written for.
+// them and resolves the originals to them): react-native-web's parts the start never draws are loaded
+// when first read, and the router's path matcher keeps its prepared route table. Each function takes the
+// installed text and throws when it no longer has the shape the copy was written for.
 const path = require("node:path");
 
 function changedShape(what) {
@@ -11,31 +11,6 @@ function changedShape(what) {
 /** Relative requires of a module in `dir` ("expo-router/build/views") named from its package. */
 function packageRequires(source, dir) {
   return source.replace(/require\((["'])(\.\.?\/[^"']+)\1\)/g, (_, quote, request) => `require(${quote}${path.posix.join(dir, request)}${quote})`);
-}
-
-const LAZY_MODULE = [
-  "function lazyModule(load) {",
-  "  var loaded;",
-  "  return new Proxy({}, { get: function (_, key) { return (loaded || (loaded = load()))[key]; } });",
-  "}",
-  "",
-].join("\n");
-
-/**
- * Makes a CommonJS module's top-level `const x = require("…")` lazy: those of `requests`, or all of them
- * (at least `atLeast`) when `requests` is empty. `x` is then loaded when one of its names is first read.
- */
-function lazyRequires(source, requests, atLeast, what) {
-  const found = new Set();
-  const lazy = source.replace(/^(?:var|const) (\w+) = require\(("[^"]+")\);$/gm, (line, name, request) => {
-    const wanted = JSON.parse(request);
-    if (requests.length > 0 && !requests.includes(wanted)) return line;
-    found.add(wanted);
-    return `var ${name} = lazyModule(function () { return require(${request}); });`;
-  });
-  if (found.size < atLeast || requests.some((r) => !found.has(r))) throw changedShape(what);
-  // Appended: a function declaration is hoisted, and the module's directives stay first.
-  return `${lazy}\n${LAZY_MODULE}`;
 }
 
 /**
@@ -163,4 +138,4 @@ function lazyAnimatedComponents(source, dir, what) {
   ].join("\n");
 }
 
-module.exports = { packageRequires, lazyRequires, keptConfigResources, checkRouteSorter, lazyReexports, lazyAnimatedComponents };
+module.exports = { packageRequires, keptConfigResources, checkRouteSorter, lazyReexports, lazyAnimatedComponents };

@@ -1,6 +1,6 @@
 // The one shape of a section's layout: its tab table and hidden routes, registered only where a route file exists.
-import type FontAwesome5 from "@expo/vector-icons/FontAwesome5";
-import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { Tabs, useSitemap, type SitemapType } from "expo-router";
 import { useMemo, type ComponentProps } from "react";
 import type { ColorValue } from "react-native";
@@ -25,21 +25,8 @@ export type SectionTable = {
   backBehavior?: "history";
 };
 
-// The icon sets load with the first tab bar: every section's layout is read when the router starts.
-let iconSets: { FontAwesome5: typeof FontAwesome5; MaterialCommunityIcons: typeof MaterialCommunityIcons } | null = null;
-function icons() {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  iconSets ??= {
-    FontAwesome5: (require("@expo/vector-icons/FontAwesome5") as { default: typeof FontAwesome5 }).default,
-    MaterialCommunityIcons: (require("@expo/vector-icons/MaterialCommunityIcons") as { default: typeof MaterialCommunityIcons }).default,
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return iconSets;
-}
-
 // The tab's title names it: its glyph is not read.
 function TabIcon({ glyph, color, size }: { glyph: TabGlyph; color: ColorValue; size: number }) {
-  const { FontAwesome5, MaterialCommunityIcons } = icons();
   if (glyph.family === "fa5") return <FontAwesome5 name={glyph.name} color={color} size={size - 2} {...hiddenProps} />;
   return <MaterialCommunityIcons name={glyph.name} color={color} size={size} {...hiddenProps} />;
 }

@@ -4,7 +4,6 @@ import path from "node:path";
 
 const copies = require("../../scripts/web-module-copies") as {
   packageRequires(source: string, dir: string): string;
-  lazyRequires(source: string, requests: string[], atLeast: number, what: string): string;
   keptConfigResources(source: string): string;
   lazyReexports(source: string, pkg: string, what: string): string;
 };
@@ -85,28 +84,6 @@ describe("the router's path matcher, keeping its route table", () => {
     });
     expect(kept("/home", other, ["(teacher)", "home"])).toEqual(original("/home", other, ["(teacher)", "home"]));
     expect(kept("/home", other)).not.toEqual(kept("/home", config, ["(teacher)", "home"]));
-  });
-});
-
-describe("lazy requires", () => {
-  const fixture = ['"use strict";', 'const a_1 = require("./a");', 'const b_1 = require("./b");', "exports.read = () => a_1.value + b_1.value;", ""].join("\n");
-
-  it("load a listed module when one of its names is first read", () => {
-    const loaded: string[] = [];
-    const text = copies.lazyRequires(fixture, ["./b"], 1, "fixture");
-    const exports: { read?: () => number } = {};
-    const fakeRequire = (name: string) => (loaded.push(name), { value: name === "./a" ? 1 : 2 });
-    new Function("require", "exports", text)(fakeRequire, exports);
-    expect(loaded).toEqual(["./a"]);
-    expect(exports.read!()).toBe(3);
-    expect(loaded).toEqual(["./a", "./b"]);
-  });
-
-  it.each([
-    ["a listed module the file no longer requires", ["./c"], 1],
-    ["fewer requires than the file had", [], 3],
-  ])("stop the build for %s", (_, requests, atLeast) => {
-    expect(() => copies.lazyRequires(fixture, requests, atLeast, "fixture")).toThrow("fixture changed shape");
   });
 });
 

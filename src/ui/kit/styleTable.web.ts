@@ -3,9 +3,9 @@ import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from "rea
 type Style = ViewStyle | TextStyle | ImageStyle;
 
 /**
- * On the web StyleSheet.create writes every style's CSS rules when its module loads, and the kit
- * loads whole at start; here each style is made when a component first reads it, so the sign-in
- * page writes the rules of what it draws. The styles themselves are StyleSheet's own.
+ * On the web StyleSheet.create writes every style's CSS rules when its module loads; here each style
+ * is made when a component first reads it, so a page writes the rules of what it draws. The styles
+ * themselves are StyleSheet's own.
  */
 export const styleTable: typeof StyleSheet.create = (spec) => {
   const styles = spec as Record<string, Style>;
